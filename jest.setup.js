@@ -1,0 +1,4 @@
+require('react-native-gesture-handler/jestSetup');
+// Worklets must be mocked before reanimated pulls them in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
