@@ -105,7 +105,6 @@ function filterRows(raw, width, height, bpp) {
   for (let y = 0; y < height; y++) {
     const row = raw.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : null;
-    let best = -1;
     let bestScore = Infinity;
     for (let type = 0; type < 5; type++) {
       let score = 0;
@@ -120,7 +119,6 @@ function filterRows(raw, width, height, bpp) {
       }
       if (score < bestScore) {
         bestScore = score;
-        best = type;
         out[y * (stride + 1)] = type;
         candidate.copy(out, y * (stride + 1) + 1);
       }
@@ -165,7 +163,8 @@ function encodePng(premultiplied, width, height) {
     const indices = Buffer.alloc(count);
     for (let i = 0; i < count; i++) indices[i] = palette.get(rgba.readUInt32BE(i * 4));
     data = Buffer.alloc((width + 1) * height);
-    for (let y = 0; y < height; y++) indices.copy(data, y * (width + 1) + 1, y * width, (y + 1) * width);
+    for (let y = 0; y < height; y++)
+      indices.copy(data, y * (width + 1) + 1, y * width, (y + 1) * width);
   } else if (opaque) {
     header[9] = 2;
     const rgb = Buffer.alloc(count * 3);
@@ -190,7 +189,10 @@ function encodePng(premultiplied, width, height) {
 const filter = process.argv[2];
 let total = 0;
 for (const file of listSvgs(artDir).sort()) {
-  const name = relative(artDir, file).split(sep).join('/').replace(/\.svg$/, '');
+  const name = relative(artDir, file)
+    .split(sep)
+    .join('/')
+    .replace(/\.svg$/, '');
   if (filter && !name.includes(filter)) continue;
   const svg = resolveIncludes(readFileSync(file, 'utf8'), file);
   const scales = SINGLE_SIZE.has(name) ? [1] : DENSITIES;
