@@ -1,0 +1,185 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { buildEventSettings } from './buildEventSettings';
+import { buildEvents } from './buildEvents';
+import { buildExhibitors } from './buildExhibitors';
+import { buildFaqs } from './buildFaqs';
+import { buildNotifications } from './buildNotifications';
+import { buildParticipants } from './buildParticipants';
+import { buildSocialLinks } from './buildSocialLinks';
+import { buildSponsors } from './buildSponsors';
+import { detectImageType, mimeForExtension } from './detectImageType';
+import { createMediaLibrary } from './media/mediaLibrary';
+import { openContentDb } from './openContentDb';
+import { parseOverrides } from './parseOverrides';
+import { checkFeedback, checkParticipant } from './validateSubmissions';
+
+export type ServerOptions = {
+  /** Folder for the SQLite file, uploaded photos and rendered pictures; created if missing. */
+  dataDir: string;
+  /** Base for absolute addresses in answers; else taken from each request's scheme and Host. */
+  publicUrl?: string;
+  participants?: number;
+  exhibitors?: number;
+  events?: number;
+  notifications?: number;
+  sponsors?: number;
+  /** Endpoint path -> answer served for GET in place of the sample content. */
+  overrides?: unknown;
+  /** The moment news items are dated from; defaults to start-up time. */
+  now?: Date;
+  logger?: boolean;
+};
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+type WithUrls = { image_url?: string; pdf_url?: string };
+
+/** Turns server-relative media paths into addresses under `base`; others are left alone. */
+function absolute<T extends WithUrls>(record: T, base: string): T {
+  const out = { ...record };
+  if (out.image_url?.startsWith('/')) out.image_url = base + out.image_url;
+  if (out.pdf_url?.startsWith('/')) out.pdf_url = base + out.pdf_url;
+  return out;
+}
+
+function requestBase(request: FastifyRequest, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl;
+  const host = request.host || `${request.socket.localAddress}:${request.socket.localPort}`;
+  return `${request.protocol}://${host}`;
+}
+
+const fail = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ message });
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const overrides = parseOverrides(options.overrides ?? {});
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const db = openContentDb(options.dataDir);
+  const media = createMediaLibrary(path.join(options.dataDir, 'media-cache'));
+
+  const events = buildEvents(options.events);
+  const exhibitors = buildExhibitors(options.exhibitors);
+  const sponsors = buildSponsors(options.sponsors);
+  const faqs = buildFaqs();
+  const notifications = buildNotifications(options.now ?? new Date(), options.notifications);
+  const settings = buildEventSettings();
+  const participants = buildParticipants(options.participants);
+  const social = buildSocialLinks();
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, { origin: '*' });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21 },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const answer = overrides.get(request.url.split('?')[0] as string);
+    if (!answer) return;
+    reply.code(answer.status);
+    if (answer.kind === 'raw') return reply.type(answer.type).send(answer.raw);
+    // Serialised here so that a bare text or number is still sent as JSON.
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    return fail(reply, status, status >= 500 ? 'Internal server error' : error.message);
+  });
+  app.setNotFoundHandler((request, reply) =>
+    fail(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`),
+  );
+
+  const content: Record<string, (base: string) => unknown> = {
+    '/wp-json/custom/v1/events': () => ({ data: { events } }),
+    '/wp-json/custom/v1/exhibitors': (base) => ({
+      data: { exhibitors: exhibitors.map((e) => absolute(e, base)) },
+    }),
+    '/wp-json/custom/v1/sponsors': (base) => ({
+      data: { sponsors: sponsors.map((s) => absolute(s, base)) },
+    }),
+    '/wp-json/ts/v1/faqs': () => faqs,
+    '/wp-json/custom/v1/notifications': () => ({ data: { notifications } }),
+    '/wp-json/event-settings/v1/get': (base) => absolute(settings, base),
+    '/wp-json/custom/v1/get-participant-data': (base) => ({
+      participants: [...participants.map((p) => absolute(p, base)), ...db.listParticipants()],
+    }),
+    '/wp-json/custom/v1/social-links': () => social,
+  };
+  for (const [route, body] of Object.entries(content)) {
+    app.get(route, async (request) => body(requestBase(request, publicUrl)));
+  }
+
+  app.post('/wp-json/gravityforms/v1/submit-form/3', async (request, reply) => {
+    const checked = checkFeedback(request.body);
+    if (!checked.ok) return fail(reply, 400, checked.message);
+    const entryId = db.addFeedback(checked.value);
+    return { is_valid: true, entry_id: entryId, confirmation_message: 'Thanks for your feedback!' };
+  });
+
+  app.post('/wp-json/ts/v1/submit-participant-db', async (request, reply) => {
+    const checked = checkParticipant(request.body);
+    if (!checked.ok) return fail(reply, 400, checked.message);
+    return { entry_id: db.addParticipant(checked.value) };
+  });
+
+  app.post('/wp-json/custom/v1/image-upload', async (request, reply) => {
+    if (!request.isMultipart()) {
+      return fail(reply, 415, 'Send the photo as multipart form data in a part named "file".');
+    }
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') {
+      return fail(reply, 400, 'The upload needs a file in a part named "file".');
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        return fail(reply, 413, 'The photo is larger than 5 MB.');
+      }
+      throw error;
+    }
+    const type = detectImageType(bytes);
+    if (!type) return fail(reply, 415, 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.');
+    // The client's file name is never used: the server names the file itself.
+    const name = `${crypto.randomBytes(16).toString('hex')}.${type.extension}`;
+    await fs.promises.writeFile(path.join(uploadsDir, name), bytes, { flag: 'wx' });
+    return { url: `${requestBase(request, publicUrl)}/media/uploads/${name}` };
+  });
+
+  app.get('/media/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    if (name.startsWith('uploads/')) {
+      const file = name.slice('uploads/'.length);
+      const match = UPLOAD_NAME.exec(file);
+      if (!match) return fail(reply, 404, 'No such photo');
+      try {
+        const body = await fs.promises.readFile(path.join(uploadsDir, file));
+        return reply.type(mimeForExtension(match[1] as string) as string).send(body);
+      } catch {
+        return fail(reply, 404, 'No such photo');
+      }
+    }
+    const found = media.get(name);
+    if (!found) return fail(reply, 404, 'No such picture');
+    return reply.header('cache-control', 'public, max-age=86400').type(found.type).send(found.body);
+  });
+
+  return app;
+}

@@ -1,0 +1,58 @@
+import type { FeedbackInput, ParticipantInput } from './openContentDb';
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isFilledText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+function missing(body: Record<string, unknown>, fields: readonly string[]): string[] {
+  return fields.filter((field) => !isFilledText(body[field]));
+}
+
+export function checkFeedback(body: unknown): Checked<FeedbackInput> {
+  if (!isObject(body)) return { ok: false, message: 'Send the feedback as a JSON object.' };
+  const absent = missing(body, ['email', 'message']);
+  if (absent.length > 0) {
+    return { ok: false, message: `Please fill in: ${absent.join(', ')}.` };
+  }
+  return { ok: true, value: { email: body.email as string, message: body.message as string } };
+}
+
+const REQUIRED = [
+  'full_name',
+  'bio',
+  'email',
+  'number',
+  'company',
+  'position',
+  'image_url',
+] as const;
+const OPTIONAL = ['linkedin', 'facebook'] as const;
+
+export function checkParticipant(body: unknown): Checked<ParticipantInput> {
+  if (!isObject(body)) return { ok: false, message: 'Send the profile as a JSON object.' };
+  const absent = missing(body, REQUIRED);
+  if (absent.length > 0) {
+    return { ok: false, message: `Please fill in all required fields: ${absent.join(', ')}.` };
+  }
+  const wrong = OPTIONAL.filter((f) => body[f] != null && typeof body[f] !== 'string');
+  if (wrong.length > 0) return { ok: false, message: `Must be text: ${wrong.join(', ')}.` };
+  const text = (field: string) => (body[field] as string | undefined) ?? '';
+  return {
+    ok: true,
+    value: {
+      full_name: text('full_name'),
+      bio: text('bio'),
+      company: text('company'),
+      position: text('position'),
+      linkedin: text('linkedin'),
+      facebook: text('facebook'),
+      email: text('email'),
+      number: text('number'),
+      image_url: text('image_url'),
+    },
+  };
+}
