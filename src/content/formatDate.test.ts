@@ -1,0 +1,49 @@
+import { formatDate, INVALID_DATE_TEXT } from './formatDate';
+
+// The suite runs under several TZ values (see scripts/test.mjs), one of them west of UTC.
+describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+  it.each([
+    ['2027-10-02', '2 OCTOBER 2027'],
+    ['2027-10-12', '12 OCTOBER 2027'],
+    ['2027-10-02T00:00:00', '2 OCTOBER 2027'],
+    ['2027-10-02T23:59:00', '2 OCTOBER 2027'],
+    ['2027-10-03T09:30', '3 OCTOBER 2027'],
+    ['20271002', '2 OCTOBER 2027'],
+  ])('%s gives %s on every device', (value, expected) => {
+    expect(formatDate(value)).toBe(expected);
+  });
+
+  it('puts a date alone and any time on that date under the same day text', () => {
+    expect(formatDate('2027-10-02')).toBe(formatDate('2027-10-02T08:00:00'));
+    expect(formatDate('2027-10-02')).toBe(formatDate('2027-10-02T21:00:00'));
+  });
+
+  it('writes a moment with an offset as the device-local day', () => {
+    const moment = '2027-10-02T23:30:00Z';
+    const local = new Date(moment);
+    const months = [
+      'JANUARY',
+      'FEBRUARY',
+      'MARCH',
+      'APRIL',
+      'MAY',
+      'JUNE',
+      'JULY',
+      'AUGUST',
+      'SEPTEMBER',
+      'OCTOBER',
+      'NOVEMBER',
+      'DECEMBER',
+    ];
+    expect(formatDate(moment)).toBe(
+      `${local.getDate()} ${months[local.getMonth()]} ${local.getFullYear()}`,
+    );
+  });
+
+  it.each([[undefined], [null], [''], ['next Saturday'], ['2027-13-45'], [{}], [[]], [true]])(
+    'gives the one invalid-date text for %p',
+    (value) => {
+      expect(formatDate(value)).toBe(INVALID_DATE_TEXT);
+    },
+  );
+});

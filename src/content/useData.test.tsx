@@ -1,0 +1,293 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { endpoints } from './endpoints';
+import { FETCH_ERROR_LOG, useData } from './useData';
+import type { ContentStore } from './useData';
+import {
+  server,
+  serveHtml,
+  serveJson,
+  serveNetworkError,
+  url,
+  setUpContentServer,
+} from '../testing/server';
+
+setUpContentServer();
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errorLog.mockRestore());
+
+type Operation = Exclude<keyof ContentStore, keyof import('./useData').ContentSlots>;
+
+async function runOperation(operation: Operation) {
+  const hook = await renderHook(() => useData());
+  let result: unknown;
+  await act(async () => {
+    result = await hook.result.current[operation]();
+  });
+  return { result, store: hook.result.current, hook };
+}
+
+describe('useData operations', () => {
+  const sponsorsList = [{ title: 'Alpen Dairy' }];
+  const notificationsList = [{ short_text: 'Doors open', checkbox: 1 }];
+  const settings = { pdf_url: 'https://x.test/map.pdf', venue: 'Halle Nord' };
+
+  // operation, path, body served, slot, expected slot value
+  it.each([
+    [
+      'getSponsorData',
+      endpoints.sponsors,
+      { data: { sponsors: sponsorsList } },
+      'sponsors',
+      sponsorsList,
+    ],
+    [
+      'getNotifications',
+      endpoints.notifications,
+      { data: { notifications: notificationsList } },
+      'notificationsData',
+      notificationsList,
+    ],
+    [
+      'getExhibitorsData',
+      endpoints.exhibitors,
+      { data: { exhibitors: [] } },
+      'exhibitors',
+      { data: { exhibitors: [] } },
+    ],
+    ['getFaqs', endpoints.faqs, [{ faqs_participants: [] }], 'faqs', [{ faqs_participants: [] }]],
+    ['getEventMapsData', endpoints.eventSettings, settings, 'eventsMap', settings],
+    [
+      'getParticipantsData',
+      endpoints.participants,
+      { participants: [] },
+      'participantsData',
+      { participants: [] },
+    ],
+    [
+      'getSocialData',
+      endpoints.socialLinks,
+      { facebook: 'https://f.test' },
+      'socialData',
+      { facebook: 'https://f.test' },
+    ],
+  ] as const)(
+    '%s fetches %s and unwraps it into its slot',
+    async (operation, path, body, slot, expected) => {
+      serveJson(path, body);
+      const { result, store } = await runOperation(operation);
+      expect(result).toEqual(expected);
+      expect(store[slot]).toEqual(expected);
+      expect(store.loading).toBe(false);
+      expect(errorLog).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a sponsors list missing under data', { data: {} }],
+    ['data that is a list', { data: [] }],
+    ['a null data member', { data: null }],
+    ['a body that is a list', [1, 2]],
+    ['a body that is a text', 'nothing here'],
+  ])('getSponsorData stores absent, without logging, for %s', async (_, body) => {
+    serveJson(endpoints.sponsors, body);
+    const { result, store } = await runOperation('getSponsorData');
+    expect(result).toBeUndefined();
+    expect(store.sponsors).toBeUndefined();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('takes an error status with a JSON body as content', async () => {
+    serveJson(endpoints.sponsors, { code: 'rest_no_route', message: 'No route' }, 404);
+    const { store } = await runOperation('getSponsorData');
+    expect(store.sponsors).toBeUndefined();
+    expect(errorLog).not.toHaveBeenCalled();
+
+    serveJson(endpoints.socialLinks, { instagram: 'https://i.test' }, 500);
+    const social = await runOperation('getSocialData');
+    expect(social.store.socialData).toEqual({ instagram: 'https://i.test' });
+  });
+
+  it.each([
+    ['an HTML page', (path: string) => serveHtml(path)],
+    ['no connection', (path: string) => serveNetworkError(path)],
+  ])(
+    'on %s every operation logs one error, keeps its slot and completes with nothing',
+    async (_, serve) => {
+      const paths = Object.values(endpoints);
+      paths.forEach((path) => serve(path));
+      const hook = await renderHook(() => useData());
+      const operations: Operation[] = [
+        'getEventsData',
+        'getExhibitorsData',
+        'getSponsorData',
+        'getFaqs',
+        'getNotifications',
+        'getEventMapsData',
+        'getParticipantsData',
+        'getSocialData',
+      ];
+      for (const operation of operations) {
+        let result: unknown = 'not completed';
+        await act(async () => {
+          result = await hook.result.current[operation]();
+        });
+        expect(result).toBeUndefined();
+      }
+      const store = hook.result.current;
+      expect(store).toMatchObject({
+        loading: false,
+        events: [],
+        exhibitors: [],
+        sponsors: [],
+        faqs: [],
+        notificationsData: [],
+        eventsMap: undefined,
+        participantsData: [],
+        socialData: [],
+      });
+      expect(errorLog).toHaveBeenCalledTimes(operations.length);
+      for (const call of errorLog.mock.calls) {
+        expect(call[0]).toBe(FETCH_ERROR_LOG);
+        expect(call[1]).toBeInstanceOf(Error);
+      }
+    },
+  );
+
+  it('keeps the value a slot had when a later fetch fails', async () => {
+    serveJson(endpoints.sponsors, { data: { sponsors: sponsorsList } });
+    const { hook } = await runOperation('getSponsorData');
+    serveNetworkError(endpoints.sponsors);
+    await act(async () => {
+      await hook.result.current.getSponsorData();
+    });
+    expect(hook.result.current.sponsors).toEqual(sponsorsList);
+  });
+
+  it('raises loading while a request runs and lowers it when it ends', async () => {
+    let answer!: () => void;
+    server.use(
+      http.get(url(endpoints.faqs), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json([]);
+      }),
+    );
+    const hook = await renderHook(() => useData());
+    expect(hook.result.current.loading).toBe(false);
+    let pending!: Promise<unknown>;
+    await act(async () => {
+      pending = hook.result.current.getFaqs();
+    });
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(hook.result.current.loading).toBe(true);
+    await act(async () => {
+      answer();
+      await pending;
+    });
+    expect(hook.result.current.loading).toBe(false);
+  });
+
+  it('sends a plain GET without a body or headers of its own', async () => {
+    const seen: Request[] = [];
+    server.use(
+      http.get(url(endpoints.socialLinks), ({ request }) => {
+        seen.push(request);
+        return HttpResponse.json({});
+      }),
+    );
+    await runOperation('getSocialData');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.get('authorization')).toBeNull();
+    expect(seen[0].headers.get('content-type')).toBeNull();
+    expect(seen[0].url).toBe(url(endpoints.socialLinks));
+  });
+
+  it('drops an answer that arrives after its screen has gone', async () => {
+    let answer!: () => void;
+    server.use(
+      http.get(url(endpoints.sponsors), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ data: { sponsors: sponsorsList } });
+      }),
+    );
+    const hook = await renderHook(() => useData());
+    let pending!: Promise<unknown>;
+    await act(async () => {
+      pending = hook.result.current.getSponsorData();
+    });
+    await waitFor(() => expect(answer).toBeDefined());
+    await hook.unmount();
+    answer();
+    await expect(pending).resolves.toEqual(sponsorsList);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('getEventsData', () => {
+  it('maps each server item to a programme record with its day text', async () => {
+    serveJson(endpoints.events, {
+      data: {
+        events: [
+          {
+            title: 'Opening',
+            start_time: '9:05',
+            end_time: '10:00',
+            event_date: '2027-10-02',
+            location: 'Main Stage',
+          },
+          { title: 'Tasting', event_date: '2027-10-03T18:30:00' },
+        ],
+      },
+    });
+    const { result, store } = await runOperation('getEventsData');
+    const expected = [
+      {
+        event_title: 'Opening',
+        event_start_time: '9:05',
+        event_end_time: '10:00',
+        event_date: '2 OCTOBER 2027',
+        event_location: 'Main Stage',
+      },
+      {
+        event_title: 'Tasting',
+        event_start_time: undefined,
+        event_end_time: undefined,
+        event_date: '3 OCTOBER 2027',
+        event_location: undefined,
+      },
+    ];
+    expect(result).toEqual(expected);
+    expect(store.events).toEqual(expected);
+  });
+
+  it.each([
+    ['no data member', { other: 1 }],
+    ['a null data member', { data: null }],
+    ['a body that is a list', []],
+    ['a body that is null', null],
+  ])('stores absent without a log entry for %s', async (_, body) => {
+    serveJson(endpoints.events, body);
+    const { result, store } = await runOperation('getEventsData');
+    expect(result).toBeUndefined();
+    expect(store.events).toBeUndefined();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['data without events', { data: {} }],
+    ['events that is an object', { data: { events: { a: 1 } } }],
+    ['events that is a text', { data: { events: 'none' } }],
+    ['a null item', { data: { events: [{ title: 'A' }, null] } }],
+  ])('fails, logs and keeps the empty list for %s', async (_, body) => {
+    serveJson(endpoints.events, body);
+    const { result, store } = await runOperation('getEventsData');
+    expect(result).toBeUndefined();
+    expect(store.events).toEqual([]);
+    expect(errorLog).toHaveBeenCalledWith(FETCH_ERROR_LOG, expect.any(Error));
+  });
+});

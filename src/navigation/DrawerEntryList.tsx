@@ -1,0 +1,49 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+
+/** The entry "Main" holds the tabs and is reached by going back, so the list leaves it out. */
+const HIDDEN_ENTRIES = new Set(['Main']);
+
+type Props = Pick<DrawerContentComponentProps, 'state' | 'navigation'>;
+
+/** One row per shown drawer entry; the current entry looks like every other row. */
+export function DrawerEntryList({ state, navigation }: Props) {
+  return (
+    <>
+      {state.routes.map((route, index) => {
+        if (HIDDEN_ENTRIES.has(route.name)) return null;
+        const isCurrent = state.index === index;
+        return (
+          <Pressable
+            key={route.key}
+            onPress={() => {
+              if (isCurrent) navigation.closeDrawer();
+              else navigation.navigate(route.name);
+            }}
+            role="button"
+            accessibilityLabel={route.name}
+            style={styles.row}
+            testID={`drawer-entry-${route.name}`}
+          >
+            <Text style={styles.label}>{route.name}</Text>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: verticalScale(48),
+    justifyContent: 'center',
+    paddingHorizontal: scale(20),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  label: { fontFamily: fonts.semiBold, fontSize: moderateScale(15), color: colors.black },
+});

@@ -1,0 +1,92 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DrawerActions } from '@react-navigation/native';
+import { Image, StyleSheet } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+
+import { MenuScreen } from './MenuScreen';
+import type { TabParamList } from './types';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
+import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
+import { SheduleScreen } from '../screens/schedule/SheduleScreen';
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabIcons: Record<
+  keyof TabParamList,
+  { current: ImageSourcePropType; other: ImageSourcePropType }
+> = {
+  Home: {
+    current: require('../../assets/icons/activeHome.png'),
+    other: require('../../assets/icons/home.png'),
+  },
+  Participants: {
+    current: require('../../assets/icons/activeParticipant.png'),
+    other: require('../../assets/icons/participant.png'),
+  },
+  Schedule: {
+    current: require('../../assets/icons/activeShedule.png'),
+    other: require('../../assets/icons/shedule.png'),
+  },
+  Notifications: {
+    current: require('../../assets/icons/activeNoti.png'),
+    other: require('../../assets/icons/noti.png'),
+  },
+  Menu: {
+    current: require('../../assets/icons/activeMenu.png'),
+    other: require('../../assets/icons/menu.png'),
+  },
+};
+
+/** The tabs. Going back from any tab but "Home" makes "Home" current. */
+export function MainBottomTab() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarStyle: [styles.bar, { height: verticalScale(70) + insets.bottom }],
+        tabBarActiveTintColor: colors.white,
+        tabBarInactiveTintColor: colors.grey,
+        tabBarLabelStyle: styles.label,
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused }) => (
+          <Image
+            source={focused ? tabIcons[route.name].current : tabIcons[route.name].other}
+            style={styles.icon}
+            testID={`tab-icon-${route.name}-${focused ? 'current' : 'other'}`}
+          />
+        ),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Participants" component={ParticipantsScreen} />
+      <Tab.Screen name="Schedule" component={SheduleScreen} />
+      <Tab.Screen name="Notifications" component={NotificationScreen} />
+      <Tab.Screen
+        name="Menu"
+        component={MenuScreen}
+        options={{ tabBarAccessibilityLabel: 'Menu, opens the side menu' }}
+        listeners={({ navigation }) => ({
+          // "Menu" is never shown: its press opens the drawer's panel and the current tab stays.
+          tabPress: (event) => {
+            event.preventDefault();
+            navigation.dispatch(DrawerActions.openDrawer());
+          },
+        })}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.black, borderTopWidth: 0, paddingTop: verticalScale(8) },
+  icon: { width: 24, height: 24 },
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(11) },
+});

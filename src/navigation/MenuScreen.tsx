@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { fonts } from '../ui/fonts';
+
+/** Stands behind the "Menu" tab, whose press opens the drawer instead, so it never shows. */
+export function MenuScreen() {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.text}>Menu</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: fonts.semiBold, fontSize: moderateScale(28) },
+});

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale } from 'react-native-size-matters';
+
+import { FESTIVAL_DAYS, FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
+import { useAppNavigation } from './useAppNavigation';
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+import { images } from '../ui/images';
+
+export const SPLASH_DURATION_MS = 2000;
+
+export function SplashScreen() {
+  const navigation = useAppNavigation();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      navigation.reset({ index: 0, routes: [{ name: 'MainBottomTab' }] });
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <ImageBackground source={images.background} resizeMode="cover" style={styles.background}>
+      <View style={styles.centre} testID="splash">
+        <View style={styles.row}>
+          <Image source={images.splash} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={styles.name} role="heading">
+            {FESTIVAL_NAME}
+          </Text>
+        </View>
+        <Text style={styles.days}>{FESTIVAL_DAYS} </Text>
+        <Text style={styles.venue}>{FESTIVAL_VENUE}</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '50%',
+    gap: scale(10),
+    marginBottom: moderateScale(12),
+  },
+  logo: { width: scale(80), height: scale(80) },
+  name: {
+    flexShrink: 1,
+    color: colors.accent,
+    fontFamily: fonts.bold,
+    fontSize: moderateScale(20),
+  },
+  days: { color: colors.black, fontFamily: fonts.bold, fontSize: moderateScale(16) },
+  venue: { color: colors.black, fontFamily: fonts.regular, fontSize: moderateScale(14) },
+});

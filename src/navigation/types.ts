@@ -1,0 +1,66 @@
+import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+
+/** What a list hands the profile screen; every field but `status` is a text from the record. */
+export type ProfileParams = {
+  key?: string;
+  /** "Participant" or "Exhibitor": the list the profile comes from. */
+  status?: string;
+  userEmail?: string;
+  userImage?: string;
+  userName?: string;
+  userPosition?: string;
+  userCompany?: string;
+  userNumber?: string;
+  userBio?: string;
+  userlinkedin?: string;
+  userfacebook?: string;
+  /** Booth location; only exhibitors have one. */
+  userLocation?: string;
+};
+
+export type FilterOption = { label: string; value: string };
+
+export type FilterParams = {
+  /** Replaces the calling list's applied filter; the empty list means no filter. */
+  setFilters: (values: string[]) => void;
+  dynamicLabels: FilterOption[];
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Participants: undefined;
+  Schedule: undefined;
+  Notifications: undefined;
+  Menu: undefined;
+};
+
+export type DrawerParamList = {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  Exhibitors: undefined;
+  'Event Map': undefined;
+  Sponsors: undefined;
+  'Send Feedback': undefined;
+  "FAQ'S": undefined;
+};
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  MainBottomTab: NavigatorScreenParams<DrawerParamList> | undefined;
+  ParticipantScree: undefined;
+  ProfileScreen: ProfileParams;
+  addParticipant: undefined;
+  FilterScreen: FilterParams;
+  ExhibitorsScreen: undefined;
+  SponsorsScreen: undefined;
+  FeedbackScreen: undefined;
+  FaqsScreen: undefined;
+  MapScreen: undefined;
+};
+
+/** Every route name of the three navigators; a name resolves in the innermost one that has it. */
+export type AppParamList = RootStackParamList & DrawerParamList & TabParamList;
+
+export type AppNavigation = NavigationProp<AppParamList>;
+
+export type ProfileRoute = RouteProp<RootStackParamList, 'ProfileScreen'>;
+export type FilterRoute = RouteProp<RootStackParamList, 'FilterScreen'>;

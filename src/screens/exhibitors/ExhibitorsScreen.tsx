@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ExhibitorsScreen() {
+  return <PlaceholderScreen name="Exhibitors" />;
+}

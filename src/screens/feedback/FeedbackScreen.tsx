@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function FeedbackScreen() {
+  return <PlaceholderScreen name="Send Feedback" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function FilterScreen() {
+  return <PlaceholderScreen name="Filter" />;
+}

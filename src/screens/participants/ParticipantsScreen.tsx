@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ParticipantsScreen() {
+  return <PlaceholderScreen name="Participants" hasBack={false} />;
+}

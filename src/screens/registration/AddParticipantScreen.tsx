@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AddParticipantScreen() {
+  return <PlaceholderScreen name="Add your profile info" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SheduleScreen() {
+  return <PlaceholderScreen name="Schedule" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SponsorsScreen() {
+  return <PlaceholderScreen name="Sponsors" />;
+}

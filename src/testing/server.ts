@@ -1,0 +1,35 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { contentServerUrl } from '../config';
+
+// The content server as the tests see it: requests are answered at the HTTP boundary, so the
+// app's own fetch code runs unchanged.
+export const server = setupServer();
+
+export function url(path: string): string {
+  return contentServerUrl + path;
+}
+
+/** Answers GET path with the JSON body (status 200 unless given). */
+export function serveJson(path: string, body: unknown, status = 200) {
+  server.use(http.get(url(path), () => HttpResponse.json(body as never, { status })));
+}
+
+/** Answers GET path with an HTML page, as a misconfigured proxy would. */
+export function serveHtml(path: string, status = 200) {
+  server.use(
+    http.get(url(path), () => HttpResponse.html('<!doctype html><h1>Bad gateway</h1>', { status })),
+  );
+}
+
+/** Makes GET path fail as if there were no connection. */
+export function serveNetworkError(path: string) {
+  server.use(http.get(url(path), () => HttpResponse.error()));
+}
+
+export function setUpContentServer() {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+}

@@ -1,0 +1,64 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { colors } from './colors';
+import { fonts } from './fonts';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** What a screen reader says the field searches, e.g. "Search participants". */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The white rounded search field of the header bands. */
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder = 'Search',
+  accessibilityLabel = placeholder,
+  style,
+  testID = 'search-input',
+}: Props) {
+  return (
+    <View style={[styles.box, style]}>
+      <Feather name="search" size={moderateScale(16)} color={colors.grey} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        style={styles.input}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: moderateScale(10),
+    paddingHorizontal: scale(10),
+    minHeight: verticalScale(38),
+    gap: scale(6),
+  },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(14),
+    color: colors.muted,
+    paddingVertical: verticalScale(6),
+  },
+});

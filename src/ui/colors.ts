@@ -1,0 +1,15 @@
+export const colors = {
+  /** The festival's red: its name, selected chips, primary buttons, spinners. */
+  accent: '#D41217',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#1E1E1E',
+  muted: '#6F7789',
+  placeholder: '#9AA0AC',
+  border: '#D5D8DE',
+  lightGrey: '#F3F3F3',
+  grey: '#808080',
+  /** The large spinner of the side drawer and the sponsors list. */
+  blueSpinner: '#0000ff',
+  error: 'red',
+} as const;

@@ -1,0 +1,20 @@
+// The app's own pictures, required once here so that every screen names them the same way.
+export const images = {
+  header1: require('../../assets/header1.png'),
+  layer1: require('../../assets/Layer_1.png'),
+  eventMapHeader: require('../../assets/headers/eventMap.png'),
+  splash: require('../../assets/splash.png'),
+  background: require('../assets/background.png'),
+  profile: require('../assets/profile.png'),
+  map: require('../assets/map.png'),
+  home1: require('../../assets/Home1.png'),
+  home2: require('../../assets/Home2.png'),
+  exhibitors: require('../../assets/exhibitors.png'),
+  arrow1: require('../../assets/Arrow1.png'),
+  arrow2: require('../../assets/Arrow2.png'),
+  userplus: require('../../assets/userplus.png'),
+  tick: require('../../assets/tick.png'),
+  facebook: require('../../assets/socialIcons/facebook.png'),
+  youtube: require('../../assets/socialIcons/youtube.png'),
+  linkedin: require('../../assets/socialIcons/linkedin.png'),
+};
