@@ -58,6 +58,24 @@ function requestBase(request: FastifyRequest, publicUrl: string | undefined): st
   return `${request.protocol}://${host}`;
 }
 
+/**
+ * The "/media/uploads/..." path when `url` names a photo this server stored, whatever host the
+ * phone used then; such profiles are listed with the address of the host that asks.
+ */
+function ownUploadPath(url: string, uploadsDir: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const match = /^\/media\/uploads\/([^/]+)$/.exec(parsed.pathname);
+  if (!match || parsed.search || parsed.hash || !UPLOAD_NAME.test(match[1] as string)) {
+    return undefined;
+  }
+  return fs.existsSync(path.join(uploadsDir, match[1] as string)) ? parsed.pathname : undefined;
+}
+
 const fail = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ message });
 
@@ -117,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     '/wp-json/custom/v1/notifications': () => ({ data: { notifications } }),
     '/wp-json/event-settings/v1/get': (base) => absolute(settings, base),
     '/wp-json/custom/v1/get-participant-data': (base) => ({
-      participants: [...participants.map((p) => absolute(p, base)), ...db.listParticipants()],
+      participants: [...participants, ...db.listParticipants()].map((p) => absolute(p, base)),
     }),
     '/wp-json/custom/v1/social-links': () => social,
   };
@@ -135,7 +153,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.post('/wp-json/ts/v1/submit-participant-db', async (request, reply) => {
     const checked = checkParticipant(request.body);
     if (!checked.ok) return fail(reply, 400, checked.message);
-    return { entry_id: db.addParticipant(checked.value) };
+    const { image_url } = checked.value;
+    const stored = {
+      ...checked.value,
+      image_url: ownUploadPath(image_url, uploadsDir) ?? image_url,
+    };
+    return { entry_id: db.addParticipant(stored) };
   });
 
   app.post('/wp-json/custom/v1/image-upload', async (request, reply) => {
