@@ -5,6 +5,7 @@ import { navigationRef } from './navigationRef';
 import { fakeBackHandler, pressSystemBack } from '../testing/backHandler';
 import { serveEmptyContent } from '../testing/emptyContent';
 import { focusedPath, isDrawerOpen } from '../testing/navigationState';
+import { pushRoute } from '../testing/renderApp';
 import { setUpContentServer } from '../testing/server';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -137,10 +138,7 @@ describe('navigation shell', () => {
     await startApp();
     await fireEvent.press(screen.getByTestId('tab-Schedule'));
     await act(async () => {
-      navigationRef.navigate(
-        name as never,
-        { setFilters: () => undefined, dynamicLabels: [] } as never,
-      );
+      await pushRoute(name as 'FilterScreen', { setFilters: () => undefined, dynamicLabels: [] });
     });
     expect(focusedPath()).toEqual([name]);
     await back();

@@ -20,7 +20,7 @@ export function focusedPath(): string[] {
 export function isDrawerOpen(): boolean {
   const root = navigationRef.getRootState();
   const drawer = (
-    root.routes.find((r) => r.name === 'MainBottomTab') as { state?: NavigationState }
+    root?.routes.find((r) => r.name === 'MainBottomTab') as { state?: NavigationState }
   )?.state;
   return Boolean(drawer?.history?.some((entry) => (entry as { type?: string }).type === 'drawer'));
 }
