@@ -116,7 +116,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error(error);
+    // The command line keeps stdout for its listening line, so faults go to stderr.
+    if (status >= 500) console.error(error);
     return fail(reply, status, status >= 500 ? 'Internal server error' : error.message);
   });
   app.setNotFoundHandler((request, reply) =>
@@ -165,17 +166,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!request.isMultipart()) {
       return fail(reply, 415, 'Send the photo as multipart form data in a part named "file".');
     }
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') {
-      return fail(reply, 400, 'The upload needs a file in a part named "file".');
-    }
+    let part: Awaited<ReturnType<FastifyRequest['file']>>;
     let bytes: Buffer;
     try {
+      part = await request.file();
+      if (!part || part.fieldname !== 'file') {
+        return fail(reply, 400, 'The upload needs a file in a part named "file".');
+      }
       bytes = await part.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      const { code, statusCode } = error as { code?: string; statusCode?: number };
+      if (code === 'FST_REQ_FILE_TOO_LARGE')
         return fail(reply, 413, 'The photo is larger than 5 MB.');
-      }
+      // Parser errors without a status are a broken body (no boundary, cut off), not a fault here.
+      if (statusCode === undefined)
+        return fail(reply, 400, 'The upload is not readable form data.');
       throw error;
     }
     const type = detectImageType(bytes);

@@ -199,6 +199,23 @@ describe('photo upload', () => {
     },
   );
 
+  it.each([
+    ['multipart/form-data', 'no boundary at all'],
+    [
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('answers a broken multipart body (%s) with 400', async (type, body) => {
+    const res = await httpRequest(server.url, UPLOAD, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(storedUploads()).toHaveLength(0);
+  });
+
   it('refuses a body that is not multipart', async () => {
     const res = await postJson(UPLOAD, { file: 'x' });
     expect(res.status).toBe(415);
