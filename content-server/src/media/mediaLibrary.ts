@@ -16,7 +16,7 @@ export type MediaLibrary = {
 };
 
 // Bump when the artwork changes so cached files from an older run are not served.
-const CACHE_VERSION = 'v1';
+const CACHE_VERSION = 'v2';
 
 type Generator = { type: string; make: () => Buffer };
 

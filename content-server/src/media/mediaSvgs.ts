@@ -30,12 +30,12 @@ export function exhibitorLogoSvg(n: number, initials: string): string {
 /** 400 x 200 sponsor logo: the sponsor's name on a band. */
 export function sponsorLogoSvg(n: number, name: string): string {
   const c = colour(n + 1);
-  const size = name.length > 18 ? 28 : 34;
+  // Poppins SemiBold runs about 0.6 em a character; keep the name inside the band.
+  const size = Math.min(34, Math.floor(340 / (name.length * 0.6)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200">
 <rect width="400" height="200" fill="#FFFFFF"/>
 <rect x="10" y="10" width="380" height="180" rx="24" fill="${c}"/>
-<circle cx="60" cy="100" r="28" fill="#FFFFFF" opacity="0.85"/>
-<text x="225" y="${100 + size / 3}" font-family="Poppins" font-weight="600" font-size="${size}" fill="#FFFFFF" text-anchor="middle">${escapeXml(name)}</text>
+<text x="200" y="${100 + size / 3}" font-family="Poppins" font-weight="600" font-size="${size}" fill="#FFFFFF" text-anchor="middle">${escapeXml(name)}</text>
 </svg>`;
 }
 
