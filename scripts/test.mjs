@@ -1,0 +1,58 @@
+// Runs every check the project has, in order, and reports each: types, lint, unit and screen
+// tests (date tests again in other time zones), the Android bundle, and the browser journeys.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const bin = (name) => join('node_modules', '.bin', name);
+const androidOut = mkdtempSync(join(tmpdir(), 'festival-android-'));
+
+// The main run is west of UTC, where date mistakes show first; date tests run again elsewhere.
+const DATE_TESTS = '(formatDate|timeAgo|notification)';
+
+const steps = [
+  ['Type check', bin('tsc'), ['--noEmit']],
+  ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['Jest (TZ=America/New_York)', bin('jest'), ['--ci'], { TZ: 'America/New_York' }],
+  [
+    'Jest date tests (TZ=UTC)',
+    bin('jest'),
+    ['--ci', '--selectProjects', 'app', '--testPathPattern', DATE_TESTS],
+    { TZ: 'UTC' },
+  ],
+  [
+    'Jest date tests (TZ=Asia/Tokyo)',
+    bin('jest'),
+    ['--ci', '--selectProjects', 'app', '--testPathPattern', DATE_TESTS],
+    { TZ: 'Asia/Tokyo' },
+  ],
+  [
+    'Android bundle',
+    bin('expo'),
+    ['export', '--platform', 'android', '--output-dir', androidOut],
+    { EXPO_OFFLINE: '1', CI: '1' },
+  ],
+  ['Browser journeys', bin('playwright'), ['test']],
+];
+
+const only = process.argv.slice(2);
+const results = [];
+for (const [name, command, args, env = {}] of steps) {
+  if (only.length && !only.some((word) => name.toLowerCase().includes(word.toLowerCase())))
+    continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = run.status === 0;
+  results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} ===`);
+}
+rmSync(androidOut, { recursive: true, force: true });
+
+console.log('\nSummary');
+for (const { name, ok, seconds } of results)
+  console.log(`  ${ok ? 'ok    ' : 'FAILED'} ${name} (${seconds}s)`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(`steps: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
