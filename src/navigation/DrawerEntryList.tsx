@@ -39,7 +39,7 @@ export function DrawerEntryList({ state, navigation }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    height: verticalScale(48),
+    minHeight: verticalScale(48),
     justifyContent: 'center',
     paddingHorizontal: scale(20),
     borderTopWidth: StyleSheet.hairlineWidth,
