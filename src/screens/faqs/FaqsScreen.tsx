@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { FaqCard } from './FaqCard';
+import { flattenFaqs } from './faqs';
+import type { FaqEntry } from '../../content/records';
+import { useData } from '../../content/useData';
+import { Loader } from '../../navigation/Loader';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { colors } from '../../ui/colors';
+import { HeaderBand } from '../../ui/HeaderBand';
+
+const ANIMATION_MS = 300;
 
 export function FaqsScreen() {
-  return <PlaceholderScreen name="FAQ'S" />;
+  const navigation = useAppNavigation();
+  const store = useData();
+  const [questions, setQuestions] = useState<FaqEntry[]>([]);
+  const [collapsed, setCollapsed] = useState<boolean[]>([]);
+  const [openness, setOpenness] = useState<Animated.Value[]>([]);
+  // The toggle reads the latest flags and values without being recreated, so rows stay memoised.
+  const collapsedRef = useRef(collapsed);
+  const opennessRef = useRef(openness);
+
+  const { getFaqs } = store;
+  useEffect(() => {
+    const fetchFaqsData = async () => {
+      const list = flattenFaqs(await getFaqs());
+      setQuestions(list);
+      // A new list starts all collapsed; an empty one leaves the flags and values as they were.
+      if (list.length > 0) {
+        const flags = list.map(() => true);
+        const values = list.map(() => new Animated.Value(0));
+        collapsedRef.current = flags;
+        opennessRef.current = values;
+        setCollapsed(flags);
+        setOpenness(values);
+      }
+    };
+    void fetchFaqsData();
+  }, [getFaqs]);
+
+  const toggleCollapse = useCallback((index: number) => {
+    const flags = [...collapsedRef.current];
+    const value = opennessRef.current[index];
+    if (value === undefined) return;
+    // Starting from the value's current position turns a running animation around.
+    Animated.timing(value, {
+      toValue: flags[index] ? 1 : 0,
+      duration: ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+    flags[index] = !flags[index];
+    collapsedRef.current = flags;
+    setCollapsed(flags);
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<FaqEntry>>(
+    ({ item, index }) => (
+      <FaqCard
+        entry={item}
+        index={index}
+        isCollapsed={collapsed[index] ?? true}
+        openness={openness[index]}
+        onToggle={toggleCollapse}
+      />
+    ),
+    [collapsed, openness, toggleCollapse],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBand title="FAQ'S" backGlyph="feather" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {store.loading ? (
+          <Loader />
+        ) : (
+          <FlatList
+            data={questions}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            testID="faq-list"
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+// The list is set once per fetch and never reordered, so the position is a stable key.
+function keyOf(_entry: FaqEntry, index: number) {
+  return String(index);
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
+  body: { flex: 1, backgroundColor: colors.lightGrey },
+  list: { padding: scale(14) },
+  gap: { height: verticalScale(10) },
+});

@@ -42,7 +42,9 @@ describe('answer height', () => {
   });
 
   it('heightInterpolate follows the same mapping for an animated value', () => {
-    const height = heightInterpolate(new Animated.Value(0.75));
+    const height = heightInterpolate(new Animated.Value(0.75)) as unknown as {
+      __getValue: () => number;
+    };
     expect(height.__getValue()).toBe(120);
   });
 });
