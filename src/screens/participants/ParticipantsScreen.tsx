@@ -1,5 +1,186 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { ParticipantRow } from './ParticipantRow';
+import {
+  extractFilterOptions,
+  listModeOf,
+  participantListFrom,
+  prepareParticipants,
+  toProfileParams,
+  visibleParticipants,
+} from './participants';
+import type { PreparedParticipant } from './participants';
+import type { Participant } from '../../content/records';
+import { useData } from '../../content/useData';
+import { Loader } from '../../navigation/Loader';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { images } from '../../ui/images';
+import { SearchBox } from '../../ui/SearchBox';
+
+const keyOf = (entry: PreparedParticipant) => entry.id;
+
+/** The directory of participants: search by name or company, filter by position. */
 export function ParticipantsScreen() {
-  return <PlaceholderScreen name="Participants" hasBack={false} />;
+  const navigation = useAppNavigation();
+  const store = useData();
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [search, setSearch] = useState('');
+  const [appliedFilter, setAppliedFilter] = useState<string[]>([]);
+
+  useEffect(() => {
+    // The spinner stays until this first answer is in, whether it brought a list or not.
+    void store.getParticipantsData().finally(() => setIsFirstLoad(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const participants = useMemo(
+    () => participantListFrom(store.participantsData),
+    [store.participantsData],
+  );
+  const prepared = useMemo(() => prepareParticipants(participants), [participants]);
+  const visible = useMemo(
+    () => visibleParticipants(prepared, search, appliedFilter),
+    [prepared, search, appliedFilter],
+  );
+  const mode = listModeOf(store.loading, isFirstLoad, participants.length);
+
+  const setFilters = useCallback((values: string[]) => setAppliedFilter([...values]), []);
+
+  const openFilter = useCallback(() => {
+    navigation.navigate('FilterScreen', {
+      setFilters,
+      dynamicLabels: extractFilterOptions(participants),
+    });
+  }, [navigation, setFilters, participants]);
+
+  const openProfile = useCallback(
+    (participant: Participant) =>
+      navigation.navigate('ProfileScreen', toProfileParams(participant)),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<PreparedParticipant>>(
+    ({ item }) => <ParticipantRow entry={item} onOpen={openProfile} />,
+    [openProfile],
+  );
+
+  return (
+    <View style={styles.container} testID="participants-screen">
+      <HeaderBand image="header1" title="Participants">
+        <View style={styles.searchRow}>
+          <SearchBox
+            value={search}
+            onChangeText={setSearch}
+            accessibilityLabel="Search participants by name or company"
+            style={styles.search}
+          />
+          <Pressable
+            onPress={openFilter}
+            role="button"
+            accessibilityLabel={
+              appliedFilter.length > 0
+                ? `Filter by position, ${appliedFilter.length} applied`
+                : 'Filter by position'
+            }
+            style={styles.filterButton}
+            testID="filter-button"
+          >
+            <Text style={styles.filterLabel}>Filter</Text>
+            <Feather name="filter" size={moderateScale(16)} color={colors.text} />
+          </Pressable>
+        </View>
+      </HeaderBand>
+
+      <Pressable
+        onPress={() => navigation.navigate('addParticipant')}
+        role="button"
+        accessibilityLabel="Add my public profile"
+        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        testID="add-profile-button"
+      >
+        <Image source={images.userplus} style={styles.addIcon} resizeMode="contain" />
+        <Text style={styles.addLabel}>Add my public profile</Text>
+      </Pressable>
+
+      {mode === 'loading' ? (
+        <Loader />
+      ) : mode === 'empty' ? (
+        <Text style={styles.emptyText} testID="participants-empty">
+          No participants available.
+        </Text>
+      ) : visible.length === 0 ? (
+        <Text style={[styles.emptyText, styles.noMatch]} testID="participants-no-match">
+          No participants to show
+        </Text>
+      ) : (
+        <FlatList
+          data={visible}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          style={styles.list}
+          testID="participants-list"
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(10),
+    marginTop: verticalScale(10),
+  },
+  search: { flex: 1 },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(6),
+    backgroundColor: colors.white,
+    borderRadius: moderateScale(10),
+    paddingHorizontal: scale(12),
+    minHeight: verticalScale(38),
+  },
+  filterLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(10),
+    marginHorizontal: scale(16),
+    marginTop: verticalScale(12),
+    marginBottom: verticalScale(4),
+    paddingHorizontal: scale(14),
+    paddingVertical: verticalScale(10),
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: moderateScale(10),
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  addIcon: { width: moderateScale(22), height: moderateScale(22) },
+  addLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
+  list: { flex: 1 },
+  emptyText: {
+    marginTop: verticalScale(24),
+    marginHorizontal: scale(16),
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
+    color: colors.muted,
+  },
+  noMatch: { color: colors.error },
+});

@@ -123,9 +123,11 @@ describe('toProfileParams', () => {
     });
   });
 
+  const { name: _name, ...withoutName } = full;
+
   it.each<[string, Participant]>([
     ['empty', { ...full, name: '' }],
-    ['absent', { ...full, name: undefined }],
+    ['absent', withoutName],
     ['null', { ...full, name: null }],
   ])('uses full_name when name is %s', (_, participant) => {
     expect(toProfileParams(participant).userName).toBe('Mia Huber');
