@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { FontAwesome } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { mapPictureFrom, pdfAddressFrom } from './eventMap';
+import { textMember } from '../../content/json';
+import { useData } from '../../content/useData';
+import { Loader } from '../../navigation/Loader';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { printPdf } from '../../platform/print';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+
+const PDF_GLYPH_RED = 'red';
 
 export function MapScreen() {
-  return <PlaceholderScreen name="Event Map" />;
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const store = useData();
+  const [pdfAddress, setPdfAddress] = useState<string>();
+  // Until the one fetch has answered, the screen cannot tell yet whether there is a map to show.
+  const [hasAnswered, setHasAnswered] = useState(false);
+
+  const { getEventMapsData } = store;
+  useEffect(() => {
+    const loadSettings = async () => {
+      const settings = await getEventMapsData();
+      console.log('Shedule events', settings);
+      const address = pdfAddressFrom(settings);
+      if (address !== undefined) setPdfAddress((current) => current ?? address);
+      setHasAnswered(true);
+    };
+    void loadSettings();
+  }, [getEventMapsData]);
+
+  const actualDownload = useCallback(async () => {
+    if (pdfAddress !== undefined) await printPdf(pdfAddress);
+  }, [pdfAddress]);
+
+  if (store.loading || !hasAnswered) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <Loader />
+      </View>
+    );
+  }
+
+  if (pdfAddress === undefined) {
+    return (
+      <View style={[styles.screen, styles.centred, { paddingTop: insets.top }]}>
+        <Text style={styles.noPdf}>No PDF URL available</Text>
+      </View>
+    );
+  }
+
+  const settings = store.eventsMap;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.scroll} testID="map-content">
+      <HeaderBand image="eventMap" onBack={() => navigation.goBack()} />
+      <View style={styles.content}>
+        <Text style={styles.description} testID="map-description">
+          {textMember(settings, 'description')}
+        </Text>
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.heading}>VENUE</Text>
+            <Text style={styles.value} testID="map-venue">
+              {textMember(settings, 'venue')}
+            </Text>
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.heading}>OPENING TIME</Text>
+            <Text style={styles.value} numberOfLines={4} testID="map-opening-time">
+              {textMember(settings, 'opening_time')}
+            </Text>
+          </View>
+        </View>
+        <Image
+          source={mapPictureFrom(settings)}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityLabel="Venue map"
+          testID="map-picture"
+        />
+        <Pressable
+          onPress={actualDownload}
+          role="button"
+          accessibilityLabel="Download Map"
+          style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+          testID="download-map"
+        >
+          <FontAwesome name="file-pdf-o" size={moderateScale(18)} color={PDF_GLYPH_RED} />
+          <Text style={styles.downloadLabel}> Download Map</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  noPdf: { fontFamily: fonts.regular, fontSize: moderateScale(15), color: colors.text },
+  scroll: { paddingBottom: verticalScale(28) },
+  content: { paddingHorizontal: scale(16), paddingTop: verticalScale(16), gap: verticalScale(18) },
+  description: {
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(14),
+    lineHeight: moderateScale(21),
+    color: colors.text,
+  },
+  columns: { flexDirection: 'row', gap: scale(12) },
+  column: { flex: 1, gap: verticalScale(4) },
+  heading: { fontFamily: fonts.semiBold, fontSize: moderateScale(14), color: colors.text },
+  value: {
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(13),
+    lineHeight: moderateScale(19),
+    color: colors.muted,
+  },
+  picture: { width: '100%', height: verticalScale(280), borderRadius: moderateScale(12) },
+  download: {
+    alignSelf: 'center',
+    width: '60%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: verticalScale(12),
+    borderRadius: moderateScale(10),
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  downloadLabel: { fontFamily: fonts.semiBold, fontSize: moderateScale(15), color: colors.text },
+});

@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+import { http, HttpResponse } from 'msw';
+
+import { endpoints } from '../../content/endpoints';
+import { serveEmptyContent } from '../../testing/emptyContent';
+import { focusedPath } from '../../testing/navigationState';
+import { pushRoute, renderApp, settle } from '../../testing/renderApp';
+import {
+  server,
+  serveJson,
+  serveNetworkError,
+  setUpContentServer,
+  url,
+} from '../../testing/server';
+import { images } from '../../ui/images';
+
+jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
+
+setUpContentServer();
+
+const pdfUrl = 'https://festival.example/media/venue-map.pdf?rev=3';
+const settings = {
+  pdf_url: pdfUrl,
+  description: 'Two days of cooking demos in Halle Nord.',
+  venue: 'Halle Nord, Messe Lindau',
+  opening_time: 'Saturday 2 October\n9:00 – 20:00',
+  image_url: 'https://festival.example/media/site-map.png',
+};
+
+const printAsync = jest.mocked(Print.printAsync);
+let logged: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  serveEmptyContent();
+  printAsync.mockReset().mockResolvedValue(undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openMap(body: unknown = settings) {
+  serveJson(endpoints.eventSettings, body);
+  await renderApp();
+  await pushRoute('MapScreen');
+  await settle();
+}
+
+describe('MapScreen', () => {
+  it('shows the Loader alone until the settings are in', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(url(endpoints.eventSettings), async () => {
+        await answered;
+        return HttpResponse.json(settings);
+      }),
+    );
+    await renderApp();
+    await pushRoute('MapScreen');
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText('No PDF URL available')).toBeNull();
+    expect(screen.queryByTestId('header-band')).toBeNull();
+    answer();
+    await settle();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('map-content')).toBeTruthy();
+  });
+
+  it('shows the settings under the band, with the server picture', async () => {
+    await openMap();
+    expect(screen.getByTestId('header-band')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(screen.getByText(settings.description)).toBeTruthy();
+    expect(screen.getByText('VENUE')).toBeTruthy();
+    expect(screen.getByTestId('map-venue').props.children).toBe(settings.venue);
+    expect(screen.getByText('OPENING TIME')).toBeTruthy();
+    expect(screen.getByTestId('map-picture').props.source).toEqual({ uri: settings.image_url });
+    expect(screen.getByRole('button', { name: 'Download Map' })).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Shedule events', settings);
+  });
+
+  it.each([
+    ['settings without pdf_url', { ...settings, pdf_url: undefined }],
+    ['an empty pdf_url', { ...settings, pdf_url: '' }],
+    ['an error object', { code: 'rest_no_route', message: 'No route' }],
+  ])('shows only "No PDF URL available" for %s', async (_case, body) => {
+    await openMap(body);
+    expect(screen.getByText('No PDF URL available')).toBeTruthy();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    expect(screen.queryByTestId('header-band')).toBeNull();
+    expect(screen.queryByText(settings.description)).toBeNull();
+    expect(screen.queryByTestId('map-picture')).toBeNull();
+  });
+
+  it('logs the absent settings of a failed fetch and shows "No PDF URL available"', async () => {
+    serveNetworkError(endpoints.eventSettings);
+    await renderApp();
+    await pushRoute('MapScreen');
+    await settle();
+    expect(logged).toHaveBeenCalledWith('Shedule events', undefined);
+    expect(screen.getByText('No PDF URL available')).toBeTruthy();
+  });
+
+  it.each([
+    ['without image_url', { ...settings, image_url: undefined }],
+    ['with an empty image_url', { ...settings, image_url: '' }],
+  ])('falls back to the app’s own map %s', async (_case, body) => {
+    await openMap(body);
+    expect(screen.getByTestId('map-picture').props.source).toBe(images.map);
+  });
+
+  it('keeps the headings when venue and opening time are missing', async () => {
+    await openMap({ pdf_url: pdfUrl });
+    expect(screen.getByText('VENUE')).toBeTruthy();
+    expect(screen.getByText('OPENING TIME')).toBeTruthy();
+    expect(screen.getByTestId('map-venue').props.children).toBe('');
+  });
+
+  it('shows at most four lines of a six-line opening time', async () => {
+    const sixLines = ['Sat', '9:00 – 20:00', 'Sun', '9:00 – 19:30', 'Awards', 'from 18:00'].join(
+      '\n',
+    );
+    await openMap({ ...settings, opening_time: sixLines });
+    const openingTime = screen.getByTestId('map-opening-time');
+    expect(openingTime.props.numberOfLines).toBe(4);
+    expect(openingTime.props.children).toBe(sixLines);
+    expect(screen.getByTestId('map-description').props.numberOfLines).toBeUndefined();
+  });
+
+  it('prints exactly the pdf_url on "Download Map"', async () => {
+    await openMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Download Map' }));
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    expect(printAsync).toHaveBeenCalledWith({ uri: pdfUrl });
+  });
+
+  it('stays as it was when printing fails', async () => {
+    printAsync.mockRejectedValue(new Error('Printing did not complete'));
+    await openMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Download Map' }));
+    await settle();
+    expect(screen.getByTestId('map-content')).toBeTruthy();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the previous screen from the band', async () => {
+    await openMap();
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+  });
+
+  it('shows the map as the drawer entry "Event Map" too', async () => {
+    serveJson(endpoints.eventSettings, settings);
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Event Map'));
+    await settle();
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Event Map']);
+    expect(screen.getByTestId('map-venue').props.children).toBe(settings.venue);
+  });
+});
