@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'jest.setup.js',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    // Playwright fixtures call their `use` argument; it is no React hook.
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],

@@ -14,7 +14,7 @@ const LOCATIONS = [
 
 // [day index, start, end, title, location index]. Times are written as the organisers enter
 // them: some without a leading zero, several items in parallel.
-const SAMPLE: ReadonlyArray<readonly [0 | 1, string, string, string, number]> = [
+const SAMPLE: readonly (readonly [0 | 1, string, string, string, number])[] = [
   [0, '9:05', '9:45', 'Opening Breakfast with the Bakers Guild', 0],
   [0, '10:00', '10:30', 'Official Opening of QUELVARO FESTIVAL', 0],
   [0, '10:00', '11:00', 'Sourdough Masterclass', 3],

@@ -2,7 +2,7 @@ import type { ExhibitorRecord } from './contentTypes';
 import { seededRandom } from './seededRandom';
 
 // [title, category_names as entered in the CMS (spacing around commas is not consistent)]
-const SAMPLE: ReadonlyArray<readonly [string, string | undefined]> = [
+const SAMPLE: readonly (readonly [string, string | undefined])[] = [
   ['Alpenkäse Hofmann', 'Cheese'],
   ['Atelier du Pain', 'Bakery , Organic'],
   ['Bodega Serrano', 'Wine,Olive Oil'],

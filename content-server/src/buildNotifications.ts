@@ -5,7 +5,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 // [age relative to server start, text, read-mark id]. Ids mix numbers and texts, as the CMS does.
-const SAMPLE: ReadonlyArray<readonly [number, string, number | string]> = [
+const SAMPLE: readonly (readonly [number, string, number | string])[] = [
   [30 * MINUTE, 'The Street Food Battle final starts in 15 minutes on the Main Stage.', 101],
   [2 * HOUR, 'Sourdough Masterclass moved to Workshop Kitchen 2.', 102],
   [5 * HOUR, 'Doors are open! Pick up your festival map at entrance North.', 'n-103'],
@@ -30,7 +30,7 @@ export function localDateTime(moment: Date): { date: string; time: string } {
 
 /** News items dated relative to `now`: the sample list, or `count` items, one every 3 hours back. */
 export function buildNotifications(now: Date, count?: number): NotificationRecord[] {
-  const items: ReadonlyArray<readonly [number, string, number | string]> =
+  const items: readonly (readonly [number, string, number | string])[] =
     count === undefined
       ? SAMPLE
       : Array.from({ length: count }, (_, i) => {

@@ -189,7 +189,7 @@ describe('photo upload', () => {
       ],
       413,
     ],
-  ] as Array<[string, FormPart[], number]>)(
+  ] as [string, FormPart[], number][])(
     'refuses %s and stores nothing',
     async (_l, parts, status) => {
       const res = await upload(parts);

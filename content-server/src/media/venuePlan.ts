@@ -29,10 +29,10 @@ export type VenuePlan = {
   areas: PlanArea[];
   entrances: PlanEntrance[];
   /** Booth squares with their numbers, grouped by area letter. */
-  booths: Array<{ x: number; y: number; size: number; label: string }>;
+  booths: { x: number; y: number; size: number; label: string }[];
 };
 
-const BOOTH_AREAS: ReadonlyArray<readonly [string, number, number]> = [
+const BOOTH_AREAS: readonly (readonly [string, number, number])[] = [
   ['A', 290, 230],
   ['B', 510, 230],
   ['C', 290, 420],

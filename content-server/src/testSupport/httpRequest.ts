@@ -15,7 +15,7 @@ export function httpRequest(
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      new URL(path, base),
+      new URL(path, base).toString(),
       { method: options.method ?? 'GET', headers: options.headers },
       (res) => {
         const chunks: Buffer[] = [];
