@@ -1,5 +1,174 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { CategoryChipRow } from './CategoryChipRow';
+import { ExhibitorRow } from './ExhibitorRow';
+import {
+  buildChipList,
+  exhibitorListFrom,
+  extractFilterOptions,
+  initialChoice,
+  prepareExhibitors,
+  pressChip,
+  pressLetter,
+  toProfileParams,
+  visibleExhibitors,
+} from './exhibitors';
+import type { CategoryChip, Letter, PreparedExhibitor } from './exhibitors';
+import { LetterStrip } from './LetterStrip';
+import type { Exhibitor } from '../../content/records';
+import { useData } from '../../content/useData';
+import { Loader } from '../../navigation/Loader';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { SearchBox } from '../../ui/SearchBox';
+
+const keyOf = (entry: PreparedExhibitor) => entry.id;
+
+/** The exhibitors: search, category chips, first letter and a choice of names, combined. */
 export function ExhibitorsScreen() {
-  return <PlaceholderScreen name="Exhibitors" />;
+  const navigation = useAppNavigation();
+  const store = useData();
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [choice, setChoice] = useState(initialChoice);
+  const [chips, setChips] = useState<readonly CategoryChip[]>([]);
+
+  useEffect(() => {
+    void store.getExhibitorsData().then((body) => {
+      // A failed fetch completes with nothing, and then there are no chips at all.
+      if (body !== undefined) setChips(buildChipList(exhibitorListFrom(body)));
+      setIsFirstLoad(false);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const exhibitors = useMemo(() => exhibitorListFrom(store.exhibitors), [store.exhibitors]);
+  const prepared = useMemo(() => prepareExhibitors(exhibitors), [exhibitors]);
+  const visible = useMemo(() => visibleExhibitors(prepared, choice), [prepared, choice]);
+
+  const setSearchText = useCallback(
+    (searchText: string) => setChoice((current) => ({ ...current, searchText })),
+    [],
+  );
+  const onPressChip = useCallback(
+    (chip: CategoryChip) => setChoice((current) => pressChip(current, chip)),
+    [],
+  );
+  const onPressLetter = useCallback(
+    (letter: Letter) => setChoice((current) => pressLetter(current, letter)),
+    [],
+  );
+  // Handed to the filter screen, which stays above this one while it calls it.
+  const setFilters = useCallback(
+    (values: string[]) => setChoice((current) => ({ ...current, appliedFilter: [...values] })),
+    [],
+  );
+
+  const openFilter = useCallback(() => {
+    navigation.navigate('FilterScreen', {
+      setFilters,
+      dynamicLabels: extractFilterOptions(exhibitors),
+    });
+  }, [navigation, setFilters, exhibitors]);
+
+  const openProfile = useCallback(
+    (exhibitor: Exhibitor) => navigation.navigate('ProfileScreen', toProfileParams(exhibitor)),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<PreparedExhibitor>>(
+    ({ item }) => <ExhibitorRow entry={item} onOpen={openProfile} />,
+    [openProfile],
+  );
+
+  const appliedCount = choice.appliedFilter.length;
+
+  return (
+    <View style={styles.container} testID="exhibitors-screen">
+      <HeaderBand image="layer1" title="Exhibitors" onBack={() => navigation.goBack()}>
+        <View style={styles.toolRow}>
+          <Pressable
+            onPress={openFilter}
+            role="button"
+            accessibilityLabel={
+              appliedCount > 0
+                ? `Filter by exhibitor, ${appliedCount} applied`
+                : 'Filter by exhibitor'
+            }
+            style={styles.filterButton}
+            testID="filter-button"
+          >
+            <Text style={styles.filterLabel}>Filter</Text>
+            <Feather name="filter" size={moderateScale(16)} color={colors.text} />
+          </Pressable>
+          <SearchBox
+            value={choice.searchText}
+            onChangeText={setSearchText}
+            accessibilityLabel="Search exhibitors by name"
+            style={styles.search}
+          />
+        </View>
+      </HeaderBand>
+
+      <CategoryChipRow chips={chips} selectedSlug={choice.selectedSlug} onPressChip={onPressChip} />
+      <LetterStrip selectedLetter={choice.selectedLetter} onPressLetter={onPressLetter} />
+
+      {store.loading || isFirstLoad ? (
+        <Loader />
+      ) : visible.length === 0 ? (
+        <Text style={styles.emptyText} testID="exhibitors-empty">
+          No exhibitors to show
+        </Text>
+      ) : (
+        <FlatList
+          data={visible}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          style={styles.list}
+          testID="exhibitors-list"
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  toolRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(10),
+    marginTop: verticalScale(10),
+  },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(6),
+    backgroundColor: colors.white,
+    borderRadius: moderateScale(10),
+    paddingHorizontal: scale(12),
+    minHeight: verticalScale(38),
+  },
+  filterLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
+  search: { flex: 1 },
+  list: { flex: 1 },
+  emptyText: {
+    marginTop: verticalScale(24),
+    marginHorizontal: scale(16),
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
+    color: colors.error,
+  },
+});

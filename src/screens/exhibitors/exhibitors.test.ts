@@ -214,7 +214,11 @@ describe('the four tests', () => {
   });
 
   it('an applied filter compares whole titles with case', () => {
-    const list = prepareExhibitors([{ title: 'Casa' }, { title: 'casa' }, { title: 'Casa Olivar' }]);
+    const list = prepareExhibitors([
+      { title: 'Casa' },
+      { title: 'casa' },
+      { title: 'Casa Olivar' },
+    ]);
     const choice = { ...initialChoice, appliedFilter: ['Casa'] };
     expect(titles(visibleExhibitors(list, choice))).toEqual(['Casa']);
   });

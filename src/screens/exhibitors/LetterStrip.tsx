@@ -1,0 +1,90 @@
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { LETTERS } from './exhibitors';
+import type { Letter } from './exhibitors';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+
+type Props = {
+  selectedLetter: Letter | null;
+  onPressLetter: (letter: Letter) => void;
+};
+
+const LetterItem = memo(function LetterItem({
+  letter,
+  isSelected,
+  onPressLetter,
+}: {
+  letter: Letter;
+  isSelected: boolean;
+  onPressLetter: (letter: Letter) => void;
+}) {
+  const press = useCallback(() => onPressLetter(letter), [onPressLetter, letter]);
+  return (
+    <Pressable
+      onPress={press}
+      role="button"
+      accessibilityLabel={`Names starting with ${letter}`}
+      accessibilityState={{ selected: isSelected }}
+      hitSlop={4}
+      style={[styles.letter, isSelected && styles.selected]}
+      testID={`letter-${letter}`}
+    >
+      <Text style={[styles.label, isSelected && styles.selectedLabel]}>{letter}</Text>
+    </Pressable>
+  );
+});
+
+/** The letters A to Z between two thin rules, for the first letter of the name. */
+export function LetterStrip({ selectedLetter, onPressLetter }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="letter-strip"
+    >
+      {LETTERS.map((letter) => (
+        <LetterItem
+          key={letter}
+          letter={letter}
+          isSelected={letter === selectedLetter}
+          onPressLetter={onPressLetter}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const SIZE = moderateScale(28);
+
+const styles = StyleSheet.create({
+  strip: {
+    flexGrow: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  content: {
+    gap: scale(6),
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(8),
+  },
+  letter: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  selected: { backgroundColor: colors.grey, borderColor: colors.grey },
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(12), color: colors.black },
+  selectedLabel: { color: colors.white },
+});
