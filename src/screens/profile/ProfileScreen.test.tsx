@@ -1,0 +1,145 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { endpoints } from '../../content/endpoints';
+import type { ProfileParams } from '../../navigation/types';
+import { serveEmptyContent } from '../../testing/emptyContent';
+import { focusedPath } from '../../testing/navigationState';
+import { pushRoute, renderApp, settle } from '../../testing/renderApp';
+import { serveJson, setUpContentServer } from '../../testing/server';
+import { sampleParticipants } from '../participants/sampleParticipants';
+
+setUpContentServer();
+
+let openURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  serveEmptyContent();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // A spy on the same method is reused between tests, calls included.
+  openURL.mockClear();
+  alert.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showProfile(params: ProfileParams) {
+  await renderApp();
+  await pushRoute('ProfileScreen', params);
+}
+
+describe('profile from the participants list', () => {
+  beforeEach(() => serveJson(endpoints.participants, { participants: sampleParticipants }));
+
+  async function openRow(index: number) {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('tab-Participants'));
+    await settle();
+    await fireEvent.press(screen.getByTestId(`participant-row-${index}`));
+  }
+
+  it('shows the whole record: kind, name, company, full e-mail, bio, and no booth box', async () => {
+    await openRow(0);
+    expect(focusedPath()).toEqual(['ProfileScreen']);
+    expect(screen.getByTestId('profile-status')).toHaveTextContent('Participant');
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna');
+    expect(screen.getByTestId('profile-company')).toHaveTextContent('Bistro Hafen');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('anna.berger@bistro-hafen.de');
+    expect(screen.getByText('Cooks with lake fish.')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture-image').props.source).toEqual({
+      uri: 'https://media.test/anna.png',
+    });
+    expect(screen.queryByTestId('booth-box')).toBeNull();
+  });
+
+  it('names a participant without a short name by full name and leaves the frame empty', async () => {
+    await openRow(1);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Luca Rossi');
+    expect(screen.getByTestId('profile-picture')).toBeTruthy();
+    expect(screen.queryByTestId('profile-picture-image')).toBeNull();
+  });
+
+  it('goes back to the list with its search text as it was', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('tab-Participants'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'mia');
+    await fireEvent.press(screen.getByTestId('participant-row-2'));
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Participants']);
+    expect(screen.getByTestId('search-input').props.value).toBe('mia');
+    expect(screen.queryAllByTestId(/^participant-row-/)).toHaveLength(1);
+  });
+});
+
+describe('social links', () => {
+  it.each([
+    ['profile-linkedin', 'No LinkedIn Available', "You haven't provided a LinkedIn URL."],
+    ['profile-facebook', 'No Facebook Available', "You haven't provided a Facebook URL."],
+  ])('%s without an address explains itself in an alert', async (testID, title, message) => {
+    await showProfile({ status: 'Participant', userlinkedin: '', userfacebook: undefined });
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(title, message, expect.any(Array));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['profile-linkedin', 'https://www.linkedin.com/in/annaberger'],
+    ['profile-facebook', 'https://www.facebook.com/annaberger?ref=qf'],
+  ])('%s opens its address without an alert', async (testID, link) => {
+    await showProfile({
+      status: 'Participant',
+      userlinkedin: 'https://www.linkedin.com/in/annaberger',
+      userfacebook: 'https://www.facebook.com/annaberger?ref=qf',
+    });
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(openURL).toHaveBeenCalledWith(link);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the system cannot open the link', async () => {
+    openURL.mockRejectedValue(new Error('No app for this address'));
+    await showProfile({ status: 'Exhibitor', userlinkedin: 'https://www.linkedin.com/in/x' });
+    await fireEvent.press(screen.getByTestId('profile-linkedin'));
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(focusedPath()).toEqual(['ProfileScreen']);
+  });
+
+  it('never hands a script address to the system', async () => {
+    await showProfile({ status: 'Participant', userfacebook: 'javascript:alert(document.cookie)' });
+    await fireEvent.press(screen.getByTestId('profile-facebook'));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('booth box', () => {
+  it.each<[string, ProfileParams, string | null]>([
+    ['a participant, even with a location', { status: 'Participant', userLocation: 'B12' }, null],
+    [
+      'an exhibitor with a location',
+      { status: 'Exhibitor', userLocation: 'Hall 1, B12' },
+      'Hall 1, B12',
+    ],
+    ['an exhibitor without a location', { status: 'Exhibitor' }, 'Not Available'],
+    ['an absent status', { userLocation: '' }, 'Not Available'],
+    ['a status in other case', { status: 'participant' }, 'Not Available'],
+  ])('for %s', async (_, params, location) => {
+    await showProfile(params);
+    if (location === null) {
+      expect(screen.queryByTestId('booth-box')).toBeNull();
+    } else {
+      expect(screen.getByText('Booth Location')).toBeTruthy();
+      expect(screen.getByTestId('booth-location')).toHaveTextContent(location);
+    }
+  });
+});
