@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { SponsorRow } from './SponsorRow';
+import { prepareSponsors, visibleSponsors } from './sponsors';
+import type { PreparedSponsor } from './sponsors';
+import { useData } from '../../content/useData';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { SearchBox } from '../../ui/SearchBox';
+
+const keyOf = (sponsor: PreparedSponsor) => sponsor.id;
+const renderItem: ListRenderItem<PreparedSponsor> = ({ item }) => <SponsorRow sponsor={item} />;
+
+/** The festival's sponsors, searchable by name and description, each with its website. */
 export function SponsorsScreen() {
-  return <PlaceholderScreen name="Sponsors" />;
+  const navigation = useAppNavigation();
+  const store = useData();
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [searchText, setSearchText] = useState('');
+
+  const fetchSponsorData = useCallback(() => {
+    void store.getSponsorData().then(() => setIsFirstLoad(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(fetchSponsorData, [fetchSponsorData]);
+
+  const sponsors = useMemo(() => prepareSponsors(store.sponsors), [store.sponsors]);
+  const visible = useMemo(() => visibleSponsors(sponsors, searchText), [sponsors, searchText]);
+  const isLoading = store.loading || isFirstLoad;
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  // The header scrolls away with the list; as one stable element its input keeps focus.
+  const header = useMemo(
+    () => (
+      <HeaderBand image="header1" title="Sponsors" onBack={goBack} style={styles.header}>
+        <SearchBox
+          value={searchText}
+          onChangeText={setSearchText}
+          accessibilityLabel="Search sponsors"
+          style={styles.search}
+        />
+      </HeaderBand>
+    ),
+    [goBack, searchText],
+  );
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      style={styles.container}
+      testID="sponsors-screen"
+    >
+      <FlatList
+        data={isLoading ? [] : visible}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          isLoading ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.blueSpinner}
+              style={styles.spinner}
+              accessibilityLabel="Loading"
+              testID="sponsors-loading"
+            />
+          ) : (
+            <Text style={styles.emptyText} testID="sponsors-empty">
+              No Sponsors to Show
+            </Text>
+          )
+        }
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="sponsors-list"
+      />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  header: { marginBottom: verticalScale(6) },
+  search: { marginTop: verticalScale(10) },
+  spinner: { marginTop: verticalScale(24) },
+  emptyText: {
+    marginTop: verticalScale(24),
+    marginHorizontal: scale(16),
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
+    color: colors.error,
+  },
+});

@@ -1,0 +1,57 @@
+import { Feather } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { DESCRIPTION_FALLBACK, openWebsite } from './sponsors';
+import type { PreparedSponsor } from './sponsors';
+import { Avatar } from '../../ui/Avatar';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+
+/** One sponsor: logo, name, description and, at the end, the link to its website. */
+export const SponsorRow = memo(function SponsorRow({ sponsor }: { sponsor: PreparedSponsor }) {
+  const open = useCallback(() => openWebsite(sponsor.website), [sponsor.website]);
+  return (
+    <View style={styles.row} testID={`sponsor-row-${sponsor.id}`}>
+      <Avatar uri={sponsor.imageUrl} size={60} testID={`sponsor-picture-${sponsor.id}`} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {sponsor.title}
+        </Text>
+        <Text style={styles.description}>
+          {sponsor.description !== '' ? sponsor.description : DESCRIPTION_FALLBACK}
+        </Text>
+      </View>
+      <Pressable
+        onPress={open}
+        role="link"
+        accessibilityLabel={sponsor.title !== '' ? `Website of ${sponsor.title}` : 'Website'}
+        hitSlop={8}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        testID={`sponsor-website-${sponsor.id}`}
+      >
+        <Feather name="link" size={moderateScale(14)} color={colors.accent} />
+        <Text style={styles.linkLabel}>Website</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(12),
+    paddingHorizontal: scale(16),
+    paddingVertical: verticalScale(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  texts: { flex: 1 },
+  title: { fontFamily: fonts.semiBold, fontSize: moderateScale(15), color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: moderateScale(12), color: colors.muted },
+  link: { flexDirection: 'row', alignItems: 'center', gap: scale(4), paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  linkLabel: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: colors.accent },
+});
