@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { FESTIVAL_NAME } from '../../navigation/festival';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+import { images } from '../../ui/images';
+
+// The exhibitors picture carries its own words at its left, so it is laid at the card's left edge
+// at full height and only its decorated right side is cut off on narrow screens.
+const EXHIBITORS_ASPECT = 360 / 100;
+
+type Props = {
+  onParticipants: () => void;
+  onExhibitors: () => void;
+};
+
+/** The head of the home list: the festival banner and the participants and exhibitors cards. */
+export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitors }: Props) {
+  return (
+    <View style={styles.head}>
+      <ImageBackground
+        source={images.home1}
+        resizeMode="cover"
+        style={styles.banner}
+        imageStyle={styles.rounded}
+        testID="home-banner"
+      >
+        <View style={styles.bannerRow}>
+          <Image source={images.home2} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={styles.bannerName} role="heading">
+            {FESTIVAL_NAME}
+          </Text>
+        </View>
+      </ImageBackground>
+
+      <Pressable
+        onPress={onParticipants}
+        role="button"
+        accessibilityLabel="Participants, See all Participants"
+        testID="home-participants-card"
+      >
+        <ImageBackground
+          source={images.header1}
+          resizeMode="cover"
+          style={styles.card}
+          imageStyle={styles.rounded}
+        >
+          <Text style={styles.cardTitle}>Participants</Text>
+          <Image
+            source={images.arrow1}
+            style={styles.arrow}
+            resizeMode="contain"
+            testID="home-participants-arrow"
+          />
+          <Text style={styles.cardText}>See all Participants</Text>
+        </ImageBackground>
+      </Pressable>
+
+      <Pressable
+        onPress={onExhibitors}
+        role="button"
+        accessibilityLabel="Exhibitors"
+        style={[styles.card, styles.exhibitorsCard]}
+        testID="home-exhibitors-card"
+      >
+        <Image source={images.exhibitors} style={styles.exhibitorsPicture} resizeMode="cover" />
+      </Pressable>
+    </View>
+  );
+});
+
+const radius = moderateScale(14);
+
+const styles = StyleSheet.create({
+  head: { gap: 6, marginBottom: 6 },
+  rounded: { borderRadius: radius },
+  banner: {
+    height: verticalScale(140),
+    borderRadius: radius,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '50%',
+    gap: scale(8),
+  },
+  logo: { width: scale(40), height: scale(40) },
+  bannerName: {
+    flexShrink: 1,
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(18),
+  },
+  card: {
+    height: verticalScale(100),
+    borderRadius: radius,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    paddingHorizontal: scale(18),
+  },
+  cardTitle: { color: colors.white, fontFamily: fonts.semiBold, fontSize: moderateScale(20) },
+  arrow: { width: scale(28), height: scale(12), marginVertical: verticalScale(6) },
+  cardText: { color: colors.white, fontFamily: fonts.regular, fontSize: moderateScale(11) },
+  // The picture's own left colour fills what a very wide card leaves free.
+  exhibitorsCard: { paddingHorizontal: 0, backgroundColor: '#1E1416' },
+  exhibitorsPicture: { height: '100%', aspectRatio: EXHIBITORS_ASPECT },
+});
