@@ -1,0 +1,73 @@
+import { FontAwesome6 } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import type { ListedEvent } from './schedule';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+
+type Props = { event: ListedEvent };
+
+/** One programme item: start and end time, title and location. A touch only dims it. */
+export const EventRow = memo(function EventRow({ event }: Props) {
+  const times = event.endTime === '' ? event.startTime : `${event.startTime} to ${event.endTime}`;
+  const spoken = [event.title, times, event.location].filter((text) => text !== '').join(', ');
+  return (
+    <TouchableOpacity
+      activeOpacity={0.3}
+      role="listitem"
+      accessibilityLabel={spoken === '' ? 'Programme item' : spoken}
+      style={styles.row}
+      testID={`event-row-${event.id}`}
+    >
+      <View style={styles.times}>
+        <Text style={styles.time}>{event.startTime}</Text>
+        <Text style={[styles.time, styles.endTime]}>{event.endTime}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+          {event.title}
+        </Text>
+        <View style={styles.locationLine}>
+          <FontAwesome6 name="location-dot" size={moderateScale(12)} color={colors.muted} />
+          <Text style={styles.location} numberOfLines={1}>
+            {event.location}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: scale(12),
+    marginHorizontal: scale(16),
+    marginBottom: verticalScale(10),
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(10),
+    borderRadius: moderateScale(10),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  times: {
+    width: scale(52),
+    paddingRight: scale(8),
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.border,
+  },
+  time: { fontFamily: fonts.semiBold, fontSize: moderateScale(13), color: colors.text },
+  endTime: { fontFamily: fonts.regular, color: colors.muted },
+  details: { flex: 1, gap: verticalScale(4) },
+  title: { fontFamily: fonts.semiBold, fontSize: moderateScale(14), color: colors.text },
+  locationLine: { flexDirection: 'row', alignItems: 'center', gap: scale(6) },
+  location: {
+    flexShrink: 1,
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(12),
+    color: colors.muted,
+  },
+});
