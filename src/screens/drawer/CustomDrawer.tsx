@@ -1,12 +1,138 @@
+import { Ionicons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { ScrollView } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { SocialButtons } from './SocialButtons';
+import { socialAddressesOf } from './drawer';
+import { useData } from '../../content/useData';
 import { DrawerEntryList } from '../../navigation/DrawerEntryList';
+import { FESTIVAL_DAYS, FESTIVAL_NAME, FESTIVAL_VENUE } from '../../navigation/festival';
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+import { images } from '../../ui/images';
 
+/** The panel's content: festival header, search field, entries, languages and social links. */
 export function CustomDrawer({ state, navigation }: DrawerContentComponentProps) {
+  const store = useData();
+  const insets = useSafeAreaInsets();
+  // Kept and shown as typed; the panel has nothing to search yet.
+  const [searchText, setSearchText] = useState('');
+
+  useEffect(() => {
+    store.getSocialData();
+    // The operation is stable and runs once, when the drawer is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addresses = useMemo(() => socialAddressesOf(store.socialData), [store.socialData]);
+
+  if (store.loading) {
+    return (
+      <View style={styles.loading} testID="drawer-loading">
+        <ActivityIndicator size="large" color={colors.blueSpinner} testID="drawer-spinner" />
+      </View>
+    );
+  }
+
   return (
-    <ScrollView testID="drawer-panel">
-      <DrawerEntryList state={state} navigation={navigation} />
-    </ScrollView>
+    <View style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView testID="drawer-panel" contentContainerStyle={styles.scroll}>
+        <View style={styles.header} testID="drawer-header">
+          <View style={styles.brand}>
+            <Image source={images.splash} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Text style={styles.name} numberOfLines={4} role="heading" testID="drawer-name">
+              {FESTIVAL_NAME}
+            </Text>
+          </View>
+          <Text style={styles.days}>{FESTIVAL_DAYS}</Text>
+          <Text style={styles.venue}>{FESTIVAL_VENUE}</Text>
+        </View>
+
+        <View style={styles.search}>
+          <Ionicons name="search" size={16} color={colors.grey} />
+          <TextInput
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Search..."
+            placeholderTextColor={colors.grey}
+            style={styles.searchInput}
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel="Search..."
+            testID="drawer-search-input"
+          />
+        </View>
+
+        <DrawerEntryList state={state} navigation={navigation} />
+
+        <View style={styles.rule} />
+        <View style={styles.languages} testID="drawer-languages">
+          <Text style={styles.language}>ENG</Text>
+          <Text style={[styles.language, styles.otherLanguage]}>DE</Text>
+        </View>
+      </ScrollView>
+
+      <SocialButtons addresses={addresses} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingBottom: verticalScale(12) },
+  header: { paddingHorizontal: scale(20), paddingTop: verticalScale(24) },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
+  logo: { width: scale(40), height: scale(40) },
+  name: {
+    maxWidth: scale(130),
+    color: colors.accent,
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(16),
+  },
+  days: {
+    marginTop: verticalScale(12),
+    color: colors.black,
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(14),
+  },
+  venue: { color: colors.black, fontFamily: fonts.regular, fontSize: moderateScale(13) },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(8),
+    marginHorizontal: scale(20),
+    marginVertical: verticalScale(16),
+    paddingHorizontal: scale(12),
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: moderateScale(10),
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: verticalScale(40),
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(14),
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  languages: {
+    flexDirection: 'row',
+    gap: scale(16),
+    paddingHorizontal: scale(20),
+    paddingTop: verticalScale(14),
+  },
+  language: { color: colors.black, fontFamily: fonts.regular, fontSize: moderateScale(14) },
+  otherLanguage: { color: colors.accent, fontFamily: fonts.semiBold },
+});
