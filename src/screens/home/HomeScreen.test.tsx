@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 function rootRouteNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('HomeScreen', () => {
