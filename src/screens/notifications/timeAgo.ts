@@ -1,0 +1,66 @@
+import {
+  differenceInDays,
+  differenceInHours,
+  formatDistance,
+  isSameDay,
+  isValid,
+  parseISO,
+  startOfDay,
+  subDays,
+} from 'date-fns';
+
+import type { Json } from '../../content/json';
+
+export type TimeAgo = {
+  /** The relative time shown on the row. */
+  timeAgo: string;
+  /** "Today" or "Yesterday", else empty. */
+  day: string;
+  /** "This week", "Last week" or "<n> weeks ago", else empty. */
+  week: string;
+};
+
+const EMPTY: TimeAgo = { timeAgo: '', day: '', week: '' };
+
+/** The notification's publication as a local date-time; absent when it can't be read. */
+export function combineDateTime(date: Json | undefined, time: Json | undefined): Date | undefined {
+  if (typeof date !== 'string' || typeof time !== 'string' || date === '' || time === '') {
+    return undefined;
+  }
+  const moment = parseISO(`${date}T${time}`);
+  return isValid(moment) ? moment : undefined;
+}
+
+/**
+ * How long ago a notification was published, measured against `now` on the local calendar.
+ * date-fns' isToday and isYesterday read the real clock, so the days are compared with `now`.
+ */
+export function formatTimeAgo(date: Json | undefined, time: Json | undefined, now: Date): TimeAgo {
+  const t = combineDateTime(date, time);
+  if (!t) return EMPTY;
+
+  if (isSameDay(t, now)) {
+    const hours = differenceInHours(now, t);
+    const timeAgo = hours < 1 ? formatDistance(t, now, { addSuffix: true }) : `${hours} hours ago`;
+    return { ...EMPTY, timeAgo, day: 'Today' };
+  }
+  if (isSameDay(t, subDays(now, 1))) {
+    return { ...EMPTY, timeAgo: 'Yesterday', day: 'Yesterday' };
+  }
+  // A date after today belongs to no period; it says how far ahead it lies ("in 3 days").
+  if (t > startOfDay(now)) {
+    return { ...EMPTY, timeAgo: formatDistance(t, now, { addSuffix: true }) };
+  }
+
+  const days = differenceInDays(now, t);
+  if (days <= 6) return { ...EMPTY, timeAgo: `${days} days ago`, week: 'This week' };
+  const weeks = Math.trunc(days / 7);
+  if (weeks === 1) return { ...EMPTY, timeAgo: 'Last week', week: 'Last week' };
+  const text = `${weeks} weeks ago`;
+  return { ...EMPTY, timeAgo: text, week: text };
+}
+
+/** The label of a read row's band. */
+export function periodLabelOf({ day, week }: TimeAgo): string {
+  return day || week;
+}
