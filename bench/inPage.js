@@ -1,0 +1,118 @@
+// Loaded into every benchmark page before the app starts (page.addInitScript). Plain script, no
+// build step: everything the page runs for a measurement lives here, so nothing the Node side
+// compiles has to be serialised into the page.
+(() => {
+  const timeoutMs = 30000;
+
+  // Tabs and drawer entries keep screens mounted but hidden; only the shown one counts.
+  const visible = (selector) =>
+    Array.from(document.querySelectorAll(selector)).find((element) =>
+      element.checkVisibility ? element.checkVisibility() : element.offsetParent !== null,
+    ) ?? null;
+
+  const countVisible = (selector) =>
+    Array.from(document.querySelectorAll(selector)).filter((element) =>
+      element.checkVisibility ? element.checkVisibility() : element.offsetParent !== null,
+    ).length;
+
+  // Reading a layout value makes the browser finish style recalculation and layout now.
+  const forceLayout = () => document.body.getBoundingClientRect().height;
+
+  // React flushes discrete-event updates in a microtask, or (lower priorities) in a scheduler
+  // task posted before this one; a fresh task therefore runs after either.
+  const afterPendingWork = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
+
+  const setNativeValue = (input, value) => {
+    // The prototype's setter bypasses React's own value tracking, so React sees a real change.
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, value);
+  };
+
+  /** One timed step: run act(), let React render, force layout; milliseconds elapsed. */
+  const timeStep = async (act) => {
+    const started = performance.now();
+    act();
+    await afterPendingWork();
+    forceLayout();
+    return performance.now() - started;
+  };
+
+  // Lets late work of the previous step (list batches, image decodes) finish before the next.
+  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  window.__bench = {
+    countVisible,
+
+    exists: (selector) => visible(selector) !== null,
+
+    /** Types each text of `values` into the visible input, one edit per step. */
+    async typeSequence(inputSelector, values, rowSelector, gapMs) {
+      const input = visible(inputSelector);
+      if (!input) throw new Error(`no visible ${inputSelector}`);
+      input.focus();
+      const steps = [];
+      for (const value of values) {
+        const ms = await timeStep(() => {
+          setNativeValue(input, value);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        });
+        steps.push({ value, ms, rows: countVisible(rowSelector) });
+        await pause(gapMs);
+      }
+      return steps;
+    },
+
+    /** Presses (clicks) each visible element of `selectors` in turn, one press per step. */
+    async pressSequence(selectors, rowSelector, gapMs) {
+      const steps = [];
+      for (const selector of selectors) {
+        const target = visible(selector);
+        if (!target) throw new Error(`no visible ${selector}`);
+        const ms = await timeStep(() => target.click());
+        steps.push({ selector, ms, rows: countVisible(rowSelector) });
+        await pause(gapMs);
+      }
+      return steps;
+    },
+
+    /**
+     * Clicks `pressSelector` and resolves with the milliseconds until an element matching
+     * `waitSelector` is shown and laid out. Watches DOM changes rather than polling on a timer.
+     */
+    timeUntilShown(pressSelector, waitSelector) {
+      const target = visible(pressSelector);
+      if (!target) return Promise.reject(new Error(`no visible ${pressSelector}`));
+      return new Promise((resolve, reject) => {
+        let started = 0;
+        const finish = () => {
+          forceLayout();
+          const ms = performance.now() - started;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(ms);
+        };
+        const observer = new MutationObserver(() => {
+          if (visible(waitSelector)) finish();
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${waitSelector} did not show within ${timeoutMs} ms`));
+        }, timeoutMs);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        });
+        started = performance.now();
+        target.click();
+        if (visible(waitSelector)) finish();
+      });
+    },
+  };
+})();

@@ -1,0 +1,210 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { selectors } from './selectors';
+
+export type Steps = { ms: number; rows: number }[];
+export type Summary = { median: number; p95: number; samples: number[] };
+
+/** A figure, or why it could not be taken (a screen not built yet, a selector not found). */
+export type Figure<T> = { value: T } | { missing: string };
+
+export type AppFigures = {
+  participantsSearch: Figure<Summary>;
+  exhibitorsSearch: Figure<Summary>;
+  exhibitorsChip: Figure<Summary>;
+  exhibitorsLetter: Figure<Summary>;
+  participantsTabToRows: Figure<Summary>;
+  scheduleTabToRows: Figure<Summary>;
+  exhibitorsEntryToRows: Figure<Summary>;
+  participantsHeapMb: Figure<number>;
+  exhibitorsHeapMb: Figure<number>;
+  scheduleHeapMb: Figure<number>;
+};
+
+const IN_PAGE = join(__dirname, 'inPage.js');
+const LOAD_REPEATS = 3;
+const STEP_GAP_MS = 60;
+
+// About twenty edits each, narrowing and widening again, so both directions are measured.
+const PARTICIPANT_QUERIES = spell(['anna', 'kel', 'mar', 'lu']);
+const EXHIBITOR_QUERIES = spell(['hof', 'see', 'wal', 'ke']);
+const LETTERS = ['A', 'B', 'S', 'W', 'K', 'L', 'M', 'H', 'T', 'F'];
+
+/** "ab" → a, ab, a, "" : each text typed letter by letter, then erased. */
+function spell(words: string[]): string[] {
+  return words.flatMap((word) => {
+    const prefixes = Array.from(word, (_, i) => word.slice(0, i + 1));
+    return [...prefixes, ...prefixes.slice(0, -1).reverse(), ''];
+  });
+}
+
+export function summarise(samples: number[]): Summary {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const rank = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  const round = (ms: number) => Math.round(ms * 100) / 100;
+  return { median: round(rank(0.5)), p95: round(rank(0.95)), samples: samples.map(round) };
+}
+
+async function attempt<T>(what: string, take: () => Promise<T>): Promise<Figure<T>> {
+  try {
+    return { value: await take() };
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.warn(`  ${what}: not measured (${message})`);
+    return { missing: message };
+  }
+}
+
+/** A fresh page at the phone viewport, past the splash, with the in-page helpers loaded. */
+async function openApp(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ path: IN_PAGE });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator(selectors.homeTab).waitFor({ state: 'visible', timeout: 30_000 });
+  // Home fetches its own content; let it settle so it does not overlap the measurement.
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+async function closePage(page: Page) {
+  await page.context().close();
+}
+
+function call<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  const list = args.map((arg) => JSON.stringify(arg)).join(', ');
+  return page.evaluate(`window.__bench.${fn}(${list})`) as Promise<T>;
+}
+
+/** JS heap in use after a full garbage collection, in MB. */
+async function heapMb(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return Math.round((usedSize / 1024 / 1024) * 10) / 10;
+  } finally {
+    await session.detach();
+  }
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Presses a tab (or drawer entry) on fresh pages and times it until the first row shows. The
+ * last page is handed to `after` for the measurements that need the loaded directory.
+ */
+async function timeLoads(
+  browser: Browser,
+  appUrl: string,
+  prepare: (page: Page) => Promise<void>,
+  press: string,
+  row: string,
+  after?: (page: Page) => Promise<void>,
+): Promise<Summary> {
+  const samples: number[] = [];
+  for (let i = 0; i < LOAD_REPEATS; i += 1) {
+    const page = await openApp(browser, appUrl);
+    try {
+      await prepare(page);
+      samples.push(await call<number>(page, 'timeUntilShown', press, row));
+      if (i === LOAD_REPEATS - 1 && after) {
+        await settle(page);
+        await after(page);
+      }
+    } finally {
+      await closePage(page);
+    }
+  }
+  return summarise(samples);
+}
+
+const nothing = async () => undefined;
+
+async function openDrawer(page: Page) {
+  await page.locator(selectors.menuTab).click();
+  await page.locator(selectors.exhibitorsEntry).waitFor({ state: 'visible' });
+  // The panel slides in; press its entry once it has come to rest.
+  await page.waitForTimeout(600);
+}
+
+async function typing(page: Page, queries: string[], row: string): Promise<Summary> {
+  const steps = await call<Steps>(page, 'typeSequence', selectors.searchInput, queries, row, STEP_GAP_MS);
+  if (!steps.some((step) => step.rows > 0)) throw new Error('no rows showed while typing');
+  return summarise(steps.map((step) => step.ms));
+}
+
+async function pressing(page: Page, targets: string[], row: string): Promise<Summary> {
+  const steps = await call<Steps>(page, 'pressSequence', targets, row, STEP_GAP_MS);
+  return summarise(steps.map((step) => step.ms));
+}
+
+/** The first category chip other than "All", pressed on and off ten times. */
+async function chipPresses(page: Page): Promise<Summary> {
+  const ids = await page.$$eval(selectors.categoryChips, (chips) =>
+    chips.map((chip) => chip.getAttribute('data-testid') ?? ''),
+  );
+  const chip = ids.find((id) => id !== 'category-chip-all');
+  if (!chip) throw new Error(`no category chip (${selectors.categoryChips})`);
+  const target = `[data-testid="${chip}"]`;
+  return pressing(page, Array(20).fill(target), selectors.exhibitorRow);
+}
+
+/** Each letter pressed on and then off again. */
+function letterPresses(page: Page): Promise<Summary> {
+  const targets = LETTERS.flatMap((letter) => [selectors.letter(letter), selectors.letter(letter)]);
+  return pressing(page, targets, selectors.exhibitorRow);
+}
+
+export async function measureApp(browser: Browser, appUrl: string): Promise<AppFigures> {
+  const figures: Partial<AppFigures> = {};
+  const missing = { missing: 'the directory did not load' };
+
+  console.log('  participants');
+  figures.participantsHeapMb = missing;
+  figures.participantsSearch = missing;
+  figures.participantsTabToRows = await attempt('participants tab', () =>
+    timeLoads(browser, appUrl, nothing, selectors.participantsTab, selectors.participantRow, async (page) => {
+      figures.participantsHeapMb = await attempt('participants heap', () => heapMb(page));
+      figures.participantsSearch = await attempt('participants search', () =>
+        typing(page, PARTICIPANT_QUERIES, selectors.participantRow),
+      );
+    }),
+  );
+
+  console.log('  schedule');
+  figures.scheduleHeapMb = missing;
+  figures.scheduleTabToRows = await attempt('schedule tab', () =>
+    timeLoads(browser, appUrl, nothing, selectors.scheduleTab, selectors.eventRow, async (page) => {
+      figures.scheduleHeapMb = await attempt('schedule heap', () => heapMb(page));
+    }),
+  );
+
+  console.log('  exhibitors');
+  figures.exhibitorsHeapMb = missing;
+  figures.exhibitorsSearch = missing;
+  figures.exhibitorsChip = missing;
+  figures.exhibitorsLetter = missing;
+  figures.exhibitorsEntryToRows = await attempt('exhibitors entry', () =>
+    timeLoads(browser, appUrl, openDrawer, selectors.exhibitorsEntry, selectors.exhibitorRow, async (page) => {
+      figures.exhibitorsHeapMb = await attempt('exhibitors heap', () => heapMb(page));
+      figures.exhibitorsSearch = await attempt('exhibitors search', () =>
+        typing(page, EXHIBITOR_QUERIES, selectors.exhibitorRow),
+      );
+      figures.exhibitorsChip = await attempt('exhibitors chip', () => chipPresses(page));
+      figures.exhibitorsLetter = await attempt('exhibitors letter', () => letterPresses(page));
+    }),
+  );
+
+  return figures as AppFigures;
+}

@@ -1,0 +1,104 @@
+import type { AppFigures, Figure, Summary } from './measure';
+
+export type BundleFigures = {
+  appGzipKb: number;
+  blankGzipKb: number;
+  extraGzipKb: number;
+  appFiles: string[];
+};
+
+type Row = {
+  metric: string;
+  small: Figure<Summary | number>;
+  large: Figure<Summary | number>;
+  /** Largest acceptable figure for the large content, when there is one. */
+  limit?: number;
+  aim: string;
+};
+
+const FRAME_MS = 16;
+const GROWTH_LIMIT = 2;
+
+function valueOf(figure: Figure<Summary | number>, pick: 'median' | 'p95'): number | undefined {
+  if (!('value' in figure)) return undefined;
+  return typeof figure.value === 'number' ? figure.value : figure.value[pick];
+}
+
+function rowsFor(small: AppFigures, large: AppFigures): Row[] {
+  const interaction = (metric: string, key: keyof AppFigures): Row => ({
+    metric,
+    small: small[key],
+    large: large[key],
+    limit: FRAME_MS,
+    aim: `≤ ${FRAME_MS} ms, growth < ${GROWTH_LIMIT}x`,
+  });
+  const growthOnly = (metric: string, key: keyof AppFigures): Row => ({
+    metric,
+    small: small[key],
+    large: large[key],
+    aim: `growth < ${GROWTH_LIMIT}x`,
+  });
+  return [
+    interaction('participants: keystroke in search (ms)', 'participantsSearch'),
+    interaction('exhibitors: keystroke in search (ms)', 'exhibitorsSearch'),
+    interaction('exhibitors: category chip press (ms)', 'exhibitorsChip'),
+    interaction('exhibitors: letter press (ms)', 'exhibitorsLetter'),
+    growthOnly('participants tab → first rows (ms)', 'participantsTabToRows'),
+    growthOnly('schedule tab → first rows (ms)', 'scheduleTabToRows'),
+    growthOnly('exhibitors entry → first rows (ms)', 'exhibitorsEntryToRows'),
+    growthOnly('JS heap, participants loaded (MB)', 'participantsHeapMb'),
+    growthOnly('JS heap, schedule loaded (MB)', 'scheduleHeapMb'),
+    growthOnly('JS heap, exhibitors loaded (MB)', 'exhibitorsHeapMb'),
+  ];
+}
+
+const fmt = (value: number | undefined) => (value === undefined ? '—' : String(value));
+
+function cell(figure: Figure<Summary | number>): string {
+  if (!('value' in figure)) return 'not measured';
+  if (typeof figure.value === 'number') return String(figure.value);
+  return `${figure.value.median} / p95 ${figure.value.p95}`;
+}
+
+function growth(row: Row): number | undefined {
+  const small = valueOf(row.small, 'median');
+  const large = valueOf(row.large, 'median');
+  if (small === undefined || large === undefined || small <= 0) return undefined;
+  return Math.round((large / small) * 100) / 100;
+}
+
+function verdict(row: Row): string {
+  const rise = growth(row);
+  const largeP95 = valueOf(row.large, 'p95');
+  if (rise === undefined || largeP95 === undefined) return '';
+  const overLimit = row.limit !== undefined && largeP95 > row.limit;
+  return overLimit || rise >= GROWTH_LIMIT ? 'over' : 'ok';
+}
+
+function table(header: string[], lines: string[][]): string {
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...lines.map((line) => line[i].length)),
+  );
+  const format = (line: string[]) =>
+    `| ${line.map((text, i) => text.padEnd(widths[i])).join(' | ')} |`;
+  const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
+  return [format(header), rule, ...lines.map(format)].join('\n');
+}
+
+/** The side-by-side table the run prints, with the bundle comparison under it. */
+export function formatReport(small: AppFigures, large: AppFigures, bundle: BundleFigures): string {
+  const rows = rowsFor(small, large);
+  const figures = table(
+    ['metric', 'small (median / p95)', 'large (median / p95)', 'growth', 'aim', 'verdict'],
+    rows.map((row) => [row.metric, cell(row.small), cell(row.large), `${fmt(growth(row))}x`, row.aim, verdict(row)]),
+  );
+  const sizes = table(
+    ['bundle (gzipped JS)', 'KB'],
+    [
+      ['this app', String(bundle.appGzipKb)],
+      ['blank app, same navigators', String(bundle.blankGzipKb)],
+      ['difference (aim < 250 KB)', `${bundle.extraGzipKb} ${bundle.extraGzipKb < 250 ? 'ok' : 'over'}`],
+    ],
+  );
+  return `${figures}\n\n${sizes}`;
+}

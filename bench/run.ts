@@ -1,0 +1,171 @@
+// Measures the web build with the sample content and with scaled-up content, side by side, and
+// compares its script size with a blank app built on the same navigators.
+//
+//   npx tsx bench/run.ts
+//
+// Prints a table and writes every figure to bench/results/latest.json.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+
+import { writeBlankApp } from './blankApp';
+import { assertBuiltFor, exportWeb, ROOT, scriptSizes } from './exportWeb';
+import { measureApp } from './measure';
+import { formatReport } from './report';
+import type { BundleFigures } from './report';
+import { findChromium } from '../e2e/chromium';
+import { startContentServer } from '../e2e/contentServer';
+import type { StartedContentServer } from '../e2e/contentServer';
+import { serveStatic } from '../e2e/staticServer';
+
+const LARGE_CONTENT = [
+  '--participants',
+  '10000',
+  '--exhibitors',
+  '2000',
+  '--events',
+  '1000',
+  '--notifications',
+  '500',
+];
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--enable-precise-memory-info',
+];
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+/** Everything started so far, closed in reverse order however the run ends. */
+const cleanups: (() => Promise<void> | void)[] = [];
+
+async function cleanUp() {
+  while (cleanups.length > 0) {
+    try {
+      await cleanups.pop()?.();
+    } catch (error) {
+      console.warn('cleanup:', error);
+    }
+  }
+}
+
+function stopServer(content: StartedContentServer) {
+  return () => {
+    content.process.kill();
+  };
+}
+
+function closeHttp(server: Server) {
+  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
+async function serve(dir: string) {
+  const web = await serveStatic(dir);
+  cleanups.push(closeHttp(web.server));
+  return web.url;
+}
+
+/** The blank export must really start, or the size comparison means nothing. */
+async function checkBlankRuns(browser: Browser, url: string) {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    await page.getByText('Blank', { exact: true }).first().waitFor({ timeout: 30_000 });
+  } finally {
+    await page.close();
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'festival-bench-'));
+  cleanups.push(() => rmSync(work, { recursive: true, force: true }));
+
+  console.log('Starting the content servers (sample and large)…');
+  const [small, large] = await Promise.all([
+    startContentServer(join(work, 'small-data')),
+    startContentServer(join(work, 'large-data'), LARGE_CONTENT),
+  ]);
+  cleanups.push(stopServer(small), stopServer(large));
+
+  // One at a time: the exports share Metro's cache.
+  console.log('Exporting the web app twice and the blank app…');
+  const smallWeb = join(work, 'web-small');
+  const largeWeb = join(work, 'web-large');
+  const blankProject = join(work, 'blank');
+  const blankWeb = join(work, 'web-blank');
+  await exportWeb(ROOT, smallWeb, small.url);
+  assertBuiltFor(smallWeb, small.url);
+  await exportWeb(ROOT, largeWeb, large.url);
+  assertBuiltFor(largeWeb, large.url);
+  writeBlankApp(blankProject);
+  await exportWeb(blankProject, blankWeb);
+
+  const app = scriptSizes(smallWeb);
+  const blank = scriptSizes(blankWeb);
+  const bundle: BundleFigures = {
+    appGzipKb: kb(app.gzipBytes),
+    blankGzipKb: kb(blank.gzipBytes),
+    extraGzipKb: kb(app.gzipBytes - blank.gzipBytes),
+    appFiles: app.files.map((file) => file.file),
+  };
+
+  const [smallUrl, largeUrl, blankUrl] = await Promise.all([
+    serve(smallWeb),
+    serve(largeWeb),
+    serve(blankWeb),
+  ]);
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  cleanups.push(() => browser.close());
+  await checkBlankRuns(browser, blankUrl);
+
+  console.log('Measuring with the sample content…');
+  const smallFigures = await measureApp(browser, smallUrl);
+  console.log('Measuring with the large content…');
+  const largeFigures = await measureApp(browser, largeUrl);
+
+  const report = formatReport(smallFigures, largeFigures, bundle);
+  console.log(`\n${report}\n`);
+
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const browserVersion = browser.version();
+  writeFileSync(
+    join(resultsDir, 'latest.json'),
+    `${JSON.stringify(
+      {
+        takenAt: new Date().toISOString(),
+        browser: browserVersion,
+        content: { small: 'sample', large: LARGE_CONTENT.join(' ') },
+        bundle: { ...bundle, app: app.files, blank: blank.files },
+        small: smallFigures,
+        large: largeFigures,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log('Figures written to bench/results/latest.json');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void cleanUp().then(() => process.exit(130));
+  });
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(cleanUp);

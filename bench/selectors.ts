@@ -1,0 +1,20 @@
+// What the benchmark presses and waits for, by testID (react-native-web renders data-testid).
+const byId = (id: string) => `[data-testid="${id}"]`;
+const byPrefix = (...prefixes: string[]) =>
+  prefixes.map((prefix) => `[data-testid^="${prefix}"]`).join(', ');
+
+export const selectors = {
+  homeTab: byId('tab-Home'),
+  participantsTab: byId('tab-Participants'),
+  scheduleTab: byId('tab-Schedule'),
+  menuTab: byId('tab-Menu'),
+  exhibitorsEntry: byId('drawer-entry-Exhibitors'),
+  searchInput: byId('search-input'),
+  participantRow: byPrefix('participant-row-'),
+  eventRow: byPrefix('event-row-', 'schedule-row-'),
+  exhibitorRow: byPrefix('exhibitor-row-'),
+  // The "All" chip is left out: it also clears the search, letter and filter.
+  categoryChip: (slug: string) => byId(`category-chip-${slug}`),
+  categoryChips: byPrefix('category-chip-'),
+  letter: (letter: string) => byId(`letter-${letter}`),
+};
