@@ -35,6 +35,8 @@ export const FaqCard = memo(function FaqCard({
         role="button"
         accessibilityLabel={question}
         accessibilityState={{ expanded: !isCollapsed }}
+        // The browser build reads only the aria form.
+        aria-expanded={!isCollapsed}
         style={styles.questionRow}
         testID={`faq-question-${index}`}
       >
