@@ -1,5 +1,83 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { verticalScale } from 'react-native-size-matters';
 
+import { NotificationRow } from './NotificationRow';
+import { freshNotificationList, markRead } from './notifications';
+import type { ListedNotification } from './notifications';
+import { formatTimeAgo, periodLabelOf } from './timeAgo';
+import type { Json } from '../../content/json';
+import { textOf } from '../../content/json';
+import { useData } from '../../content/useData';
+import { colors } from '../../ui/colors';
+import { HeaderBand } from '../../ui/HeaderBand';
+
+// The list never reorders, so a position is a stable key.
+const keyOf = (_: ListedNotification, index: number) => String(index);
+
+const header = <HeaderBand image="header1" title="Notifications" />;
+
+/** The organisers' news with how long ago each was published; a tap marks it read. */
 export function NotificationScreen() {
-  return <PlaceholderScreen name="Notifications" hasBack={false} />;
+  const store = useData();
+  const [notifications, setNotifications] = useState<ListedNotification[]>([]);
+
+  const fetchNotificationData = async () => {
+    await store.getNotifications();
+  };
+  useEffect(() => {
+    void fetchNotificationData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each new list from the store replaces the screen's own, all unread; an empty one doesn't.
+  const [lastData, setLastData] = useState(store.notificationsData);
+  if (store.notificationsData !== lastData) {
+    setLastData(store.notificationsData);
+    const fresh = freshNotificationList(store.notificationsData);
+    if (fresh) setNotifications(fresh);
+  }
+
+  const handleNotificationPress = useCallback((checkbox: Json | undefined) => {
+    setNotifications((list) => markRead(list, checkbox));
+  }, []);
+
+  // The times follow the clock: read anew on every redraw, for the rows being drawn.
+  const now = new Date();
+  const renderItem: ListRenderItem<ListedNotification> = ({ item, index }) => {
+    const timeAgo = formatTimeAgo(item.date, item.time, now);
+    return (
+      <NotificationRow
+        id={String(index)}
+        text={textOf(item.short_text)}
+        timeAgo={timeAgo.timeAgo}
+        periodLabel={periodLabelOf(timeAgo)}
+        read={item.read}
+        checkbox={item.checkbox}
+        onPress={handleNotificationPress}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.container} testID="notifications-screen">
+      <FlatList
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        contentContainerStyle={styles.listContent}
+        testID="notifications-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  listContent: { paddingBottom: verticalScale(16) },
+});

@@ -10,7 +10,7 @@ const listed = (checkbox: Json, read = false): ListedNotification => ({
 
 describe('freshNotificationList', () => {
   it('copies the server list in order with every item unread', () => {
-    const data = [
+    const data: Json[] = [
       { short_text: 'a', checkbox: 1, read: true },
       { short_text: 'b', checkbox: 'n-2' },
     ];
