@@ -12,24 +12,27 @@ export const ROOT = join(__dirname, '..');
  * Exports a project for the web into outDir. The content server address is inlined at build
  * time, so each server needs its own export.
  */
-export async function exportWeb(projectDir: string, outDir: string, contentUrl?: string) {
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  { contentUrl, sourceMaps = false }: { contentUrl?: string; sourceMaps?: boolean } = {},
+) {
   const started = Date.now();
-  await run(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      maxBuffer: 64 * 1024 * 1024,
-      timeout: 10 * 60_000,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        NODE_ENV: 'production',
-        ...(contentUrl ? { EXPO_PUBLIC_CONTENT_SERVER_URL: contentUrl } : {}),
-      },
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  // External maps leave the scripts as they ship, so sizes stay comparable.
+  if (sourceMaps) args.push('--source-maps', 'external');
+  await run(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    cwd: projectDir,
+    maxBuffer: 64 * 1024 * 1024,
+    timeout: 10 * 60_000,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+      ...(contentUrl ? { EXPO_PUBLIC_CONTENT_SERVER_URL: contentUrl } : {}),
     },
-  );
+  });
   return { seconds: (Date.now() - started) / 1000 };
 }
 
@@ -46,7 +49,11 @@ function jsFilesUnder(dir: string): string[] {
 }
 
 /** Raw and gzipped (level 9, as a server would send it) sizes of every script of an export. */
-export function scriptSizes(outDir: string): { files: ScriptSize[]; bytes: number; gzipBytes: number } {
+export function scriptSizes(outDir: string): {
+  files: ScriptSize[];
+  bytes: number;
+  gzipBytes: number;
+} {
   const files = jsFilesUnder(join(outDir, '_expo')).map((path) => {
     const body = readFileSync(path);
     return {

@@ -18,14 +18,12 @@
   // Reading a layout value makes the browser finish style recalculation and layout now.
   const forceLayout = () => document.body.getBoundingClientRect().height;
 
-  // React flushes discrete-event updates in a microtask, or (lower priorities) in a scheduler
-  // task posted before this one; a fresh task therefore runs after either.
-  const afterPendingWork = () =>
-    new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(0);
-    });
+  // React renders a controlled input's change before dispatchEvent returns, and a press's
+  // update in a microtask queued during the dispatch; draining microtasks covers both without
+  // waiting for (and counting) unrelated tasks such as timers or image loads.
+  const afterPendingWork = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
 
   const setNativeValue = (input, value) => {
     // The prototype's setter bypasses React's own value tracking, so React sees a real change.

@@ -139,7 +139,14 @@ async function openDrawer(page: Page) {
 }
 
 async function typing(page: Page, queries: string[], row: string): Promise<Summary> {
-  const steps = await call<Steps>(page, 'typeSequence', selectors.searchInput, queries, row, STEP_GAP_MS);
+  const steps = await call<Steps>(
+    page,
+    'typeSequence',
+    selectors.searchInput,
+    queries,
+    row,
+    STEP_GAP_MS,
+  );
   if (!steps.some((step) => step.rows > 0)) throw new Error('no rows showed while typing');
   return summarise(steps.map((step) => step.ms));
 }
@@ -174,12 +181,19 @@ export async function measureApp(browser: Browser, appUrl: string): Promise<AppF
   figures.participantsHeapMb = missing;
   figures.participantsSearch = missing;
   figures.participantsTabToRows = await attempt('participants tab', () =>
-    timeLoads(browser, appUrl, nothing, selectors.participantsTab, selectors.participantRow, async (page) => {
-      figures.participantsHeapMb = await attempt('participants heap', () => heapMb(page));
-      figures.participantsSearch = await attempt('participants search', () =>
-        typing(page, PARTICIPANT_QUERIES, selectors.participantRow),
-      );
-    }),
+    timeLoads(
+      browser,
+      appUrl,
+      nothing,
+      selectors.participantsTab,
+      selectors.participantRow,
+      async (page) => {
+        figures.participantsHeapMb = await attempt('participants heap', () => heapMb(page));
+        figures.participantsSearch = await attempt('participants search', () =>
+          typing(page, PARTICIPANT_QUERIES, selectors.participantRow),
+        );
+      },
+    ),
   );
 
   console.log('  schedule');
@@ -196,14 +210,21 @@ export async function measureApp(browser: Browser, appUrl: string): Promise<AppF
   figures.exhibitorsChip = missing;
   figures.exhibitorsLetter = missing;
   figures.exhibitorsEntryToRows = await attempt('exhibitors entry', () =>
-    timeLoads(browser, appUrl, openDrawer, selectors.exhibitorsEntry, selectors.exhibitorRow, async (page) => {
-      figures.exhibitorsHeapMb = await attempt('exhibitors heap', () => heapMb(page));
-      figures.exhibitorsSearch = await attempt('exhibitors search', () =>
-        typing(page, EXHIBITOR_QUERIES, selectors.exhibitorRow),
-      );
-      figures.exhibitorsChip = await attempt('exhibitors chip', () => chipPresses(page));
-      figures.exhibitorsLetter = await attempt('exhibitors letter', () => letterPresses(page));
-    }),
+    timeLoads(
+      browser,
+      appUrl,
+      openDrawer,
+      selectors.exhibitorsEntry,
+      selectors.exhibitorRow,
+      async (page) => {
+        figures.exhibitorsHeapMb = await attempt('exhibitors heap', () => heapMb(page));
+        figures.exhibitorsSearch = await attempt('exhibitors search', () =>
+          typing(page, EXHIBITOR_QUERIES, selectors.exhibitorRow),
+        );
+        figures.exhibitorsChip = await attempt('exhibitors chip', () => chipPresses(page));
+        figures.exhibitorsLetter = await attempt('exhibitors letter', () => letterPresses(page));
+      },
+    ),
   );
 
   return figures as AppFigures;

@@ -1,3 +1,4 @@
+import type { PackageShare } from './bundleBreakdown';
 import type { AppFigures, Figure, Summary } from './measure';
 
 export type BundleFigures = {
@@ -5,6 +6,7 @@ export type BundleFigures = {
   blankGzipKb: number;
   extraGzipKb: number;
   appFiles: string[];
+  largestAdditions: PackageShare[];
 };
 
 type Row = {
@@ -90,15 +92,34 @@ export function formatReport(small: AppFigures, large: AppFigures, bundle: Bundl
   const rows = rowsFor(small, large);
   const figures = table(
     ['metric', 'small (median / p95)', 'large (median / p95)', 'growth', 'aim', 'verdict'],
-    rows.map((row) => [row.metric, cell(row.small), cell(row.large), `${fmt(growth(row))}x`, row.aim, verdict(row)]),
+    rows.map((row) => [
+      row.metric,
+      cell(row.small),
+      cell(row.large),
+      `${fmt(growth(row))}x`,
+      row.aim,
+      verdict(row),
+    ]),
   );
   const sizes = table(
     ['bundle (gzipped JS)', 'KB'],
     [
       ['this app', String(bundle.appGzipKb)],
       ['blank app, same navigators', String(bundle.blankGzipKb)],
-      ['difference (aim < 250 KB)', `${bundle.extraGzipKb} ${bundle.extraGzipKb < 250 ? 'ok' : 'over'}`],
+      [
+        'difference (aim < 250 KB)',
+        `${bundle.extraGzipKb} ${bundle.extraGzipKb < 250 ? 'ok' : 'over'}`,
+      ],
     ],
   );
-  return `${figures}\n\n${sizes}`;
+  const additions = table(
+    ['largest additions over the blank app', 'app KB', 'blank KB', 'added KB'],
+    bundle.largestAdditions.map((share) => [
+      share.owner,
+      String(share.appKb),
+      String(share.blankKb),
+      String(share.extraKb),
+    ]),
+  );
+  return `${figures}\n\n${sizes}\n\n${additions}\n(minified, before gzip)`;
 }

@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
 
 import { writeBlankApp } from './blankApp';
+import { exportBreakdown, largestAdditions } from './bundleBreakdown';
 import { assertBuiltFor, exportWeb, ROOT, scriptSizes } from './exportWeb';
 import { measureApp } from './measure';
 import { formatReport } from './report';
@@ -102,12 +103,13 @@ async function main() {
   const largeWeb = join(work, 'web-large');
   const blankProject = join(work, 'blank');
   const blankWeb = join(work, 'web-blank');
-  await exportWeb(ROOT, smallWeb, small.url);
+  // Source maps (kept in files of their own) tell which packages the bytes come from.
+  await exportWeb(ROOT, smallWeb, { contentUrl: small.url, sourceMaps: true });
   assertBuiltFor(smallWeb, small.url);
-  await exportWeb(ROOT, largeWeb, large.url);
+  await exportWeb(ROOT, largeWeb, { contentUrl: large.url });
   assertBuiltFor(largeWeb, large.url);
   writeBlankApp(blankProject);
-  await exportWeb(blankProject, blankWeb);
+  await exportWeb(blankProject, blankWeb, { sourceMaps: true });
 
   const app = scriptSizes(smallWeb);
   const blank = scriptSizes(blankWeb);
@@ -116,6 +118,7 @@ async function main() {
     blankGzipKb: kb(blank.gzipBytes),
     extraGzipKb: kb(app.gzipBytes - blank.gzipBytes),
     appFiles: app.files.map((file) => file.file),
+    largestAdditions: largestAdditions(exportBreakdown(smallWeb), exportBreakdown(blankWeb)),
   };
 
   const [smallUrl, largeUrl, blankUrl] = await Promise.all([
