@@ -1,5 +1,247 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+
+import { PhotoButtons } from './PhotoButtons';
+import { POSITION_OPTIONS, hasRequiredFields, participantBody } from './registration';
+import type { RegistrationForm } from './registration';
+import { uploadImage } from './uploadImage';
+import { endpoints } from '../../content/endpoints';
+import { postJson } from '../../content/submit';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { showAlert } from '../../platform/alert';
+import type { LocalFile } from '../../platform/formFile';
+import { pickPhoto } from '../../platform/photoPicker';
+import { colors } from '../../ui/colors';
+import { FormField } from '../../ui/FormField';
+import { fonts } from '../../ui/fonts';
+import { HeaderBand } from '../../ui/HeaderBand';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { submitOutcomeOf } from '../feedback/feedback';
 
 export function AddParticipantScreen() {
-  return <PlaceholderScreen name="Add your profile info" />;
+  const navigation = useAppNavigation();
+  const { width: windowWidth } = useWindowDimensions();
+  const [fullName, setFullName] = useState('');
+  const [bio, setBio] = useState('');
+  const [email, setEmail] = useState('');
+  const [number, setNumber] = useState('');
+  const [company, setCompany] = useState('');
+  const [position, setPosition] = useState<string | null>(null);
+  const [linkedin, setLinkedin] = useState('');
+  const [facebook, setFacebook] = useState('');
+  const [photo, setPhoto] = useState<LocalFile>();
+  const [isBusy, setIsBusy] = useState(false);
+  const [open, setOpen] = useState(false);
+  const [items, setItems] = useState(POSITION_OPTIONS);
+  // Stops a second press that arrives before the disabled button has rendered.
+  const busyRef = useRef(false);
+
+  const openImagePicker = useCallback(async () => {
+    try {
+      setPhoto(await pickPhoto('gallery'));
+    } catch {
+      // A cancelled or failed pick leaves the chosen photo as it was.
+    }
+  }, []);
+
+  const handleCameraLaunch = useCallback(async () => {
+    try {
+      setPhoto(await pickPhoto('camera'));
+    } catch (error) {
+      console.log(error);
+    }
+  }, []);
+
+  const submitFeedback = async () => {
+    if (busyRef.current) return;
+    const form: RegistrationForm = {
+      fullName,
+      bio,
+      email,
+      number,
+      company,
+      position,
+      linkedin,
+      facebook,
+    };
+    if (!hasRequiredFields(form)) {
+      showAlert('Error', 'Please fill in all required fields');
+      return;
+    }
+    busyRef.current = true;
+    setIsBusy(true);
+    try {
+      const imageUrl = await uploadImage(photo);
+      if (imageUrl === undefined) {
+        showAlert('Error', 'Image upload failed, please try again');
+        return;
+      }
+      const answer = await postJson(endpoints.submitParticipant, participantBody(form, imageUrl));
+      const outcome = submitOutcomeOf(
+        answer,
+        'Participant Added successfully!',
+        'Failed to submit feedback',
+      );
+      showAlert(outcome.title, outcome.text);
+      if (outcome.succeeded) {
+        setFullName('');
+        setBio('');
+        setCompany('');
+        setLinkedin('');
+        setFacebook('');
+      }
+    } catch (error) {
+      console.error('Error submitting feedback:', error);
+      showAlert('Error', 'Something went wrong!');
+    } finally {
+      busyRef.current = false;
+      setIsBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={80}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="registration-form"
+      >
+        <HeaderBand
+          image="header1"
+          title="Add your profile info"
+          onBack={() => navigation.goBack()}
+        />
+        <View style={styles.form}>
+          <FormField
+            label="Full name"
+            placeholder="Enter your full name"
+            value={fullName}
+            onChangeText={setFullName}
+            autoComplete="name"
+            testID="registration-full-name"
+          />
+          <FormField
+            label="Your Email"
+            placeholder="Enter your Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            testID="registration-email"
+          />
+          <FormField
+            label="Number"
+            placeholder="Enter your Number "
+            value={number}
+            onChangeText={setNumber}
+            keyboardType="numeric"
+            testID="registration-number"
+          />
+          <FormField
+            label="Your Bio"
+            placeholder="Enter your bio"
+            value={bio}
+            onChangeText={setBio}
+            testID="registration-bio"
+          />
+          <FormField
+            label="Your Company"
+            placeholder="Enter your company"
+            value={company}
+            onChangeText={setCompany}
+            testID="registration-company"
+          />
+          <FormField label="Your Position">
+            <DropDownPicker
+              open={open}
+              value={position}
+              items={items}
+              setOpen={setOpen}
+              setValue={setPosition}
+              setItems={setItems}
+              multiple={false}
+              listMode="SCROLLVIEW"
+              placeholder="Select You Position"
+              containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
+              style={styles.dropdownField}
+              textStyle={styles.dropdownText}
+              placeholderStyle={styles.dropdownPlaceholder}
+              dropDownContainerStyle={styles.dropdownList}
+              props={{
+                accessibilityRole: 'combobox',
+                accessibilityLabel: 'Your Position',
+                accessibilityState: { expanded: open },
+              }}
+              testID="registration-position"
+            />
+          </FormField>
+          <FormField
+            label="Your LinkedIn Url"
+            placeholder="Enter your LinkedIn Url"
+            value={linkedin}
+            onChangeText={setLinkedin}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            testID="registration-linkedin"
+          />
+          <FormField
+            label="Your Facebook Url"
+            placeholder="Enter your Facebook Url"
+            value={facebook}
+            onChangeText={setFacebook}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            testID="registration-facebook"
+          />
+          <Text style={styles.label}>Upload your image</Text>
+          <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
+          <PrimaryButton
+            label="Submit"
+            onPress={submitFeedback}
+            isBusy={isBusy}
+            style={styles.submit}
+            testID="registration-submit"
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  form: { paddingHorizontal: scale(20), paddingTop: verticalScale(24) },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
+    color: colors.text,
+    marginBottom: verticalScale(6),
+  },
+  dropdown: { alignSelf: 'center' },
+  dropdownField: {
+    borderColor: colors.border,
+    borderRadius: moderateScale(8),
+    minHeight: verticalScale(40),
+  },
+  dropdownText: { fontFamily: fonts.regular, fontSize: moderateScale(14), color: colors.text },
+  dropdownPlaceholder: { color: colors.placeholder },
+  // In the flow of the form rather than floating over the fields below, so every option stays
+  // pressable inside the scroll view on every platform.
+  dropdownList: { position: 'relative', top: 0, borderColor: colors.border },
+  submit: { marginBottom: verticalScale(30) },
+});

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+
+import { colors } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
+
+type Props = { onChooseFromDevice: () => void; onOpenCamera: () => void };
+
+// The form shows no preview, so the hint tells screen-reader users what the buttons do to it.
+const HINT = 'Sets the photo for your profile, sent when you press Submit';
+
+/** The two grey buttons under "Upload your image". */
+export const PhotoButtons = memo(function PhotoButtons({
+  onChooseFromDevice,
+  onOpenCamera,
+}: Props) {
+  return (
+    <View style={styles.group}>
+      <Pressable
+        onPress={onChooseFromDevice}
+        role="button"
+        accessibilityLabel="Choose from Device"
+        accessibilityHint={HINT}
+        style={styles.button}
+        testID="photo-gallery"
+      >
+        <Text style={styles.label}> Choose from Device</Text>
+      </Pressable>
+      <Pressable
+        onPress={onOpenCamera}
+        role="button"
+        accessibilityLabel="Open Camera"
+        accessibilityHint={HINT}
+        style={styles.button}
+        testID="photo-camera"
+      >
+        <Text style={styles.label}> Open Camera</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  group: { gap: 6, marginBottom: verticalScale(24) },
+  button: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: moderateScale(8),
+    paddingVertical: verticalScale(11),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
+    color: colors.black,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,37 @@
+import { endpoints } from '../../content/endpoints';
+import { textMember } from '../../content/json';
+import { postFile } from '../../content/submit';
+import { showAlert } from '../../platform/alert';
+import type { LocalFile } from '../../platform/formFile';
+
+/** Raised before anything is sent when Submit is pressed without a chosen photo. */
+export class NoPhotoChosenError extends Error {
+  constructor() {
+    super('No photo has been chosen');
+    this.name = 'NoPhotoChosenError';
+  }
+}
+
+/**
+ * Uploads the chosen photo and gives its public address. Without a photo it throws, so the caller
+ * reports it as a failed submission; a refused or failed upload is reported here and gives no
+ * address.
+ */
+export async function uploadImage(photo: LocalFile | undefined): Promise<string | undefined> {
+  if (!photo) throw new NoPhotoChosenError();
+  try {
+    const answer = await postFile(endpoints.imageUpload, photo);
+    // An address is a non-empty text; anything else the server sends there is no address.
+    const url = textMember(answer, 'url');
+    if (url !== '') {
+      console.log('Image Url', url);
+      return url;
+    }
+    showAlert('Error', textMember(answer, 'message') || 'Failed to Upload Image');
+    return undefined;
+  } catch (error) {
+    console.error('Error uploading image:', error);
+    showAlert('Error', 'Something went wrong during image upload!');
+    return undefined;
+  }
+}
