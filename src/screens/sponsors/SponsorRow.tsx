@@ -3,9 +3,9 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { SponsorLogo } from './SponsorLogo';
 import { DESCRIPTION_FALLBACK, openWebsite } from './sponsors';
 import type { PreparedSponsor } from './sponsors';
-import { Avatar } from '../../ui/Avatar';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 
@@ -14,7 +14,7 @@ export const SponsorRow = memo(function SponsorRow({ sponsor }: { sponsor: Prepa
   const open = useCallback(() => openWebsite(sponsor.website), [sponsor.website]);
   return (
     <View style={styles.row} testID={`sponsor-row-${sponsor.id}`}>
-      <Avatar uri={sponsor.imageUrl} size={60} testID={`sponsor-picture-${sponsor.id}`} />
+      <SponsorLogo uri={sponsor.imageUrl} testID={`sponsor-picture-${sponsor.id}`} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {sponsor.title}
