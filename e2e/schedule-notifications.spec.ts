@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp, tab } from './helpers';
+
+const ACCENT = 'rgb(212, 18, 23)';
+const WHITE = 'rgb(255, 255, 255)';
+
+function scheduleRowTitles(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('schedule-screen')
+    .getByTestId(/^event-row-\d+$/)
+    .evaluateAll((els) => els.map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]!));
+}
+
+test('a chosen day and search stay while away, without fetching the programme again', async ({
+  page,
+}) => {
+  let eventRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/wp-json/custom/v1/events') eventRequests += 1;
+  });
+  await openApp(page);
+  await tab(page, 'Schedule').click();
+
+  const schedule = page.getByTestId('schedule-screen');
+  const firstDay = schedule.getByTestId('day-chip-2 OCTOBER 2027');
+  const secondDay = schedule.getByTestId('day-chip-3 OCTOBER 2027');
+  await expect(firstDay).toBeVisible();
+  // The later day's chip comes first; the list starts with the earliest start time.
+  const chipOrder = await schedule
+    .getByTestId(/^day-chip-/)
+    .evaluateAll((els) => els.map((el) => el.textContent));
+  expect(chipOrder).toEqual(['3 OCTOBER 2027', '2 OCTOBER 2027']);
+  await expect
+    .poll(async () => (await scheduleRowTitles(page))[0])
+    .toBe('Opening Breakfast with the Bakers Guild');
+  await page.screenshot({ path: test.info().outputPath('schedule.png') });
+
+  await secondDay.click();
+  await expect(secondDay).toHaveCSS('background-color', ACCENT);
+  await schedule.getByTestId('search-input').fill('WINE');
+  await expect.poll(() => scheduleRowTitles(page)).toEqual(['Orange Wines Explained']);
+  await firstDay.click();
+  await expect
+    .poll(() => scheduleRowTitles(page))
+    .toEqual(['Natural Wines of Lake Constance', 'Sparkling Wine Tasting', 'Evening Wine Walk']);
+  await page.screenshot({ path: test.info().outputPath('schedule-filtered.png') });
+
+  await tab(page, 'Notifications').click();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
+  await tab(page, 'Schedule').click();
+
+  await expect(schedule.getByTestId('search-input')).toHaveValue('WINE');
+  await expect(firstDay).toHaveCSS('background-color', ACCENT);
+  await expect(secondDay).toHaveCSS('background-color', WHITE);
+  expect(await scheduleRowTitles(page)).toEqual([
+    'Natural Wines of Lake Constance',
+    'Sparkling Wine Tasting',
+    'Evening Wine Walk',
+  ]);
+
+  await schedule.getByTestId('search-input').fill('no such item');
+  await expect(schedule.getByText('No participants to Show')).toBeVisible();
+  await expect(firstDay).toBeVisible();
+  expect(eventRequests).toBe(1);
+});
+
+test('a tapped notification turns read under its own period band', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'Notifications').click();
+
+  const feed = page.getByTestId('notifications-screen');
+  const first = feed.getByTestId('notification-row-0');
+  await expect(first).toContainText('The Street Food Battle final starts in 15 minutes');
+  await expect(first).toHaveAttribute('aria-label', /minutes ago, unread$/);
+  await expect(feed.getByTestId('notification-row-3')).toContainText('Yesterday');
+  await page.screenshot({ path: test.info().outputPath('notifications.png') });
+
+  await first.click();
+  await expect(first).toHaveAttribute('aria-label', /minutes ago, read$/);
+  await expect(feed.getByTestId('notification-band-0')).toHaveText('Today');
+  await expect(feed.getByTestId('notification-dot-0')).toHaveCount(0);
+  await expect(feed.getByTestId('notification-dot-1')).toBeVisible();
+
+  await feed.getByTestId('notification-row-6').click();
+  await expect(feed.getByTestId('notification-band-6')).toHaveText('Last week');
+  await page.screenshot({ path: test.info().outputPath('notifications-read.png') });
+});
