@@ -29,6 +29,13 @@ async function goBack(page: Page) {
   await page.getByTestId('back-button').filter({ visible: true }).click();
 }
 
+/** Waits until the panel has slid fully in, at 88% of the screen's width. */
+async function panelSettled(page: Page) {
+  const left = Math.round(page.viewportSize()!.width * 0.12);
+  const row = page.getByTestId('drawer-entry-Exhibitors');
+  await expect.poll(async () => Math.round((await row.boundingBox())?.x ?? -1)).toBe(left);
+}
+
 async function expectHome(page: Page) {
   await expect(page.getByTestId('home-tile-1')).toBeInViewport();
   await expect(page.getByTestId('tab-icon-Home-current')).toBeVisible();
@@ -94,6 +101,7 @@ test.describe('drawer social buttons', () => {
     await openApp(page);
     expect((await answered).ok()).toBe(true);
     await openMenu(page);
+    await panelSettled(page);
     await page.screenshot({ path: '/tmp/drawer.png' });
     await pressAllChannels(page);
     expect(await opened()).toEqual([

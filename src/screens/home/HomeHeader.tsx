@@ -10,6 +10,7 @@ import { images } from '../../ui/images';
 // The exhibitors picture carries its own words at its left, so it is laid at the card's left edge
 // at full height and only its decorated right side is cut off on narrow screens.
 const EXHIBITORS_ASPECT = 360 / 100;
+const CARD_HEIGHT = verticalScale(100);
 
 type Props = {
   onParticipants: () => void;
@@ -74,7 +75,7 @@ export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitor
 const radius = moderateScale(14);
 
 const styles = StyleSheet.create({
-  head: { gap: 6, marginBottom: 6 },
+  head: { gap: verticalScale(6) },
   rounded: { borderRadius: radius },
   banner: {
     height: verticalScale(140),
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(18),
   },
   card: {
-    height: verticalScale(100),
+    height: CARD_HEIGHT,
     borderRadius: radius,
     overflow: 'hidden',
     justifyContent: 'center',
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
   arrow: { width: scale(28), height: scale(12), marginVertical: verticalScale(6) },
   cardText: { color: colors.white, fontFamily: fonts.regular, fontSize: moderateScale(11) },
   // The picture's own left colour fills what a very wide card leaves free.
-  exhibitorsCard: { paddingHorizontal: 0, backgroundColor: '#1E1416' },
-  exhibitorsPicture: { height: '100%', aspectRatio: EXHIBITORS_ASPECT },
+  exhibitorsCard: { paddingHorizontal: 0, alignItems: 'flex-start', backgroundColor: '#1E1416' },
+  exhibitorsPicture: { height: CARD_HEIGHT, width: CARD_HEIGHT * EXHIBITORS_ASPECT },
 });
