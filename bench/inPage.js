@@ -40,42 +40,29 @@
     return performance.now() - started;
   };
 
-  // Lets late work of the previous step (list batches, image decodes) finish before the next.
-  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
   window.__bench = {
     countVisible,
 
     exists: (selector) => visible(selector) !== null,
 
-    /** Types each text of `values` into the visible input, one edit per step. */
-    async typeSequence(inputSelector, values, rowSelector, gapMs) {
+    /** Types `value` into the visible input as one edit; its time and the rows shown then. */
+    async typeOnce(inputSelector, value, rowSelector) {
       const input = visible(inputSelector);
       if (!input) throw new Error(`no visible ${inputSelector}`);
       input.focus();
-      const steps = [];
-      for (const value of values) {
-        const ms = await timeStep(() => {
-          setNativeValue(input, value);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-        });
-        steps.push({ value, ms, rows: countVisible(rowSelector) });
-        await pause(gapMs);
-      }
-      return steps;
+      const ms = await timeStep(() => {
+        setNativeValue(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      return { ms, rows: countVisible(rowSelector) };
     },
 
-    /** Presses (clicks) each visible element of `selectors` in turn, one press per step. */
-    async pressSequence(selectors, rowSelector, gapMs) {
-      const steps = [];
-      for (const selector of selectors) {
-        const target = visible(selector);
-        if (!target) throw new Error(`no visible ${selector}`);
-        const ms = await timeStep(() => target.click());
-        steps.push({ selector, ms, rows: countVisible(rowSelector) });
-        await pause(gapMs);
-      }
-      return steps;
+    /** Presses (clicks) the visible element `selector`; its time and the rows shown then. */
+    async pressOnce(selector, rowSelector) {
+      const target = visible(selector);
+      if (!target) throw new Error(`no visible ${selector}`);
+      const ms = await timeStep(() => target.click());
+      return { ms, rows: countVisible(rowSelector) };
     },
 
     /**

@@ -1,20 +1,22 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { selectors } from './selectors';
 
-export type Steps = { ms: number; rows: number }[];
+type Step = { ms: number; rows: number };
 export type Summary = { median: number; p95: number; samples: number[] };
+/** One interaction: until the frame is laid out, and all main-thread work it caused. */
+export type Interaction = { toLayout: Summary; mainThread: Summary; rowsShown: number[] };
 
 /** A figure, or why it could not be taken (a screen not built yet, a selector not found). */
 export type Figure<T> = { value: T } | { missing: string };
 
 export type AppFigures = {
-  participantsSearch: Figure<Summary>;
-  exhibitorsSearch: Figure<Summary>;
-  exhibitorsChip: Figure<Summary>;
-  exhibitorsLetter: Figure<Summary>;
+  participantsSearch: Figure<Interaction>;
+  exhibitorsSearch: Figure<Interaction>;
+  exhibitorsChip: Figure<Interaction>;
+  exhibitorsLetter: Figure<Interaction>;
   participantsTabToRows: Figure<Summary>;
   scheduleTabToRows: Figure<Summary>;
   exhibitorsEntryToRows: Figure<Summary>;
@@ -25,7 +27,9 @@ export type AppFigures = {
 
 const IN_PAGE = join(__dirname, 'inPage.js');
 const LOAD_REPEATS = 3;
-const STEP_GAP_MS = 60;
+// Long enough for the work a step leaves behind (list cells measuring themselves on timers,
+// image decodes) to finish before the next step, so each step's main-thread work is its own.
+const STEP_SETTLE_MS = 250;
 
 // About twenty edits each, narrowing and widening again, so both directions are measured.
 const PARTICIPANT_QUERIES = spell(['anna', 'kel', 'mar', 'lu']);
@@ -138,26 +142,54 @@ async function openDrawer(page: Page) {
   await page.waitForTimeout(600);
 }
 
-async function typing(page: Page, queries: string[], row: string): Promise<Summary> {
-  const steps = await call<Steps>(
-    page,
-    'typeSequence',
-    selectors.searchInput,
-    queries,
-    row,
-    STEP_GAP_MS,
-  );
-  if (!steps.some((step) => step.rows > 0)) throw new Error('no rows showed while typing');
-  return summarise(steps.map((step) => step.ms));
+/** Main-thread time Chromium has spent on tasks so far, in ms (all tasks, not only scripts). */
+async function taskMs(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const task = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (!task) throw new Error('Chromium reported no TaskDuration');
+  return task.value * 1000;
 }
 
-async function pressing(page: Page, targets: string[], row: string): Promise<Summary> {
-  const steps = await call<Steps>(page, 'pressSequence', targets, row, STEP_GAP_MS);
-  return summarise(steps.map((step) => step.ms));
+/** Runs each step, timing it in the page and counting the main-thread work until it settles. */
+async function interact(page: Page, steps: (() => Promise<Step>)[]): Promise<Interaction> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const toLayout: number[] = [];
+    const mainThread: number[] = [];
+    const rowsShown: number[] = [];
+    for (const step of steps) {
+      const before = await taskMs(session);
+      const { ms, rows } = await step();
+      await page.waitForTimeout(STEP_SETTLE_MS);
+      mainThread.push((await taskMs(session)) - before);
+      toLayout.push(ms);
+      rowsShown.push(rows);
+    }
+    return { toLayout: summarise(toLayout), mainThread: summarise(mainThread), rowsShown };
+  } finally {
+    await session.detach();
+  }
+}
+
+async function typing(page: Page, queries: string[], row: string): Promise<Interaction> {
+  const result = await interact(
+    page,
+    queries.map((query) => () => call<Step>(page, 'typeOnce', selectors.searchInput, query, row)),
+  );
+  if (!result.rowsShown.some((rows) => rows > 0)) throw new Error('no rows showed while typing');
+  return result;
+}
+
+function pressing(page: Page, targets: string[], row: string): Promise<Interaction> {
+  return interact(
+    page,
+    targets.map((target) => () => call<Step>(page, 'pressOnce', target, row)),
+  );
 }
 
 /** The first category chip other than "All", pressed on and off ten times. */
-async function chipPresses(page: Page): Promise<Summary> {
+async function chipPresses(page: Page): Promise<Interaction> {
   const ids = await page.$$eval(selectors.categoryChips, (chips) =>
     chips.map((chip) => chip.getAttribute('data-testid') ?? ''),
   );
@@ -168,7 +200,7 @@ async function chipPresses(page: Page): Promise<Summary> {
 }
 
 /** Each letter pressed on and then off again. */
-function letterPresses(page: Page): Promise<Summary> {
+function letterPresses(page: Page): Promise<Interaction> {
   const targets = LETTERS.flatMap((letter) => [selectors.letter(letter), selectors.letter(letter)]);
   return pressing(page, targets, selectors.exhibitorRow);
 }

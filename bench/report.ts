@@ -1,5 +1,5 @@
 import type { PackageShare } from './bundleBreakdown';
-import type { AppFigures, Figure, Summary } from './measure';
+import type { AppFigures, Figure, Interaction, Summary } from './measure';
 
 export type BundleFigures = {
   appGzipKb: number;
@@ -26,25 +26,41 @@ function valueOf(figure: Figure<Summary | number>, pick: 'median' | 'p95'): numb
   return typeof figure.value === 'number' ? figure.value : figure.value[pick];
 }
 
+type InteractionKey =
+  'participantsSearch' | 'exhibitorsSearch' | 'exhibitorsChip' | 'exhibitorsLetter';
+type PlainKey = Exclude<keyof AppFigures, InteractionKey>;
+
+function part(figure: Figure<Interaction>, pick: 'toLayout' | 'mainThread'): Figure<Summary> {
+  return 'value' in figure ? { value: figure.value[pick] } : figure;
+}
+
 function rowsFor(small: AppFigures, large: AppFigures): Row[] {
-  const interaction = (metric: string, key: keyof AppFigures): Row => ({
-    metric,
-    small: small[key],
-    large: large[key],
-    limit: FRAME_MS,
-    aim: `≤ ${FRAME_MS} ms, growth < ${GROWTH_LIMIT}x`,
-  });
-  const growthOnly = (metric: string, key: keyof AppFigures): Row => ({
+  const interaction = (what: string, key: InteractionKey): Row[] => [
+    {
+      metric: `${what}, to layout (ms)`,
+      small: part(small[key], 'toLayout'),
+      large: part(large[key], 'toLayout'),
+      limit: FRAME_MS,
+      aim: `≤ ${FRAME_MS} ms, growth < ${GROWTH_LIMIT}x`,
+    },
+    {
+      metric: `${what}, all main-thread work (ms)`,
+      small: part(small[key], 'mainThread'),
+      large: part(large[key], 'mainThread'),
+      aim: `growth < ${GROWTH_LIMIT}x`,
+    },
+  ];
+  const growthOnly = (metric: string, key: PlainKey): Row => ({
     metric,
     small: small[key],
     large: large[key],
     aim: `growth < ${GROWTH_LIMIT}x`,
   });
   return [
-    interaction('participants: keystroke in search (ms)', 'participantsSearch'),
-    interaction('exhibitors: keystroke in search (ms)', 'exhibitorsSearch'),
-    interaction('exhibitors: category chip press (ms)', 'exhibitorsChip'),
-    interaction('exhibitors: letter press (ms)', 'exhibitorsLetter'),
+    ...interaction('participants: keystroke in search', 'participantsSearch'),
+    ...interaction('exhibitors: keystroke in search', 'exhibitorsSearch'),
+    ...interaction('exhibitors: category chip press', 'exhibitorsChip'),
+    ...interaction('exhibitors: letter press', 'exhibitorsLetter'),
     growthOnly('participants tab → first rows (ms)', 'participantsTabToRows'),
     growthOnly('schedule tab → first rows (ms)', 'scheduleTabToRows'),
     growthOnly('exhibitors entry → first rows (ms)', 'exhibitorsEntryToRows'),
