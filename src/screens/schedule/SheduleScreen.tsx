@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
@@ -28,7 +28,8 @@ export function SheduleScreen() {
   const fetchEventsData = () => {
     void store.getEventsData();
   };
-  useEffect(() => {
+  // Started before the first paint, so the empty-list text never flashes ahead of the spinner.
+  useLayoutEffect(() => {
     fetchEventsData();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
