@@ -1,0 +1,48 @@
+import { hasRequiredFields, participantBody } from './registration';
+import type { RegistrationForm } from './registration';
+
+const filled: RegistrationForm = {
+  fullName: 'Mara Lind',
+  bio: 'Pastry chef from Bregenz',
+  email: 'mara@example.com',
+  number: '0664 123',
+  company: 'Konditorei Lind',
+  position: 'chef',
+  linkedin: '',
+  facebook: '',
+};
+
+describe('hasRequiredFields', () => {
+  it.each<[string, Partial<RegistrationForm>, boolean]>([
+    ['everything required, no links', {}, true],
+    ['blanks only in a required field', { bio: '   ' }, true],
+    ['an e-mail that is no address', { email: 'mara' }, true],
+    ['no full name', { fullName: '' }, false],
+    ['no bio', { bio: '' }, false],
+    ['no e-mail', { email: '' }, false],
+    ['no number', { number: '' }, false],
+    ['no company', { company: '' }, false],
+    ['no position', { position: null }, false],
+  ])('%s gives %p', (_case, change, expected) => {
+    expect(hasRequiredFields({ ...filled, ...change })).toBe(expected);
+  });
+});
+
+describe('participantBody', () => {
+  it('writes the members in the server’s order, untrimmed, empty links as empty texts', () => {
+    const body = participantBody({ ...filled, fullName: ' Mara Lind ' }, 'https://x.test/p.jpg');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        full_name: ' Mara Lind ',
+        bio: 'Pastry chef from Bregenz',
+        company: 'Konditorei Lind',
+        position: 'chef',
+        linkedin: '',
+        facebook: '',
+        email: 'mara@example.com',
+        number: '0664 123',
+        image_url: 'https://x.test/p.jpg',
+      }),
+    );
+  });
+});
