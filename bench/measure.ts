@@ -7,7 +7,13 @@ import { selectors } from './selectors';
 type Step = { ms: number; rows: number };
 export type Summary = { median: number; p95: number; samples: number[] };
 /** One interaction: until the frame is laid out, and all main-thread work it caused. */
-export type Interaction = { toLayout: Summary; mainThread: Summary; rowsShown: number[] };
+export type Interaction = {
+  toLayout: Summary;
+  /** Less what the page spends in an idle window of the same length (caret blink, timers). */
+  mainThread: Summary;
+  idleWindowMs: number;
+  rowsShown: number[];
+};
 
 /** A figure, or why it could not be taken (a screen not built yet, a selector not found). */
 export type Figure<T> = { value: T } | { missing: string };
@@ -155,6 +161,13 @@ async function interact(page: Page, steps: (() => Promise<Step>)[]): Promise<Int
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const idle: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const before = await taskMs(session);
+      await page.waitForTimeout(STEP_SETTLE_MS);
+      idle.push((await taskMs(session)) - before);
+    }
+    const idleWindowMs = summarise(idle).median;
     const toLayout: number[] = [];
     const mainThread: number[] = [];
     const rowsShown: number[] = [];
@@ -162,11 +175,16 @@ async function interact(page: Page, steps: (() => Promise<Step>)[]): Promise<Int
       const before = await taskMs(session);
       const { ms, rows } = await step();
       await page.waitForTimeout(STEP_SETTLE_MS);
-      mainThread.push((await taskMs(session)) - before);
+      mainThread.push(Math.max(0, (await taskMs(session)) - before - idleWindowMs));
       toLayout.push(ms);
       rowsShown.push(rows);
     }
-    return { toLayout: summarise(toLayout), mainThread: summarise(mainThread), rowsShown };
+    return {
+      toLayout: summarise(toLayout),
+      mainThread: summarise(mainThread),
+      idleWindowMs,
+      rowsShown,
+    };
   } finally {
     await session.detach();
   }
