@@ -86,7 +86,10 @@ export function FeedbackScreen() {
           />
           <PrimaryButton
             label="Submit"
-            onPress={submitFeedback}
+            onPress={() => {
+              // The press ends here; the submission reports its own outcome.
+              void submitFeedback();
+            }}
             isBusy={isBusy}
             style={styles.submit}
             testID="feedback-submit"

@@ -211,7 +211,10 @@ export function AddParticipantScreen() {
           <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
           <PrimaryButton
             label="Submit"
-            onPress={submitFeedback}
+            onPress={() => {
+              // The press ends here; the submission reports its own outcome.
+              void submitFeedback();
+            }}
             isBusy={isBusy}
             style={styles.submit}
             testID="registration-submit"

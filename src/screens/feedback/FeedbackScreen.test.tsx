@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
+
+import { endpoints } from '../../content/endpoints';
+import { serveEmptyContent } from '../../testing/emptyContent';
+import { focusedPath } from '../../testing/navigationState';
+import { pushRoute, renderApp, settle } from '../../testing/renderApp';
+import { server, setUpContentServer, url } from '../../testing/server';
+
+setUpContentServer();
+
+let alertSpy: jest.SpyInstance;
+let sent: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  serveEmptyContent();
+  sent = [];
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+
+/** Answers the feedback post with the given reply, recording each body sent. */
+function answerFeedback(reply: () => Response | Promise<Response>) {
+  server.use(
+    http.post(url(endpoints.submitFeedback), async ({ request }) => {
+      sent.push(await request.text());
+      return reply();
+    }),
+  );
+}
+
+async function openForm() {
+  await renderApp();
+  await pushRoute('FeedbackScreen');
+}
+
+async function fill(email: string, message: string) {
+  await fireEvent.changeText(screen.getByTestId('feedback-email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Message'), message);
+}
+
+async function submit() {
+  await fireEvent.press(screen.getByTestId('feedback-submit'));
+  await settle();
+}
+
+const fieldValues = () => [
+  screen.getByTestId('feedback-email').props.value,
+  screen.getByTestId('feedback-message').props.value,
+];
+
+describe('FeedbackScreen', () => {
+  it('shows the form with its labels, placeholders and the black message placeholder', async () => {
+    await openForm();
+    expect(screen.getByText('Send Feedback')).toBeOnTheScreen();
+    expect(screen.getByText('Your Email')).toBeOnTheScreen();
+    const email = screen.getByPlaceholderText('Enter your email');
+    expect(email.props.textContentType).toBe('emailAddress');
+    expect(email.props.keyboardType).toBeUndefined();
+    const message = screen.getByPlaceholderText('Message');
+    expect(message.props).toMatchObject({ multiline: true, numberOfLines: 4 });
+    expect(message.props.placeholderTextColor).toBe('#000000');
+  });
+
+  it.each([
+    ['', '', 'Please fill in both fields'],
+    ['anna@example.com', '', 'Please fill in both fields'],
+    ['', 'Lovely tasting', 'Please fill in both fields'],
+    ['anna@example', 'Lovely tasting', 'Please enter a valid email address'],
+    ['anna@example.com ', 'Lovely tasting', 'Please enter a valid email address'],
+  ])('refuses %j / %j without sending', async (email, message, text) => {
+    answerFeedback(() => HttpResponse.json({ entry_id: 1 }));
+    await openForm();
+    await fill(email, message);
+    await submit();
+    expect(alerts()).toEqual([['Error', text]]);
+    expect(sent).toEqual([]);
+    expect(fieldValues()).toEqual([email, message]);
+  });
+
+  it('sends both texts untrimmed, then empties the form on success', async () => {
+    answerFeedback(() => HttpResponse.json({ entry_id: 88 }));
+    await openForm();
+    await fill('anna@example.com', '  ');
+    await submit();
+    expect(sent).toEqual(['{"email":"anna@example.com","message":"  "}']);
+    expect(alerts()).toEqual([['Success', 'Feedback submitted successfully!']]);
+    expect(fieldValues()).toEqual(['', '']);
+    expect(screen.getByTestId('feedback-submit')).toBeEnabled();
+  });
+
+  it.each<[string, () => Response, [string, string]]>([
+    [
+      'an error status with entry_id',
+      () => HttpResponse.json({ entry_id: 9 }, { status: 500 }),
+      ['Success', 'Feedback submitted successfully!'],
+    ],
+    [
+      'the server’s message',
+      () => HttpResponse.json({ message: 'The form is closed' }, { status: 400 }),
+      ['Error', 'The form is closed'],
+    ],
+    [
+      'neither entry_id nor message',
+      () => HttpResponse.json({ entry_id: 0 }),
+      ['Error', 'Failed to submit feedback'],
+    ],
+    [
+      'an answer that is not JSON',
+      () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
+      ['Error', 'Something went wrong!'],
+    ],
+    ['no connection', () => HttpResponse.error(), ['Error', 'Something went wrong!']],
+  ])('answers %s', async (_case, reply, alert) => {
+    answerFeedback(reply);
+    await openForm();
+    await fill('anna@example.com', 'Great');
+    await submit();
+    expect(alerts()).toEqual([alert]);
+    const succeeded = alert[0] === 'Success';
+    expect(fieldValues()).toEqual(succeeded ? ['', ''] : ['anna@example.com', 'Great']);
+    expect(screen.getByTestId('feedback-submit')).toBeEnabled();
+  });
+
+  it('logs a failed request with its error', async () => {
+    answerFeedback(() => HttpResponse.error());
+    await openForm();
+    await fill('anna@example.com', 'Great');
+    await submit();
+    expect(console.error).toHaveBeenCalledWith('Error submitting feedback:', expect.any(Error));
+  });
+
+  it('sends once for two presses that come before the button shows as busy', async () => {
+    answerFeedback(() => HttpResponse.json({ entry_id: 3 }));
+    await openForm();
+    await fill('anna@example.com', 'Great');
+    // Two taps handled in one go, before React has rendered the first one's busy state.
+    const { onClick } = screen.getByTestId('feedback-submit').props;
+    const tap = { nativeEvent: {}, persist: () => undefined, stopPropagation: () => undefined };
+    await act(async () => {
+      onClick(tap);
+      onClick(tap);
+    });
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(alerts()).toEqual([['Success', 'Feedback submitted successfully!']]);
+  });
+
+  it('sends once while busy, and empties what was typed meanwhile on success', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    answerFeedback(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await openForm();
+    await fill('anna@example.com', 'First');
+    await submit();
+    expect(screen.getByTestId('feedback-submit')).toBeDisabled();
+    expect(screen.getByTestId('feedback-submit-busy')).toBeOnTheScreen();
+    await submit();
+    await fill('anna@example.com', 'Typed meanwhile');
+    expect(sent).toEqual(['{"email":"anna@example.com","message":"First"}']);
+
+    answer(HttpResponse.json({ entry_id: 3 }));
+    await settle();
+    expect(alerts()).toEqual([['Success', 'Feedback submitted successfully!']]);
+    expect(fieldValues()).toEqual(['', '']);
+    expect(screen.getByTestId('feedback-submit')).toBeEnabled();
+  });
+
+  it('as the drawer entry, keeps what was typed and goes back to the main screen', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Send Feedback'));
+    await fill('anna@example.com', 'Draft');
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+    await fireEvent.press(screen.getByTestId('tab-Menu'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Send Feedback'));
+    expect(fieldValues()).toEqual(['anna@example.com', 'Draft']);
+  });
+
+  it('still reports a submission that ends after the form was left', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    answerFeedback(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await openForm();
+    await fill('anna@example.com', 'Great');
+    await submit();
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+    answer(HttpResponse.json({ entry_id: 5 }));
+    await settle();
+    expect(alerts()).toEqual([['Success', 'Feedback submitted successfully!']]);
+  });
+});
