@@ -25,6 +25,12 @@ async function openExhibitorsFromDrawer(page: Page) {
   await expect(rows(page).first()).toBeVisible();
 }
 
+// Lets the closing drawer finish its slide before a picture is taken.
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 test('exhibitors from the home card and from the drawer keep separate state', async ({ page }) => {
   await openApp(page);
   await openExhibitorsFromDrawer(page);
@@ -56,6 +62,7 @@ test('chip, letter, search and filter narrow the exhibitors together', async ({ 
   await openApp(page);
   await openExhibitorsFromDrawer(page);
   await expectHighlighted(page, 'category-chip-all', true);
+  await screenshot(page, 'exhibitors.png');
 
   await shown(page, 'category-chip-wine').click();
   await expectHighlighted(page, 'category-chip-wine', true);
@@ -69,7 +76,7 @@ test('chip, letter, search and filter narrow the exhibitors together', async ({ 
     /^Vinothek Rheintal/,
     /^Winzerhof Ebner/,
   ]);
-  await page.screenshot({ path: test.info().outputPath('exhibitors-wine.png') });
+  await screenshot(page, 'exhibitors-wine.png');
 
   // Options follow the whole list's order, whatever the chips show.
   await shown(page, 'filter-button').click();
@@ -129,7 +136,7 @@ test("a sponsor's website opens in a new page; one without an address does nothi
   await openMenu(page);
   await page.getByTestId('drawer-entry-Sponsors').click();
   await expect(shown(page, 'sponsor-row-0')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('sponsors.png') });
+  await screenshot(page, 'sponsors.png');
 
   await shown(page, 'sponsor-website-1').click();
   const bank = /^https:\/\/www\.bodensee-bank\.example\/?$/;
