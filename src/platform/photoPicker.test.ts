@@ -35,9 +35,12 @@ beforeEach(() => {
     width: 300,
     height: 400,
   }));
-  const context = {
-    resize: jest.fn((size) => (steps.push(`resize ${size.width}x${size.height}`), context)),
-    crop: jest.fn((rect) => (steps.push(`crop ${rect.originX},${rect.originY}`), context)),
+  type Context = { resize: jest.Mock; crop: jest.Mock; renderAsync: jest.Mock };
+  const context: Context = {
+    resize: jest.fn(
+      (size): Context => (steps.push(`resize ${size.width}x${size.height}`), context),
+    ),
+    crop: jest.fn((rect): Context => (steps.push(`crop ${rect.originX},${rect.originY}`), context)),
     renderAsync: jest.fn(async () => ({ width: 300, height: 400, saveAsync })),
   };
   manipulate.mockReturnValue(context as never);

@@ -41,7 +41,9 @@ export function AddParticipantScreen() {
   const [photo, setPhoto] = useState<LocalFile>();
   const [isBusy, setIsBusy] = useState(false);
   const [open, setOpen] = useState(false);
-  const [items, setItems] = useState(POSITION_OPTIONS);
+  const [items, setItems] = useState(() =>
+    POSITION_OPTIONS.map((option) => ({ ...option, testID: `position-option-${option.value}` })),
+  );
   // Stops a second press that arrives before the disabled button has rendered.
   const busyRef = useRef(false);
 
@@ -173,6 +175,7 @@ export function AddParticipantScreen() {
               setItems={setItems}
               multiple={false}
               listMode="SCROLLVIEW"
+              dropDownDirection="BOTTOM"
               placeholder="Select You Position"
               containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
               style={styles.dropdownField}

@@ -1,0 +1,449 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
+
+import { endpoints } from '../../content/endpoints';
+import { serveEmptyContent } from '../../testing/emptyContent';
+import { focusedPath } from '../../testing/navigationState';
+import { pushRoute, renderApp, settle } from '../../testing/renderApp';
+import { server, setUpContentServer, url } from '../../testing/server';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+
+// Every re-encoded photo lands in the cache under a fresh name, as on a phone.
+let mockSaved = 0;
+jest.mock('expo-image-manipulator', () => {
+  const context = {
+    resize: () => context,
+    crop: () => context,
+    renderAsync: async () => ({
+      width: 300,
+      height: 400,
+      saveAsync: async () => ({
+        uri: `file:///data/user/0/com.quelvaro.festival/cache/ImageManipulator/shot-${++mockSaved}.jpg`,
+        width: 300,
+        height: 400,
+      }),
+    }),
+  };
+  return { ImageManipulator: { manipulate: () => context }, SaveFormat: { JPEG: 'jpeg' } };
+});
+
+// On a phone the HTTP client reads the photo from its path itself; here the "file" is a few
+// JPEG bytes under the name and type the form gives.
+jest.mock('../../platform/formFile', () => ({
+  appendFilePart: async (
+    form: FormData,
+    field: string,
+    file: { uri: string; type: string; name: string },
+  ) => {
+    form.append(
+      field,
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: file.type }),
+      file.name,
+    );
+  },
+}));
+
+setUpContentServer();
+
+const galleryPhoto = {
+  uri: 'file:///data/user/0/com.quelvaro.festival/cache/ImagePicker/IMG_2041.jpg',
+  width: 3024,
+  height: 4032,
+  mimeType: 'image/jpeg',
+  type: 'image' as const,
+};
+const photoUrl = 'https://festival.example/media/uploads/7f3a.jpg';
+
+type Upload = { name: string; type: string; size: number };
+let alertSpy: jest.SpyInstance;
+let uploads: Upload[];
+let profiles: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  serveEmptyContent();
+  uploads = [];
+  mockSaved = 0;
+  profiles = [];
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .mocked(ImagePicker.launchImageLibraryAsync)
+    .mockResolvedValue({ canceled: false, assets: [galleryPhoto] });
+  jest
+    .mocked(ImagePicker.launchCameraAsync)
+    .mockResolvedValue({ canceled: false, assets: [galleryPhoto] });
+  answerUpload(() => HttpResponse.json({ url: photoUrl }));
+  answerProfile(() => HttpResponse.json({ entry_id: 31 }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+
+function answerUpload(reply: () => Response | Promise<Response>) {
+  server.use(
+    http.post(url(endpoints.imageUpload), async ({ request }) => {
+      const part = (await request.formData()).get('file');
+      if (part instanceof Blob) {
+        uploads.push({ name: (part as File).name, type: part.type, size: part.size });
+      }
+      return reply();
+    }),
+  );
+}
+
+function answerProfile(reply: () => Response | Promise<Response>) {
+  server.use(
+    http.post(url(endpoints.submitParticipant), async ({ request }) => {
+      profiles.push(await request.text());
+      return reply();
+    }),
+  );
+}
+
+const textFields = {
+  fullName: 'registration-full-name',
+  email: 'registration-email',
+  number: 'registration-number',
+  bio: 'registration-bio',
+  company: 'registration-company',
+  linkedin: 'registration-linkedin',
+  facebook: 'registration-facebook',
+} as const;
+type TextField = keyof typeof textFields;
+
+const typed: Record<TextField, string> = {
+  fullName: 'Mara Lind',
+  email: 'mara@example.com',
+  number: '+43 664 1234',
+  bio: 'Pastry chef from Bregenz',
+  company: 'Konditorei Lind',
+  linkedin: '',
+  facebook: '',
+};
+
+async function openForm() {
+  await renderApp();
+  await pushRoute('addParticipant');
+}
+
+async function type(values: Partial<Record<TextField, string>>) {
+  for (const [field, value] of Object.entries(values)) {
+    await fireEvent.changeText(screen.getByTestId(textFields[field as TextField]), value);
+  }
+}
+
+async function choosePosition(label = 'Chef', value = 'chef') {
+  await fireEvent.press(screen.getByTestId('registration-position'));
+  await fireEvent.press(screen.getByTestId(`position-option-${value}`));
+  expect(screen.getByText(label)).toBeOnTheScreen();
+}
+
+async function fillForm(values: Partial<Record<TextField, string>> = {}) {
+  await type({ ...typed, ...values });
+  await choosePosition();
+}
+
+async function chooseFromGallery() {
+  await fireEvent.press(screen.getByTestId('photo-gallery'));
+}
+
+async function submit() {
+  await fireEvent.press(screen.getByTestId('registration-submit'));
+  await settle();
+}
+
+const valueOf = (field: TextField) => screen.getByTestId(textFields[field]).props.value;
+
+describe('AddParticipantScreen', () => {
+  it('labels every field and gives its placeholder', async () => {
+    await openForm();
+    expect(screen.getByText('Add your profile info')).toBeOnTheScreen();
+    for (const [label, placeholder] of [
+      ['Full name', 'Enter your full name'],
+      ['Your Email', 'Enter your Email'],
+      ['Number', 'Enter your Number '],
+      ['Your Bio', 'Enter your bio'],
+      ['Your Company', 'Enter your company'],
+      ['Your LinkedIn Url', 'Enter your LinkedIn Url'],
+      ['Your Facebook Url', 'Enter your Facebook Url'],
+    ]) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText(placeholder).props.accessibilityLabel).toBe(label);
+    }
+    expect(screen.getByPlaceholderText('Enter your Email').props.keyboardType).toBe(
+      'email-address',
+    );
+    expect(screen.getByPlaceholderText('Enter your Number ').props.keyboardType).toBe('numeric');
+    expect(screen.getByText('Your Position')).toBeOnTheScreen();
+    expect(screen.getByText('Select You Position')).toBeOnTheScreen();
+    expect(screen.getByText('Upload your image')).toBeOnTheScreen();
+    expect(screen.getByText(' Choose from Device')).toBeOnTheScreen();
+    expect(screen.getByText(' Open Camera')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Open Camera' }).props.accessibilityHint,
+    ).toBeTruthy();
+  });
+
+  it('offers the five positions in order and sends the chosen one’s value', async () => {
+    await openForm();
+    await fireEvent.press(screen.getByTestId('registration-position'));
+    const options = ['restaurant_owner', 'chef', 'businessman', 'distribution_company', 'quelvaro'];
+    expect(options.map((value) => screen.getByTestId(`position-option-${value}`)).length).toBe(5);
+    for (const label of [
+      'Restaurant Owner',
+      'Chef',
+      'Businessman',
+      'Distribution Company',
+      'Quelvaro',
+    ]) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByTestId('position-option-distribution_company'));
+    // The list closes and the choice shows in the field.
+    expect(screen.queryByTestId('position-option-chef')).toBeNull();
+    expect(screen.getByText('Distribution Company')).toBeOnTheScreen();
+    await type(typed);
+    await chooseFromGallery();
+    await submit();
+    expect(JSON.parse(profiles[0]).position).toBe('distribution_company');
+  });
+
+  it.each<[string, Partial<Record<TextField, string>>]>([
+    ['full name', { fullName: '' }],
+    ['bio', { bio: '' }],
+    ['e-mail', { email: '' }],
+    ['number', { number: '' }],
+    ['company', { company: '' }],
+  ])('asks for the required fields when the %s is empty', async (_case, values) => {
+    await openForm();
+    await fillForm(values);
+    await chooseFromGallery();
+    await submit();
+    expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
+    expect(uploads).toEqual([]);
+    expect(profiles).toEqual([]);
+  });
+
+  it('asks for the required fields when no position is chosen', async () => {
+    await openForm();
+    await type(typed);
+    await chooseFromGallery();
+    await submit();
+    expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
+    expect(uploads).toEqual([]);
+  });
+
+  it('sends nothing without a photo and says only that something went wrong', async () => {
+    await openForm();
+    await fillForm();
+    await submit();
+    expect(alerts()).toEqual([['Error', 'Something went wrong!']]);
+    expect(console.error).toHaveBeenCalledWith('Error submitting feedback:', expect.any(Error));
+    expect(uploads).toEqual([]);
+    expect(profiles).toEqual([]);
+    expect(valueOf('fullName')).toBe('Mara Lind');
+  });
+
+  it('uploads the photo, sends the profile with its address, and empties five fields', async () => {
+    await openForm();
+    await fillForm({ fullName: ' Mara Lind ', linkedin: 'https://linkedin.com/in/mara' });
+    await chooseFromGallery();
+    await submit();
+
+    // The part is named after the last segment of the photo's path.
+    expect(uploads).toEqual([{ name: 'shot-1.jpg', type: 'image/jpeg', size: 4 }]);
+    expect(console.log).toHaveBeenCalledWith('Image Url', photoUrl);
+    expect(profiles).toEqual([
+      JSON.stringify({
+        full_name: ' Mara Lind ',
+        bio: 'Pastry chef from Bregenz',
+        company: 'Konditorei Lind',
+        position: 'chef',
+        linkedin: 'https://linkedin.com/in/mara',
+        facebook: '',
+        email: 'mara@example.com',
+        number: '+43 664 1234',
+        image_url: photoUrl,
+      }),
+    ]);
+    expect(alerts()).toEqual([['Success', 'Participant Added successfully!']]);
+    for (const field of ['fullName', 'bio', 'company', 'linkedin', 'facebook'] as const) {
+      expect(valueOf(field)).toBe('');
+    }
+    expect(valueOf('email')).toBe('mara@example.com');
+    expect(valueOf('number')).toBe('+43 664 1234');
+    expect(screen.getByText('Chef')).toBeOnTheScreen();
+    expect(screen.getByTestId('registration-submit')).toBeEnabled();
+
+    // The emptied fields are required again.
+    await submit();
+    expect(alerts()[1]).toEqual(['Error', 'Please fill in all required fields']);
+    expect(uploads).toHaveLength(1);
+  });
+
+  it.each<[string, () => Response, string, boolean]>([
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ message: 'File too large' }, { status: 413 }),
+      'File too large',
+      false,
+    ],
+    [
+      'an answer without url',
+      () => HttpResponse.json({ url: '' }),
+      'Failed to Upload Image',
+      false,
+    ],
+    [
+      'an answer that is not JSON',
+      () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
+      'Something went wrong during image upload!',
+      true,
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Something went wrong during image upload!',
+      true,
+    ],
+  ])(
+    'reports %s from the upload twice and sends no profile',
+    async (_case, reply, first, logged) => {
+      answerUpload(reply);
+      await openForm();
+      await fillForm();
+      await chooseFromGallery();
+      await submit();
+      expect(alerts()).toEqual([
+        ['Error', first],
+        ['Error', 'Image upload failed, please try again'],
+      ]);
+      expect(profiles).toEqual([]);
+      expect(valueOf('fullName')).toBe('Mara Lind');
+      expect(screen.getByTestId('registration-submit')).toBeEnabled();
+      const uploadErrors = jest
+        .mocked(console.error)
+        .mock.calls.filter(([text]) => text === 'Error uploading image:');
+      expect(uploadErrors).toHaveLength(logged ? 1 : 0);
+    },
+  );
+
+  it.each<[string, () => Response, [string, string]]>([
+    [
+      'an error status with entry_id',
+      () => HttpResponse.json({ entry_id: '77' }, { status: 500 }),
+      ['Success', 'Participant Added successfully!'],
+    ],
+    [
+      'the server’s message',
+      () => HttpResponse.json({ message: 'Invalid position' }, { status: 400 }),
+      ['Error', 'Invalid position'],
+    ],
+    [
+      'neither entry_id nor message',
+      () => HttpResponse.json({}),
+      ['Error', 'Failed to submit feedback'],
+    ],
+    [
+      'an answer that is not JSON',
+      () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
+      ['Error', 'Something went wrong!'],
+    ],
+    ['no connection', () => HttpResponse.error(), ['Error', 'Something went wrong!']],
+  ])('answers %s to the profile', async (_case, reply, alert) => {
+    answerProfile(reply);
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    await submit();
+    expect(alerts()).toEqual([alert]);
+    expect(valueOf('fullName')).toBe(alert[0] === 'Success' ? '' : 'Mara Lind');
+    expect(screen.getByTestId('registration-submit')).toBeEnabled();
+  });
+
+  it('logs a failed profile request as a failed submission', async () => {
+    answerProfile(() => HttpResponse.error());
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    await submit();
+    expect(console.log).toHaveBeenCalledWith('Image Url', photoUrl);
+    expect(console.error).toHaveBeenCalledWith('Error submitting feedback:', expect.any(Error));
+  });
+
+  it('keeps the later photo, also through a cancelled gallery and a failed camera', async () => {
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    await chooseFromGallery();
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: true, assets: null });
+    await chooseFromGallery();
+    const cameraFault = new Error('Camera in use');
+    jest.mocked(ImagePicker.launchCameraAsync).mockRejectedValue(cameraFault);
+    await fireEvent.press(screen.getByTestId('photo-camera'));
+    expect(console.log).toHaveBeenCalledWith(cameraFault);
+    await submit();
+    expect(uploads.map((upload) => upload.name)).toEqual(['shot-2.jpg']);
+    expect(alerts()).toEqual([['Success', 'Participant Added successfully!']]);
+  });
+
+  it('submits once while busy, and uploads anew on the next press', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    answerUpload(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    // Two taps handled in one go, before React has rendered the first one's busy state.
+    const { onClick } = screen.getByTestId('registration-submit').props;
+    const tap = { nativeEvent: {}, persist: () => undefined, stopPropagation: () => undefined };
+    await act(async () => {
+      onClick(tap);
+      onClick(tap);
+    });
+    await settle();
+    expect(screen.getByTestId('registration-submit')).toBeDisabled();
+    await submit();
+    expect(uploads).toHaveLength(1);
+
+    answer(HttpResponse.json({ message: 'Busy server' }));
+    await settle();
+    expect(alerts()).toEqual([
+      ['Error', 'Busy server'],
+      ['Error', 'Image upload failed, please try again'],
+    ]);
+    answerUpload(() => HttpResponse.json({ url: photoUrl }));
+    await submit();
+    expect(uploads).toHaveLength(2);
+    expect(profiles).toHaveLength(1);
+  });
+
+  it('still raises both alerts after the form was left', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    answerUpload(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    await submit();
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+    answer(HttpResponse.json({ message: 'File too large' }));
+    await settle();
+    expect(alerts()).toEqual([
+      ['Error', 'File too large'],
+      ['Error', 'Image upload failed, please try again'],
+    ]);
+  });
+});
