@@ -93,7 +93,9 @@ const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, messa
 function answerUpload(reply: () => Response | Promise<Response>) {
   server.use(
     http.post(url(endpoints.imageUpload), async ({ request }) => {
-      const part = (await request.formData()).get('file');
+      // React Native's FormData type lacks get(); the request's body is the standard one.
+      const form = (await request.formData()) as unknown as { get(name: string): unknown };
+      const part = form.get('file');
       if (part instanceof Blob) {
         uploads.push({ name: (part as File).name, type: part.type, size: part.size });
       }
