@@ -28,6 +28,7 @@ export default async function globalSetup() {
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_CONTENT_SERVER_URL: content.url,
+        METRO_CACHE_DIR: join(work, 'metro-cache'),
       },
     },
   );
