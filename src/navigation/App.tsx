@@ -17,11 +17,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { AlertHost } from '../platform/AlertHost';
+import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { fontFiles } from '../ui/fonts';
 
 // The filter screen receives the calling list's setFilters callback as a route parameter, on
 // purpose: it is how the filter acts on the list beneath it. Nothing here restores state.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+keepHiddenOutOfTabOrder();
 
 NativeSplash.preventAutoHideAsync().catch(() => {
   // Already hidden (for example on a fast reload): nothing to keep up.

@@ -22,6 +22,8 @@ export const Chip = memo(function Chip({ label, isSelected, onPress, style, test
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      // Browsers read a chip's state from ARIA; a pressed toggle button is the fitting role.
+      aria-pressed={isSelected}
       style={[styles.chip, isSelected ? styles.selected : styles.plain, style]}
       testID={testID}
     >

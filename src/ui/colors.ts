@@ -4,7 +4,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   text: '#1E1E1E',
-  muted: '#6F7789',
+  /** Secondary text; a shade darker than "#6F7789" so that small text stays readable (5.7:1). */
+  muted: '#5F6778',
   placeholder: '#9AA0AC',
   border: '#D5D8DE',
   lightGrey: '#F3F3F3',

@@ -28,8 +28,8 @@ const LetterItem = memo(function LetterItem({
       role="button"
       accessibilityLabel={`Names starting with ${letter}`}
       accessibilityState={{ selected: isSelected }}
-      // The browser build reads the selection from the ARIA attribute only.
-      aria-selected={isSelected}
+      // The browser build reads the state from ARIA only; a pressed toggle button fits a letter.
+      aria-pressed={isSelected}
       hitSlop={4}
       style={[styles.letter, isSelected && styles.selected]}
       testID={`letter-${letter}`}

@@ -51,8 +51,16 @@ export const FaqCard = memo(function FaqCard({
       <Animated.View
         style={[styles.answerBox, { height: openness ? heightInterpolate(openness) : 0 }]}
         testID={`faq-answer-${index}`}
+        // A closed answer is out of sight, so screen readers and the keyboard skip it too.
+        aria-hidden={isCollapsed}
+        importantForAccessibility={isCollapsed ? 'no-hide-descendants' : 'auto'}
       >
-        <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        {/* Focusable, so that a long answer can be scrolled with the keyboard as well. */}
+        <ScrollView
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+          focusable={!isCollapsed}
+        >
           <Text style={styles.answer}>{textMember(entry, 'answer')}</Text>
         </ScrollView>
       </Animated.View>

@@ -44,7 +44,9 @@ async function openFaqs(body: unknown = faqsBody) {
 }
 
 function answerHeightOf(index: number): number {
-  return StyleSheet.flatten(screen.getByTestId(`faq-answer-${index}`).props.style).height;
+  return StyleSheet.flatten(
+    screen.getByTestId(`faq-answer-${index}`, { includeHiddenElements: true }).props.style,
+  ).height;
 }
 
 async function advance(ms: number) {
@@ -136,8 +138,12 @@ describe('FaqsScreen', () => {
 
   it('holds each answer in its own nested scroll area inside the box', async () => {
     await openFaqs();
-    const box = screen.getByTestId('faq-answer-0');
+    const box = screen.getByTestId('faq-answer-0', { includeHiddenElements: true });
     expect(StyleSheet.flatten(box.props.style).overflow).toBe('hidden');
+    // A closed answer is hidden from screen readers; an open one is read out.
+    expect(within(box).queryByText('Car park P2 in front of the north entrance.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('faq-question-0'));
+    await advance(300);
     expect(within(box).getByText('Car park P2 in front of the north entrance.')).toBeTruthy();
   });
 

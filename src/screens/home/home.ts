@@ -30,7 +30,9 @@ export const homeTiles: readonly HomeTile[] = [
     title: 'Event Map',
     text: 'Download the map',
     color: 'white',
-    bgColor: '#ADADAD',
+    // A darker grey than the light "#ADADAD" first drawn: white text on that read at 2.2:1,
+    // too faint for many visitors; this one reaches 4.9:1.
+    bgColor: '#707070',
     link: 'MapScreen',
   },
   {

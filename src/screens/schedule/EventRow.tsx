@@ -11,22 +11,14 @@ type Props = { event: ListedEvent };
 
 /** One programme item: start and end time, title and location. A touch only dims it. */
 export const EventRow = memo(function EventRow({ event }: Props) {
-  const times = event.endTime === '' ? event.startTime : `${event.startTime} to ${event.endTime}`;
-  const spoken = [event.title, times, event.location].filter((text) => text !== '').join(', ');
   return (
-    <TouchableOpacity
-      activeOpacity={0.3}
-      role="listitem"
-      accessibilityLabel={spoken === '' ? 'Programme item' : spoken}
-      style={styles.row}
-      testID={`event-row-${event.id}`}
-    >
+    <TouchableOpacity activeOpacity={0.3} style={styles.row} testID={`event-row-${event.id}`}>
       <View style={styles.times}>
         <Text style={styles.time}>{event.startTime}</Text>
         <Text style={[styles.time, styles.endTime]}>{event.endTime}</Text>
       </View>
       <View style={styles.details}>
-        <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail" testID="event-title">
           {event.title}
         </Text>
         <View style={styles.locationLine}>

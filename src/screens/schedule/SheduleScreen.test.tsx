@@ -12,6 +12,7 @@ import {
   setUpContentServer,
   url,
 } from '../../testing/server';
+import { colors } from '../../ui/colors';
 
 setUpContentServer();
 
@@ -65,7 +66,7 @@ async function openSchedule() {
 function rowTitles(): string[] {
   return screen
     .queryAllByTestId(/^event-row-/)
-    .map((row) => String(row.props.accessibilityLabel).split(',')[0] as string);
+    .map((row) => String(within(row).getByTestId('event-title').props.children));
 }
 
 function chipLabels(): string[] {
@@ -113,7 +114,7 @@ describe('SheduleScreen', () => {
     expect(row.getByText('9:05')).toBeTruthy();
     expect(row.getByText('9:45')).toBeTruthy();
     expect(row.getByText('Opening Breakfast').props.numberOfLines).toBe(3);
-    expect(row.getByText('Main Stage')).toHaveStyle({ color: '#6F7789' });
+    expect(row.getByText('Main Stage')).toHaveStyle({ color: colors.muted });
   });
 
   it('applies text typed while loading once the programme arrives', async () => {

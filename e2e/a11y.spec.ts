@@ -1,0 +1,74 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp, openMenu, tab } from './helpers';
+
+/** Fails on serious or critical findings of an accessibility audit of what is on screen now. */
+async function audit(page: Page, where: string) {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const report = serious.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n` +
+      violation.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n'),
+  );
+  expect.soft(report, `accessibility findings on ${where}`).toEqual([]);
+}
+
+test('the tab screens and what they open pass an accessibility audit', async ({ page }) => {
+  await openApp(page);
+  await audit(page, 'Home');
+
+  await tab(page, 'Participants').click();
+  await expect(page.getByTestId('participants-list')).toBeVisible();
+  await audit(page, 'Participants');
+
+  await page.getByTestId('participants-list').getByRole('button').first().click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await audit(page, 'a participant profile');
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+
+  await page.getByTestId('filter-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('filter-options')).toBeVisible();
+  await audit(page, 'the filter screen');
+  await page.getByTestId('filter-back').click();
+
+  await page.getByTestId('add-profile-button').click();
+  await expect(page.getByText('Add your profile info')).toBeVisible();
+  await audit(page, 'the profile form');
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+
+  await tab(page, 'Schedule').click();
+  await expect(page.getByTestId('schedule-list')).toBeVisible();
+  await audit(page, 'Schedule');
+
+  await tab(page, 'Notifications').click();
+  await expect(page.getByTestId('notifications-list')).toBeVisible();
+  await audit(page, 'Notifications');
+});
+
+test('the drawer and its entries pass an accessibility audit', async ({ page }) => {
+  await openApp(page);
+  await openMenu(page);
+  await audit(page, 'the open drawer');
+
+  let isFirst = true;
+  for (const [entry, ready] of [
+    ['Exhibitors', 'exhibitors-list'],
+    ['Event Map', 'map-content'],
+    ['Sponsors', 'sponsors-list'],
+    ['Send Feedback', 'back-button'],
+    ["FAQ'S", 'faq-list'],
+  ] as const) {
+    if (!isFirst) await openMenu(page);
+    isFirst = false;
+    await page.getByTestId(`drawer-entry-${entry}`).click();
+    await expect(page.getByTestId(ready).filter({ visible: true }).first()).toBeVisible();
+    await audit(page, entry);
+    // The entry covers the tab bar; its back control brings "Main" back.
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+  }
+});
