@@ -55,6 +55,7 @@ export function MainBottomTab() {
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.grey,
         tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused }) => (
           <Image
@@ -88,5 +89,7 @@ export function MainBottomTab() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.black, borderTopWidth: 0, paddingTop: verticalScale(8) },
   icon: { width: 24, height: 24 },
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(11) },
+  // Five labels share a phone's width; "Notifications" has to fit whole.
+  label: { fontFamily: fonts.medium, fontSize: moderateScale(10, 0.3) },
+  item: { paddingHorizontal: 0 },
 });
