@@ -199,7 +199,13 @@ describe('AddParticipantScreen', () => {
 
   it('offers the five positions in order and sends the chosen one’s value', async () => {
     await openForm();
+    expect(
+      screen.getByRole('button', { name: 'Your Position: Select You Position' }),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('registration-position'));
+    expect(screen.getByTestId('registration-position').props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
     const options = ['restaurant_owner', 'chef', 'businessman', 'distribution_company', 'quelvaro'];
     expect(options.map((value) => screen.getByTestId(`position-option-${value}`)).length).toBe(5);
     for (const label of [
@@ -214,7 +220,9 @@ describe('AddParticipantScreen', () => {
     await fireEvent.press(screen.getByTestId('position-option-distribution_company'));
     // The list closes and the choice shows in the field.
     expect(screen.queryByTestId('position-option-chef')).toBeNull();
-    expect(screen.getByText('Distribution Company')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Your Position: Distribution Company' }),
+    ).toBeOnTheScreen();
     await type(typed);
     await chooseFromGallery();
     await submit();

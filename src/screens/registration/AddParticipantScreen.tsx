@@ -11,7 +11,12 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { PhotoButtons } from './PhotoButtons';
-import { POSITION_OPTIONS, hasRequiredFields, participantBody } from './registration';
+import {
+  POSITION_OPTIONS,
+  hasRequiredFields,
+  participantBody,
+  positionLabelOf,
+} from './registration';
 import type { RegistrationForm } from './registration';
 import { uploadImage } from './uploadImage';
 import { endpoints } from '../../content/endpoints';
@@ -183,8 +188,8 @@ export function AddParticipantScreen() {
               placeholderStyle={styles.dropdownPlaceholder}
               dropDownContainerStyle={styles.dropdownList}
               props={{
-                accessibilityRole: 'combobox',
-                accessibilityLabel: 'Your Position',
+                accessibilityRole: 'button',
+                accessibilityLabel: `Your Position: ${positionLabelOf(position) ?? 'Select You Position'}`,
                 accessibilityState: { expanded: open },
               }}
               testID="registration-position"
@@ -245,7 +250,8 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(40),
   },
   dropdownText: { fontFamily: fonts.regular, fontSize: moderateScale(14), color: colors.text },
-  dropdownPlaceholder: { color: colors.placeholder },
+  // The dropdown's placeholder is ordinary text, so it needs a grey that stays readable.
+  dropdownPlaceholder: { color: colors.muted },
   // In the flow of the form rather than floating over the fields below, so every option stays
   // pressable inside the scroll view on every platform.
   dropdownList: { position: 'relative', top: 0, borderColor: colors.border },

@@ -8,6 +8,11 @@ export const POSITION_OPTIONS: PositionOption[] = [
   { label: 'Quelvaro', value: 'quelvaro' },
 ];
 
+/** The label shown for a stored position value. */
+export function positionLabelOf(value: string | null): string | undefined {
+  return POSITION_OPTIONS.find((option) => option.value === value)?.label;
+}
+
 export type RegistrationForm = {
   fullName: string;
   bio: string;
