@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { endpoints } from './endpoints';
 import { FETCH_ERROR_LOG, useData } from './useData';

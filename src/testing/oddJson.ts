@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 // Valid JSON of the kinds a misbehaving content server sends: absent members, nulls, numbers
 // for texts, objects for lists, very long texts, emoji and right-to-left text.
