@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { combineDateTime, formatTimeAgo, periodLabelOf } from './timeAgo';
 import type { TimeAgo } from './timeAgo';

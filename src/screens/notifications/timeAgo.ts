@@ -1,13 +1,11 @@
-import {
-  differenceInDays,
-  differenceInHours,
-  formatDistance,
-  isSameDay,
-  isValid,
-  parseISO,
-  startOfDay,
-  subDays,
-} from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { differenceInHours } from 'date-fns/differenceInHours';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 import type { Json } from '../../content/json';
 
