@@ -41,14 +41,14 @@ test('exhibitors from the home card and from the drawer keep separate state', as
   await expect(tab(page, 'Home')).toBeInViewport();
   await page.getByTestId('home-exhibitors-card').click();
   await expect(rows(page).first()).toBeVisible();
-  await expect(shown(page, 'letter-D')).toHaveAttribute('aria-selected', 'false');
+  await expect(shown(page, 'letter-D')).toHaveAttribute('aria-pressed', 'false');
   await shown(page, 'search-input').fill('HOFMANN');
   await expect(rows(page)).toHaveText([/^Alpenkäse Hofmann/]);
 
   // Popping the pushed screen discards its state; the drawer's instance keeps its own.
   await shown(page, 'back-button').click();
   await openExhibitorsFromDrawer(page);
-  await expect(shown(page, 'letter-D')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'letter-D')).toHaveAttribute('aria-pressed', 'true');
   await expect(shown(page, 'search-input')).toHaveValue('');
   await expect(rows(page)).toHaveText([/^Domaine des Collines/]);
 
@@ -105,7 +105,7 @@ test('chip, letter, search and filter narrow the exhibitors together', async ({ 
 
   await shown(page, 'category-chip-all').click();
   await expect(shown(page, 'search-input')).toHaveValue('');
-  await expect(shown(page, 'letter-D')).toHaveAttribute('aria-selected', 'false');
+  await expect(shown(page, 'letter-D')).toHaveAttribute('aria-pressed', 'false');
   await expect(rows(page).first()).toHaveText(/^Alpenkäse Hofmann/);
   await expect(shown(page, 'exhibitor-row-39')).toHaveCount(0); // virtualised beyond the fold
   await shown(page, 'search-input').fill('zucker');

@@ -10,7 +10,8 @@ function scheduleRowTitles(page: Page): Promise<string[]> {
   return page
     .getByTestId('schedule-screen')
     .getByTestId(/^event-row-\d+$/)
-    .evaluateAll((els) => els.map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]!));
+    .getByTestId('event-title')
+    .allInnerTexts();
 }
 
 test('a chosen day and search stay while away, without fetching the programme again', async ({
