@@ -67,4 +67,5 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// The closed drawer waits just past the right edge; clipping keeps it from widening the page.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });
