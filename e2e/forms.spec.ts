@@ -186,7 +186,8 @@ test('a submission still reports over the screen the user went back to', async (
   await page.getByTestId('back-button').click();
   await expect(page.getByTestId('add-profile-button')).toBeVisible();
   release();
-  await expectAlert(page, 'Success', 'Participant Added successfully!', false);
-  await expect(page.getByTestId('add-profile-button')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('alert-after-leaving.png') });
+  await expectAlert(page, 'Success', 'Participant Added successfully!');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('add-profile-button')).toBeVisible();
 });
