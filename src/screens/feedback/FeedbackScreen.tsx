@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { StyleSheet, TextInput } from 'react-native';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
 
 import { feedbackInputProblem, submitOutcomeOf } from './feedback';
 import { endpoints } from '../../content/endpoints';
@@ -9,8 +9,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../ui/colors';
 import { FormField, formStyles } from '../../ui/FormField';
-import { HeaderBand } from '../../ui/HeaderBand';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { FormScreen } from '../../ui/FormScreen';
 
 export function FeedbackScreen() {
   const navigation = useAppNavigation();
@@ -52,63 +51,46 @@ export function FeedbackScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={80}>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="feedback-form"
-      >
-        <HeaderBand image="header1" title="Send Feedback" onBack={() => navigation.goBack()} />
-        <View style={styles.form}>
-          <FormField
-            label="Your Email"
-            placeholder="Enter your email"
-            value={email}
-            onChangeText={setEmail}
-            textContentType="emailAddress"
-            autoComplete="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="feedback-email"
-          />
-          <TextInput
-            style={[formStyles.input, styles.message]}
-            placeholder="Message"
-            placeholderTextColor={colors.black}
-            accessibilityLabel="Message"
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            testID="feedback-message"
-          />
-          <PrimaryButton
-            label="Submit"
-            onPress={() => {
-              // The press ends here; the submission reports its own outcome.
-              void submitFeedback();
-            }}
-            isBusy={isBusy}
-            style={styles.submit}
-            testID="feedback-submit"
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen
+      title="Send Feedback"
+      onBack={() => navigation.goBack()}
+      onSubmit={submitFeedback}
+      isBusy={isBusy}
+      testID="feedback-form"
+      submitTestID="feedback-submit"
+    >
+      <FormField
+        label="Your Email"
+        placeholder="Enter your email"
+        value={email}
+        onChangeText={setEmail}
+        textContentType="emailAddress"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="feedback-email"
+      />
+      <TextInput
+        style={[formStyles.input, styles.message]}
+        placeholder="Message"
+        placeholderTextColor={colors.black}
+        accessibilityLabel="Message"
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        testID="feedback-message"
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
-  form: { paddingHorizontal: scale(20), paddingTop: verticalScale(24) },
   message: {
     height: verticalScale(180),
     paddingTop: verticalScale(10),
     marginBottom: verticalScale(24),
     fontSize: moderateScale(14),
   },
-  submit: { marginBottom: verticalScale(30) },
 });

@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
 
 import { PhotoButtons } from './PhotoButtons';
 import {
@@ -28,8 +21,7 @@ import { pickPhoto } from '../../platform/photoPicker';
 import { colors } from '../../ui/colors';
 import { FormField } from '../../ui/FormField';
 import { fonts } from '../../ui/fonts';
-import { HeaderBand } from '../../ui/HeaderBand';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { FormScreen } from '../../ui/FormScreen';
 import { submitOutcomeOf } from '../feedback/feedback';
 
 export function AddParticipantScreen() {
@@ -116,127 +108,107 @@ export function AddParticipantScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={80}>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="registration-form"
-      >
-        <HeaderBand
-          image="header1"
-          title="Add your profile info"
-          onBack={() => navigation.goBack()}
+    <FormScreen
+      title="Add your profile info"
+      onBack={() => navigation.goBack()}
+      onSubmit={submitFeedback}
+      isBusy={isBusy}
+      testID="registration-form"
+      submitTestID="registration-submit"
+    >
+      <FormField
+        label="Full name"
+        placeholder="Enter your full name"
+        value={fullName}
+        onChangeText={setFullName}
+        autoComplete="name"
+        testID="registration-full-name"
+      />
+      <FormField
+        label="Your Email"
+        placeholder="Enter your Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        testID="registration-email"
+      />
+      <FormField
+        label="Number"
+        placeholder="Enter your Number "
+        value={number}
+        onChangeText={setNumber}
+        keyboardType="numeric"
+        testID="registration-number"
+      />
+      <FormField
+        label="Your Bio"
+        placeholder="Enter your bio"
+        value={bio}
+        onChangeText={setBio}
+        testID="registration-bio"
+      />
+      <FormField
+        label="Your Company"
+        placeholder="Enter your company"
+        value={company}
+        onChangeText={setCompany}
+        testID="registration-company"
+      />
+      <FormField label="Your Position">
+        <DropDownPicker
+          open={open}
+          value={position}
+          items={items}
+          setOpen={setOpen}
+          setValue={setPosition}
+          setItems={setItems}
+          multiple={false}
+          listMode="SCROLLVIEW"
+          dropDownDirection="BOTTOM"
+          placeholder="Select You Position"
+          containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
+          style={styles.dropdownField}
+          textStyle={styles.dropdownText}
+          placeholderStyle={styles.dropdownPlaceholder}
+          dropDownContainerStyle={styles.dropdownList}
+          props={{
+            accessibilityRole: 'button',
+            accessibilityLabel: `Your Position: ${positionLabelOf(position) ?? 'Select You Position'}`,
+            accessibilityState: { expanded: open },
+          }}
+          testID="registration-position"
         />
-        <View style={styles.form}>
-          <FormField
-            label="Full name"
-            placeholder="Enter your full name"
-            value={fullName}
-            onChangeText={setFullName}
-            autoComplete="name"
-            testID="registration-full-name"
-          />
-          <FormField
-            label="Your Email"
-            placeholder="Enter your Email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            testID="registration-email"
-          />
-          <FormField
-            label="Number"
-            placeholder="Enter your Number "
-            value={number}
-            onChangeText={setNumber}
-            keyboardType="numeric"
-            testID="registration-number"
-          />
-          <FormField
-            label="Your Bio"
-            placeholder="Enter your bio"
-            value={bio}
-            onChangeText={setBio}
-            testID="registration-bio"
-          />
-          <FormField
-            label="Your Company"
-            placeholder="Enter your company"
-            value={company}
-            onChangeText={setCompany}
-            testID="registration-company"
-          />
-          <FormField label="Your Position">
-            <DropDownPicker
-              open={open}
-              value={position}
-              items={items}
-              setOpen={setOpen}
-              setValue={setPosition}
-              setItems={setItems}
-              multiple={false}
-              listMode="SCROLLVIEW"
-              dropDownDirection="BOTTOM"
-              placeholder="Select You Position"
-              containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
-              style={styles.dropdownField}
-              textStyle={styles.dropdownText}
-              placeholderStyle={styles.dropdownPlaceholder}
-              dropDownContainerStyle={styles.dropdownList}
-              props={{
-                accessibilityRole: 'button',
-                accessibilityLabel: `Your Position: ${positionLabelOf(position) ?? 'Select You Position'}`,
-                accessibilityState: { expanded: open },
-              }}
-              testID="registration-position"
-            />
-          </FormField>
-          <FormField
-            label="Your LinkedIn Url"
-            placeholder="Enter your LinkedIn Url"
-            value={linkedin}
-            onChangeText={setLinkedin}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-            testID="registration-linkedin"
-          />
-          <FormField
-            label="Your Facebook Url"
-            placeholder="Enter your Facebook Url"
-            value={facebook}
-            onChangeText={setFacebook}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-            testID="registration-facebook"
-          />
-          <Text style={styles.label}>Upload your image</Text>
-          <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
-          <PrimaryButton
-            label="Submit"
-            onPress={() => {
-              // The press ends here; the submission reports its own outcome.
-              void submitFeedback();
-            }}
-            isBusy={isBusy}
-            style={styles.submit}
-            testID="registration-submit"
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </FormField>
+      <FormField
+        label="Your LinkedIn Url"
+        placeholder="Enter your LinkedIn Url"
+        value={linkedin}
+        onChangeText={setLinkedin}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        testID="registration-linkedin"
+      />
+      <FormField
+        label="Your Facebook Url"
+        placeholder="Enter your Facebook Url"
+        value={facebook}
+        onChangeText={setFacebook}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        testID="registration-facebook"
+      />
+      <Text style={styles.label}>Upload your image</Text>
+      <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
-  form: { paddingHorizontal: scale(20), paddingTop: verticalScale(24) },
   label: {
     fontFamily: fonts.medium,
     fontSize: moderateScale(14),
@@ -255,5 +227,4 @@ const styles = StyleSheet.create({
   // In the flow of the form rather than floating over the fields below, so every option stays
   // pressable inside the scroll view on every platform.
   dropdownList: { position: 'relative', top: 0, borderColor: colors.border },
-  submit: { marginBottom: verticalScale(30) },
 });
