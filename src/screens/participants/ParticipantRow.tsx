@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { PreparedParticipant } from './participants';
@@ -13,6 +13,22 @@ type Props = {
   entry: PreparedParticipant;
   onOpen: (participant: Participant) => void;
 };
+
+const AVATAR_SIZE = scale(46);
+const PADDING_VERTICAL = verticalScale(10);
+const LINE_GAP = verticalScale(2);
+const NAME_SIZE = moderateScale(14);
+const DETAIL_SIZE = moderateScale(12);
+// Poppins' own line height is 1.5 times its size; set explicitly so the row's height is known.
+const NAME_LINE = Math.ceil(NAME_SIZE * 1.5);
+const DETAIL_LINE = Math.ceil(DETAIL_SIZE * 1.5);
+// Texts grow with the system's font scale; the row makes room for them up front.
+const TEXT_BLOCK = (NAME_LINE + DETAIL_LINE) * PixelRatio.getFontScale() + LINE_GAP;
+
+/** Every row has this height, so the list can place rows without measuring them. */
+export const PARTICIPANT_ROW_HEIGHT = Math.ceil(
+  2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, TEXT_BLOCK) + StyleSheet.hairlineWidth,
+);
 
 /** One participant: picture, name and number, company and the shortened e-mail address. */
 export const ParticipantRow = memo(function ParticipantRow({ entry, onOpen }: Props) {
@@ -29,7 +45,7 @@ export const ParticipantRow = memo(function ParticipantRow({ entry, onOpen }: Pr
       <Avatar
         uri={entry.imageUrl}
         fallback={images.profile}
-        size={scale(46)}
+        size={AVATAR_SIZE}
         testID={`participant-avatar-${entry.id}`}
       />
       <View style={styles.lines}>
@@ -59,32 +75,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scale(12),
+    height: PARTICIPANT_ROW_HEIGHT,
     paddingHorizontal: scale(16),
-    paddingVertical: verticalScale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.lightGrey },
-  lines: { flex: 1, gap: verticalScale(2) },
+  lines: { flex: 1, gap: LINE_GAP },
   line: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
   name: {
     flex: 1,
     fontFamily: fonts.semiBold,
-    fontSize: moderateScale(14),
+    fontSize: NAME_SIZE,
+    lineHeight: NAME_LINE,
     color: colors.text,
   },
   company: {
     flex: 1,
     fontFamily: fonts.regular,
-    fontSize: moderateScale(12),
+    fontSize: DETAIL_SIZE,
+    lineHeight: DETAIL_LINE,
     color: colors.muted,
   },
   detail: {
     flexShrink: 0,
     maxWidth: '55%',
     fontFamily: fonts.regular,
-    fontSize: moderateScale(12),
+    fontSize: DETAIL_SIZE,
+    lineHeight: DETAIL_LINE,
     color: colors.muted,
   },
 });

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-import { ParticipantRow } from './ParticipantRow';
+import { PARTICIPANT_ROW_HEIGHT, ParticipantRow } from './ParticipantRow';
 import {
   extractFilterOptions,
   listModeOf,
@@ -19,12 +19,14 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
+import { fixedRowLayout } from '../../ui/fixedRowLayout';
 import { fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { images } from '../../ui/images';
 import { SearchBox } from '../../ui/SearchBox';
 
 const keyOf = (entry: PreparedParticipant) => entry.id;
+const rowLayout = fixedRowLayout(PARTICIPANT_ROW_HEIGHT);
 
 /** The directory of participants: search by name or company, filter by position. */
 export function ParticipantsScreen() {
@@ -124,11 +126,12 @@ export function ParticipantsScreen() {
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={5}
           removeClippedSubviews
           style={styles.list}
           testID="participants-list"
