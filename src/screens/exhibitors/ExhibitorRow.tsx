@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { PreparedExhibitor } from './exhibitors';
@@ -15,6 +15,20 @@ type Props = {
 };
 
 const PICTURE_SIZE = moderateScale(52);
+const PADDING_VERTICAL = verticalScale(10);
+const TITLE_SIZE = moderateScale(15);
+const EMAIL_SIZE = moderateScale(13);
+// Poppins' own line height is 1.5 times its size; set explicitly so the row's height is known.
+const TITLE_LINE = Math.ceil(TITLE_SIZE * 1.5);
+const EMAIL_LINE = Math.ceil(EMAIL_SIZE * 1.5);
+// The address is shown whole, so a long one may take a second line; the row keeps room for it.
+const EMAIL_LINES = 2;
+const TEXT_BLOCK = (TITLE_LINE + EMAIL_LINES * EMAIL_LINE) * PixelRatio.getFontScale();
+
+/** Every row has this height, so the list can place rows without measuring them. */
+export const EXHIBITOR_ROW_HEIGHT = Math.ceil(
+  2 * PADDING_VERTICAL + Math.max(PICTURE_SIZE, TEXT_BLOCK) + StyleSheet.hairlineWidth,
+);
 
 /** One exhibitor: its logo (or the festival mark), its name on one line and its e-mail. */
 export const ExhibitorRow = memo(function ExhibitorRow({ entry, onOpen }: Props) {
@@ -41,7 +55,9 @@ export const ExhibitorRow = memo(function ExhibitorRow({ entry, onOpen }: Props)
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {entry.title}
         </Text>
-        <Text style={styles.email}>{entry.email}</Text>
+        <Text style={styles.email} numberOfLines={EMAIL_LINES}>
+          {entry.email}
+        </Text>
       </View>
     </Pressable>
   );
@@ -52,14 +68,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scale(12),
+    height: EXHIBITOR_ROW_HEIGHT,
     paddingHorizontal: scale(16),
-    paddingVertical: verticalScale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.lightGrey },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.semiBold, fontSize: moderateScale(15), color: colors.text },
-  email: { fontFamily: fonts.regular, fontSize: moderateScale(13), color: colors.muted },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_LINE,
+    color: colors.text,
+  },
+  email: {
+    fontFamily: fonts.regular,
+    fontSize: EMAIL_SIZE,
+    lineHeight: EMAIL_LINE,
+    color: colors.muted,
+  },
 });

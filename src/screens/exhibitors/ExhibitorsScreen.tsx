@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { CategoryChipRow } from './CategoryChipRow';
-import { ExhibitorRow } from './ExhibitorRow';
+import { EXHIBITOR_ROW_HEIGHT, ExhibitorRow } from './ExhibitorRow';
 import {
   buildChipList,
   exhibitorListFrom,
@@ -24,11 +24,13 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
+import { fixedRowLayout } from '../../ui/fixedRowLayout';
 import { fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
 
 const keyOf = (entry: PreparedExhibitor) => entry.id;
+const rowLayout = fixedRowLayout(EXHIBITOR_ROW_HEIGHT);
 
 /** The exhibitors: search, category chips, first letter and a choice of names, combined. */
 export function ExhibitorsScreen() {
@@ -129,11 +131,12 @@ export function ExhibitorsScreen() {
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={7}
+          windowSize={5}
           removeClippedSubviews
           style={styles.list}
           testID="exhibitors-list"
