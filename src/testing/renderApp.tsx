@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { pressSystemBack } from './backHandler';
+import { serveEmptyContent } from './emptyContent';
+import { setUpContentServer } from './server';
 import { App } from '../navigation/App';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
@@ -41,5 +43,23 @@ export async function systemBack() {
 export async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * The usual frame of a screen test: HTTP faked at the boundary with every content GET answered
+ * empty (a test serves what it needs on top), fake timers for the splash, and logged errors kept
+ * out of the output.
+ */
+export function setUpAppTests() {
+  setUpContentServer();
+  beforeEach(() => {
+    serveEmptyContent();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 }

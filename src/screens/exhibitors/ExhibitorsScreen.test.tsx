@@ -3,28 +3,11 @@ import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
 import type { Exhibitor } from '../../content/records';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import {
-  server,
-  serveJson,
-  serveNetworkError,
-  setUpContentServer,
-  url,
-} from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, serveJson, serveNetworkError, url } from '../../testing/server';
 
-setUpContentServer();
-
-beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 const sample: Exhibitor[] = [
   {

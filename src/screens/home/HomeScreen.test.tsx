@@ -2,23 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigationRef';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { renderApp, settle } from '../../testing/renderApp';
-import { setUpContentServer } from '../../testing/server';
+import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import {} from '../../testing/server';
 import { images } from '../../ui/images';
 
-setUpContentServer();
-
-beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 function rootRouteNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

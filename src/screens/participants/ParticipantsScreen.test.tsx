@@ -3,28 +3,11 @@ import { http, HttpResponse } from 'msw';
 
 import { sampleParticipants } from './sampleParticipants';
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { renderApp, settle } from '../../testing/renderApp';
-import {
-  server,
-  serveJson,
-  serveNetworkError,
-  setUpContentServer,
-  url,
-} from '../../testing/server';
+import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, serveJson, serveNetworkError, url } from '../../testing/server';
 
-setUpContentServer();
-
-beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 async function openParticipants() {
   await renderApp();

@@ -4,21 +4,10 @@ import { Alert, Linking } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
 import type { Sponsor } from '../../content/records';
-import { serveEmptyContent } from '../../testing/emptyContent';
-import { renderApp, settle } from '../../testing/renderApp';
-import { server, serveJson, setUpContentServer, url } from '../../testing/server';
+import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, serveJson, url } from '../../testing/server';
 
-setUpContentServer();
-
-beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 // Linking's spy outlives restoreAllMocks, so each test starts it without calls.
 function spyOnOpenURL() {
