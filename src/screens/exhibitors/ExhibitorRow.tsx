@@ -15,7 +15,9 @@ type Props = {
 };
 
 const PICTURE_SIZE = moderateScale(52);
-const PADDING_VERTICAL = verticalScale(10);
+// Less padding than a one-line row would want: the room kept for the address's second line
+// already spaces the texts, and the row stays as tall as before.
+const PADDING_VERTICAL = verticalScale(6);
 const TITLE_SIZE = moderateScale(15);
 const EMAIL_SIZE = moderateScale(13);
 // Poppins' own line height is 1.5 times its size; set explicitly so the row's height is known.
