@@ -1,6 +1,5 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
@@ -26,6 +25,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
 import { fixedRowLayout } from '../../ui/fixedRowLayout';
 import { fonts } from '../../ui/fonts';
+import { FilterButton } from '../../ui/FilterButton';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
 
@@ -94,20 +94,7 @@ export function ExhibitorsScreen() {
     <View style={styles.container} testID="exhibitors-screen">
       <HeaderBand image="layer1" title="Exhibitors" onBack={() => navigation.goBack()}>
         <View style={styles.toolRow}>
-          <Pressable
-            onPress={openFilter}
-            role="button"
-            accessibilityLabel={
-              appliedCount > 0
-                ? `Filter by exhibitor, ${appliedCount} applied`
-                : 'Filter by exhibitor'
-            }
-            style={styles.filterButton}
-            testID="filter-button"
-          >
-            <Text style={styles.filterLabel}>Filter</Text>
-            <Feather name="filter" size={moderateScale(16)} color={colors.text} />
-          </Pressable>
+          <FilterButton onPress={openFilter} subject="exhibitor" appliedCount={appliedCount} />
           <SearchBox
             value={choice.searchText}
             onChangeText={setSearchText}
@@ -154,16 +141,6 @@ const styles = StyleSheet.create({
     gap: scale(10),
     marginTop: verticalScale(10),
   },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: scale(6),
-    backgroundColor: colors.white,
-    borderRadius: moderateScale(10),
-    paddingHorizontal: scale(12),
-    minHeight: verticalScale(38),
-  },
-  filterLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
   search: { flex: 1 },
   list: { flex: 1 },
   emptyText: {

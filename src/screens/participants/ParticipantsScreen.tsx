@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -21,6 +20,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
 import { fixedRowLayout } from '../../ui/fixedRowLayout';
 import { fonts } from '../../ui/fonts';
+import { FilterButton } from '../../ui/FilterButton';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { images } from '../../ui/images';
 import { SearchBox } from '../../ui/SearchBox';
@@ -83,20 +83,11 @@ export function ParticipantsScreen() {
             accessibilityLabel="Search participants by name or company"
             style={styles.search}
           />
-          <Pressable
+          <FilterButton
             onPress={openFilter}
-            role="button"
-            accessibilityLabel={
-              appliedFilter.length > 0
-                ? `Filter by position, ${appliedFilter.length} applied`
-                : 'Filter by position'
-            }
-            style={styles.filterButton}
-            testID="filter-button"
-          >
-            <Text style={styles.filterLabel}>Filter</Text>
-            <Feather name="filter" size={moderateScale(16)} color={colors.text} />
-          </Pressable>
+            subject="position"
+            appliedCount={appliedFilter.length}
+          />
         </View>
       </HeaderBand>
 
@@ -150,16 +141,6 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
   },
   search: { flex: 1 },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: scale(6),
-    backgroundColor: colors.white,
-    borderRadius: moderateScale(10),
-    paddingHorizontal: scale(12),
-    minHeight: verticalScale(38),
-  },
-  filterLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
