@@ -6,3 +6,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Notices from libraries rather than from the app: the drawer still uses InteractionManager, the
+// safe-area mock renders React Native's SafeAreaView, and the filter screen receives its callback
+// as a route parameter on purpose. Everything else still reaches the output.
+const quietWarnings = [
+  /InteractionManager has been deprecated/,
+  /SafeAreaView has been deprecated/,
+  /Non-serializable values were found in the navigation state/,
+];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && quietWarnings.some((pattern) => pattern.test(args[0]))) return;
+  warn(...args);
+};
