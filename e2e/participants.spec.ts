@@ -44,16 +44,20 @@ test('search, filter by two positions, a profile with its links, and back as lef
   await expect(page.getByText('Loading filters...')).toBeVisible();
   const options = page.getByRole('checkbox');
   // Every position of the whole list, in first-appearance order, whatever the search hides.
-  await expect(options).toHaveText([
-    'Chef',
-    'Sommelier',
-    'Restaurant Owner',
-    'Food Journalist',
-    'Pastry Chef',
-    'Businessman',
-    'Distribution Company',
-    'Sous Chef',
-  ]);
+  // Profiles that other journeys register meanwhile come after the sample ones.
+  await expect(options.first()).toBeVisible();
+  await expect
+    .poll(async () => (await options.allInnerTexts()).slice(0, 8))
+    .toEqual([
+      'Chef',
+      'Sommelier',
+      'Restaurant Owner',
+      'Food Journalist',
+      'Pastry Chef',
+      'Businessman',
+      'Distribution Company',
+      'Sous Chef',
+    ]);
   await options.nth(3).click();
   await options.nth(0).click();
   await expect(options.nth(0)).toHaveAttribute('aria-checked', 'true');
