@@ -70,8 +70,12 @@ export function siteMapSvg(): string {
         `<text x="${e.labelX}" y="${e.labelY}" font-family="Poppins" font-weight="600" font-size="15" fill="#2E8B57" text-anchor="${e.anchor}">${escapeXml(e.label)}</text>`,
     )
     .join('\n');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">
-<rect width="${p.width}" height="${p.height}" fill="#FFFFFF"/>
+  // The app shows the picture in a box about as high as it is wide on a phone, cropping what does
+  // not fit; white bands above and below keep the whole hall inside that box.
+  const band = Math.round((p.width * 0.85 - p.height) / 2);
+  const height = p.height + 2 * band;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${height}" viewBox="0 ${-band} ${p.width} ${height}">
+<rect y="${-band}" width="${p.width}" height="${height}" fill="#FFFFFF"/>
 <text x="40" y="42" font-family="Poppins" font-weight="600" font-size="26" fill="#D41217">${escapeXml(p.title)}</text>
 <text x="40" y="70" font-family="Poppins" font-size="18" fill="#333333">${escapeXml(p.subtitle)}</text>
 <rect x="${p.hall.x}" y="${p.hall.y}" width="${p.hall.w}" height="${p.hall.h}" fill="#FAFAFA" stroke="#222222" stroke-width="4"/>

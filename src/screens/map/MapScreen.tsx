@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     lineHeight: moderateScale(19),
     color: colors.muted,
   },
-  picture: { width: '100%', height: verticalScale(280), borderRadius: moderateScale(12) },
+  // 280 high, scaled only moderately: a tall phone should not crop the map to a narrow strip.
+  picture: { width: '100%', height: moderateScale(280, 0.25), borderRadius: moderateScale(12) },
   download: {
     alignSelf: 'center',
     width: '60%',
