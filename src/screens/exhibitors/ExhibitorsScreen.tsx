@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
@@ -51,7 +51,13 @@ export function ExhibitorsScreen() {
 
   const exhibitors = useMemo(() => exhibitorListFrom(store.exhibitors), [store.exhibitors]);
   const prepared = useMemo(() => prepareExhibitors(exhibitors), [exhibitors]);
-  const visible = useMemo(() => visibleExhibitors(prepared, choice), [prepared, choice]);
+  // Chips, letters and the search field answer a press at once; the list of up to thousands of
+  // rows follows in a render React may interrupt when the next press comes.
+  const listedChoice = useDeferredValue(choice);
+  const visible = useMemo(
+    () => visibleExhibitors(prepared, listedChoice),
+    [prepared, listedChoice],
+  );
 
   const setSearchText = useCallback(
     (searchText: string) => setChoice((current) => ({ ...current, searchText })),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
@@ -47,9 +47,12 @@ export function ParticipantsScreen() {
     [store.participantsData],
   );
   const prepared = useMemo(() => prepareParticipants(participants), [participants]);
+  // The field echoes each keystroke at once; the list, the costly part with thousands of
+  // participants, follows in a render React may interrupt when the next key comes.
+  const listedSearch = useDeferredValue(search);
   const visible = useMemo(
-    () => visibleParticipants(prepared, search, appliedFilter),
-    [prepared, search, appliedFilter],
+    () => visibleParticipants(prepared, listedSearch, appliedFilter),
+    [prepared, listedSearch, appliedFilter],
   );
   const mode = listModeOf(store.loading, isFirstLoad, participants.length);
 
