@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
 import { feedbackInputProblem, submitOutcomeOf } from './feedback';
+import { useSubmission } from './useSubmission';
 import { endpoints } from '../../content/endpoints';
 import { postJson } from '../../content/submit';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -15,21 +16,16 @@ export function FeedbackScreen() {
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  // The disabled button only takes effect on the next render; the ref stops a second press that
-  // arrives before it.
-  const busyRef = useRef(false);
+  const { isBusy, isSubmitting, runSubmission } = useSubmission();
 
   const submitFeedback = async () => {
-    if (busyRef.current) return;
+    if (isSubmitting()) return;
     const problem = feedbackInputProblem(email, message);
     if (problem !== undefined) {
       showAlert('Error', problem);
       return;
     }
-    busyRef.current = true;
-    setIsBusy(true);
-    try {
+    await runSubmission(async () => {
       const answer = await postJson(endpoints.submitFeedback, { email, message });
       const outcome = submitOutcomeOf(
         answer,
@@ -41,13 +37,7 @@ export function FeedbackScreen() {
         setEmail('');
         setMessage('');
       }
-    } catch (error) {
-      console.error('Error submitting feedback:', error);
-      showAlert('Error', 'Something went wrong!');
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    });
   };
 
   return (

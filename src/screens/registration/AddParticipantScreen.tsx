@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
@@ -23,6 +23,7 @@ import { FormField } from '../../ui/FormField';
 import { fonts } from '../../ui/fonts';
 import { FormScreen } from '../../ui/FormScreen';
 import { submitOutcomeOf } from '../feedback/feedback';
+import { useSubmission } from '../feedback/useSubmission';
 
 export function AddParticipantScreen() {
   const navigation = useAppNavigation();
@@ -36,13 +37,11 @@ export function AddParticipantScreen() {
   const [linkedin, setLinkedin] = useState('');
   const [facebook, setFacebook] = useState('');
   const [photo, setPhoto] = useState<LocalFile>();
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, isSubmitting, runSubmission } = useSubmission();
   const [open, setOpen] = useState(false);
   const [items, setItems] = useState(() =>
     POSITION_OPTIONS.map((option) => ({ ...option, testID: `position-option-${option.value}` })),
   );
-  // Stops a second press that arrives before the disabled button has rendered.
-  const busyRef = useRef(false);
 
   const openImagePicker = useCallback(async () => {
     try {
@@ -61,7 +60,7 @@ export function AddParticipantScreen() {
   }, []);
 
   const submitFeedback = async () => {
-    if (busyRef.current) return;
+    if (isSubmitting()) return;
     const form: RegistrationForm = {
       fullName,
       bio,
@@ -76,9 +75,7 @@ export function AddParticipantScreen() {
       showAlert('Error', 'Please fill in all required fields');
       return;
     }
-    busyRef.current = true;
-    setIsBusy(true);
-    try {
+    await runSubmission(async () => {
       const imageUrl = await uploadImage(photo);
       if (imageUrl === undefined) {
         showAlert('Error', 'Image upload failed, please try again');
@@ -98,13 +95,7 @@ export function AddParticipantScreen() {
         setLinkedin('');
         setFacebook('');
       }
-    } catch (error) {
-      console.error('Error submitting feedback:', error);
-      showAlert('Error', 'Something went wrong!');
-    } finally {
-      busyRef.current = false;
-      setIsBusy(false);
-    }
+    });
   };
 
   return (
