@@ -140,8 +140,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
     '/wp-json/custom/v1/social-links': () => social,
   };
+  // The answers stay the same for a run, but for the asking host and new profiles, so each is
+  // serialised once per host: writing out 10,000 participants on every request would otherwise
+  // weigh more than the app itself in a benchmark. Few hosts ask; the cache is capped anyway.
+  const serialised = new Map<string, string>();
+  const PARTICIPANTS_ROUTE = '/wp-json/custom/v1/get-participant-data';
   for (const [route, body] of Object.entries(content)) {
-    app.get(route, async (request) => body(requestBase(request, publicUrl)));
+    app.get(route, async (request, reply) => {
+      const base = requestBase(request, publicUrl);
+      const key = `${route} ${base}`;
+      let text = serialised.get(key);
+      if (text === undefined) {
+        if (serialised.size >= 64) serialised.clear();
+        text = JSON.stringify(body(base));
+        serialised.set(key, text);
+      }
+      return reply.type('application/json; charset=utf-8').send(text);
+    });
   }
 
   app.post('/wp-json/gravityforms/v1/submit-form/3', async (request, reply) => {
@@ -159,7 +174,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ...checked.value,
       image_url: ownUploadPath(image_url, uploadsDir) ?? image_url,
     };
-    return { entry_id: db.addParticipant(stored) };
+    const entryId = db.addParticipant(stored);
+    for (const key of serialised.keys()) {
+      if (key.startsWith(`${PARTICIPANTS_ROUTE} `)) serialised.delete(key);
+    }
+    return { entry_id: entryId };
   });
 
   app.post('/wp-json/custom/v1/image-upload', async (request, reply) => {

@@ -85,6 +85,8 @@ describe('feedback', () => {
 
 describe('participant profiles', () => {
   it('lists a submitted profile after the sample ones', async () => {
+    // Asked once before, so an answer kept from then must not hide the new profile.
+    expect((await httpRequest(server.url, PARTICIPANTS)).json().participants).toHaveLength(60);
     const res = await postJson(PROFILE, profile);
     const entryId = res.json().entry_id;
     expect(entryId).toEqual(expect.any(Number));
