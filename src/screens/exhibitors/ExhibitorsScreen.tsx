@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
@@ -23,14 +23,13 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
-import { fixedRowLayout } from '../../ui/fixedRowLayout';
+import { FixedRowList } from '../../ui/FixedRowList';
 import { fonts } from '../../ui/fonts';
 import { FilterButton } from '../../ui/FilterButton';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
 
 const keyOf = (entry: PreparedExhibitor) => entry.id;
-const rowLayout = fixedRowLayout(EXHIBITOR_ROW_HEIGHT);
 
 /** The exhibitors: search, category chips, first letter and a choice of names, combined. */
 export function ExhibitorsScreen() {
@@ -120,18 +119,11 @@ export function ExhibitorsScreen() {
           No exhibitors to show
         </Text>
       ) : (
-        <FlatList
+        <FixedRowList
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          getItemLayout={rowLayout}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          removeClippedSubviews
-          style={styles.list}
+          rowHeight={EXHIBITOR_ROW_HEIGHT}
           testID="exhibitors-list"
         />
       )}
@@ -148,7 +140,6 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
   },
   search: { flex: 1 },
-  list: { flex: 1 },
   emptyText: {
     marginTop: verticalScale(24),
     marginHorizontal: scale(16),

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
@@ -18,7 +18,7 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
-import { fixedRowLayout } from '../../ui/fixedRowLayout';
+import { FixedRowList } from '../../ui/FixedRowList';
 import { fonts } from '../../ui/fonts';
 import { FilterButton } from '../../ui/FilterButton';
 import { HeaderBand } from '../../ui/HeaderBand';
@@ -26,7 +26,6 @@ import { images } from '../../ui/images';
 import { SearchBox } from '../../ui/SearchBox';
 
 const keyOf = (entry: PreparedParticipant) => entry.id;
-const rowLayout = fixedRowLayout(PARTICIPANT_ROW_HEIGHT);
 
 /** The directory of participants: search by name or company, filter by position. */
 export function ParticipantsScreen() {
@@ -116,18 +115,11 @@ export function ParticipantsScreen() {
           No participants to show
         </Text>
       ) : (
-        <FlatList
+        <FixedRowList
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          getItemLayout={rowLayout}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          removeClippedSubviews
-          style={styles.list}
+          rowHeight={PARTICIPANT_ROW_HEIGHT}
           testID="participants-list"
         />
       )}
@@ -160,7 +152,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   addIcon: { width: moderateScale(22), height: moderateScale(22) },
   addLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
-  list: { flex: 1 },
   emptyText: {
     marginTop: verticalScale(24),
     marginHorizontal: scale(16),
