@@ -89,7 +89,7 @@ test.describe('home screen', () => {
     expect(boxes[2].x).toBe(boxes[0].x);
     expect(boxes[3].x).toBe(boxes[1].x);
     expect(Math.abs(boxes[0].width - boxes[1].width)).toBeLessThan(1);
-    await page.screenshot({ path: '/tmp/home.png' });
+    await page.screenshot({ path: test.info().outputPath('home.png') });
   });
 });
 
@@ -102,7 +102,7 @@ test.describe('drawer social buttons', () => {
     expect((await answered).ok()).toBe(true);
     await openMenu(page);
     await panelSettled(page);
-    await page.screenshot({ path: '/tmp/drawer.png' });
+    await page.screenshot({ path: test.info().outputPath('drawer.png') });
     await pressAllChannels(page);
     expect(await opened()).toEqual([
       links.facebook,
