@@ -29,9 +29,11 @@ function FixedRowListOf<Item>({ data, keyExtractor, renderItem, rowHeight, testI
       getItemLayout={getItemLayout}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      // About a screenful first, and one screen's worth kept beyond each edge: rows of a known
+      // height need no head start, and a press that changes the list mounts fewer rows.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={3}
       removeClippedSubviews
       style={styles.list}
       testID={testID}
