@@ -33,3 +33,16 @@ export function setUpContentServer() {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
+
+/** Answers GET path with the JSON body only once the returned function is called. */
+export function serveJsonLater(path: string, body: unknown): () => void {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.use(
+    http.get(url(path), async () => {
+      await answered;
+      return HttpResponse.json(body as never);
+    }),
+  );
+  return () => answer();
+}

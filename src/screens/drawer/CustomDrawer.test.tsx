@@ -9,10 +9,11 @@ import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
 import { renderApp, settle } from '../../testing/renderApp';
 import {
-  server,
   serveHtml,
   serveJson,
+  serveJsonLater,
   serveNetworkError,
+  server,
   setUpContentServer,
   url,
 } from '../../testing/server';
@@ -142,14 +143,7 @@ describe('drawer social buttons', () => {
 
 describe('drawer content', () => {
   it('shows only the blue spinner while the links load, then the content', async () => {
-    let answer = () => undefined as void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(url(endpoints.socialLinks), async () => {
-        await answered;
-        return HttpResponse.json(links);
-      }),
-    );
+    const answer = serveJsonLater(endpoints.socialLinks, links);
     await openDrawer();
     expect(screen.getByTestId('drawer-spinner').props.color).toBe('#0000ff');
     expect(screen.queryByTestId(/^drawer-entry-/)).toBeNull();

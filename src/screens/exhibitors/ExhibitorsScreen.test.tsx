@@ -5,7 +5,7 @@ import { endpoints } from '../../content/endpoints';
 import type { Exhibitor } from '../../content/records';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { server, serveJson, serveNetworkError, url } from '../../testing/server';
+import { serveJson, serveJsonLater, serveNetworkError, server, url } from '../../testing/server';
 
 setUpAppTests();
 
@@ -82,14 +82,7 @@ describe('exhibitors list area', () => {
   });
 
   it('shows the spinner while loading, with chips and letters usable meanwhile', async () => {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(url(endpoints.exhibitors), async () => {
-        await answered;
-        return HttpResponse.json({ data: { exhibitors: sample } });
-      }),
-    );
+    const answer = serveJsonLater(endpoints.exhibitors, { data: { exhibitors: sample } });
     await openPushed();
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByText('No exhibitors to show')).toBeNull();

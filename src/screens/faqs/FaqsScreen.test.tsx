@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
@@ -7,11 +6,10 @@ import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle } from '../../testing/renderApp';
 import {
-  server,
   serveJson,
+  serveJsonLater,
   serveNetworkError,
   setUpContentServer,
-  url,
 } from '../../testing/server';
 
 setUpContentServer();
@@ -70,14 +68,7 @@ describe('FaqsScreen', () => {
   });
 
   it('shows the Loader while the questions load', async () => {
-    let answer = () => undefined as void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(url(endpoints.faqs), async () => {
-        await answered;
-        return HttpResponse.json(faqsBody);
-      }),
-    );
+    const answer = serveJsonLater(endpoints.faqs, faqsBody);
     await renderApp();
     await pushRoute('FaqsScreen');
     expect(screen.getByTestId('loader')).toBeTruthy();

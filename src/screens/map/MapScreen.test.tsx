@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Print from 'expo-print';
-import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
 import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle } from '../../testing/renderApp';
 import {
-  server,
   serveJson,
+  serveJsonLater,
   serveNetworkError,
   setUpContentServer,
-  url,
 } from '../../testing/server';
 import { images } from '../../ui/images';
 
@@ -52,14 +50,7 @@ async function openMap(body: unknown = settings) {
 
 describe('MapScreen', () => {
   it('shows the Loader alone until the settings are in', async () => {
-    let answer = () => undefined as void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(url(endpoints.eventSettings), async () => {
-        await answered;
-        return HttpResponse.json(settings);
-      }),
-    );
+    const answer = serveJsonLater(endpoints.eventSettings, settings);
     await renderApp();
     await pushRoute('MapScreen');
     expect(screen.getByTestId('loader')).toBeTruthy();

@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 
 import { sampleParticipants } from './sampleParticipants';
 import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { server, serveJson, serveNetworkError, url } from '../../testing/server';
+import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 
 setUpAppTests();
 
@@ -23,14 +22,7 @@ function rowNames(): string[] {
 
 describe('participants list area', () => {
   it('shows the spinner until the first answer is in, with the add button meanwhile', async () => {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(url(endpoints.participants), async () => {
-        await answered;
-        return HttpResponse.json({ participants: sampleParticipants });
-      }),
-    );
+    const answer = serveJsonLater(endpoints.participants, { participants: sampleParticipants });
     await openParticipants();
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.getByText('Add my public profile')).toBeTruthy();

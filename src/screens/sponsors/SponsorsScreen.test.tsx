@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { endpoints } from '../../content/endpoints';
 import type { Sponsor } from '../../content/records';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { server, serveJson, url } from '../../testing/server';
+import { serveJson, serveJsonLater, server, url } from '../../testing/server';
 
 setUpAppTests();
 
@@ -49,14 +49,7 @@ function rowTitles(): string[] {
 
 describe('sponsors list', () => {
   it('shows the blue spinner while loading, then the rows', async () => {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.get(url(endpoints.sponsors), async () => {
-        await answered;
-        return HttpResponse.json({ data: { sponsors: sample } });
-      }),
-    );
+    const answer = serveJsonLater(endpoints.sponsors, { data: { sponsors: sample } });
     await openSponsors();
     expect(screen.getByTestId('sponsors-loading').props.color).toBe('#0000ff');
     expect(screen.queryByText('No Sponsors to Show')).toBeNull();
