@@ -5,6 +5,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { buildEventSettings } from './buildEventSettings';
@@ -143,19 +144,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The answers stay the same for a run, but for the asking host and new profiles, so each is
   // serialised once per host: writing out 10,000 participants on every request would otherwise
   // weigh more than the app itself in a benchmark. Few hosts ask; the cache is capped anyway.
-  const serialised = new Map<string, string>();
+  const serialised = new Map<string, Answer>();
   const PARTICIPANTS_ROUTE = '/wp-json/custom/v1/get-participant-data';
   for (const [route, body] of Object.entries(content)) {
     app.get(route, async (request, reply) => {
       const base = requestBase(request, publicUrl);
       const key = `${route} ${base}`;
-      let text = serialised.get(key);
-      if (text === undefined) {
+      let answer = serialised.get(key);
+      if (answer === undefined) {
         if (serialised.size >= 64) serialised.clear();
-        text = JSON.stringify(body(base));
-        serialised.set(key, text);
+        answer = prepareAnswer(JSON.stringify(body(base)));
+        serialised.set(key, answer);
       }
-      return reply.type('application/json; charset=utf-8').send(text);
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (answer.gzip && acceptsGzip(request.headers['accept-encoding'])) {
+        return reply.header('content-encoding', 'gzip').send(answer.gzip);
+      }
+      return reply.send(answer.plain);
     });
   }
 
@@ -229,4 +234,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   return app;
+}
+
+type Answer = { plain: Buffer; gzip?: Buffer };
+
+// Sites behind a common web server send their JSON compressed; small answers are not worth it.
+const GZIP_FROM_BYTES = 1024;
+
+function prepareAnswer(text: string): Answer {
+  const plain = Buffer.from(text, 'utf8');
+  if (plain.length < GZIP_FROM_BYTES) return { plain };
+  return { plain, gzip: zlib.gzipSync(plain, { level: 6 }) };
+}
+
+/** Whether an Accept-Encoding header allows gzip (named, or by "*", without q=0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let star: boolean | undefined;
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const allowed = q === undefined || Number(q.slice(2)) > 0;
+    if (name.trim() === 'gzip') return allowed;
+    if (name.trim() === '*') star = allowed;
+  }
+  return star ?? false;
 }

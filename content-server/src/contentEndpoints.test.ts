@@ -1,3 +1,6 @@
+import zlib from 'node:zlib';
+
+import { acceptsGzip } from './buildServer';
 import { httpRequest } from './testSupport/httpRequest';
 import { tempDataDirs } from './testSupport/tempDataDir';
 import { startServer } from './testing';
@@ -227,5 +230,39 @@ describe('addresses and protocol', () => {
     expect(missing.status).toBe(404);
     expect(missing.type).toMatch(/^application\/json/);
     expect(missing.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('compressed answers', () => {
+  it('sends large answers gzipped to a client that accepts it, and plain otherwise', async () => {
+    const path = '/wp-json/custom/v1/get-participant-data';
+    const zipped = await fetchPath(path, { host: 'localhost:4000', 'accept-encoding': 'gzip, br' });
+    const plain = await fetchPath(path, { host: 'localhost:4000' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+    expect(zipped.raw.length).toBeLessThan(plain.raw.length / 3);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(zlib.gunzipSync(zipped.raw).toString('utf8'))).toEqual(plain.json());
+  });
+
+  it('leaves small answers plain', async () => {
+    const res = await fetchPath('/wp-json/custom/v1/social-links', { 'accept-encoding': 'gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json()).toEqual(expect.any(Object));
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['gzip', true],
+    ['deflate, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['gzip; q=0.0, *', false],
+    ['br, *', true],
+    ['*;q=0', false],
+    ['identity', false],
+    [['br', 'gzip'], true],
+  ])('Accept-Encoding %j allows gzip: %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
   });
 });
