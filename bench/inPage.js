@@ -40,6 +40,52 @@
     return performance.now() - started;
   };
 
+  // The app's own requests, so a load can be split into waiting for the answer, parsing it and
+  // the app's work after that. Wrapped before the app starts; the app calls the global fetch.
+  const requests = [];
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const entry = { url: String(input?.url ?? input), started: performance.now() };
+    requests.push(entry);
+    return originalFetch(input, init).then((response) => {
+      const readText = response.text.bind(response);
+      response.text = () =>
+        readText().then((body) => {
+          entry.read = performance.now();
+          entry.body = body;
+          entry.bytes = body.length;
+          return body;
+        });
+      return response;
+    });
+  };
+  const originalParse = JSON.parse;
+  JSON.parse = function parse(text, reviver) {
+    const started = performance.now();
+    const value = originalParse.call(this, text, reviver);
+    const entry = requests.find((request) => request.body === text && request.parsed === undefined);
+    if (entry) {
+      entry.parseMs = performance.now() - started;
+      entry.parsed = performance.now();
+      entry.body = undefined;
+    }
+    return value;
+  };
+
+  /** The phases of the largest answer asked for since `since`, until `shown`. */
+  const phasesSince = (since, shown) => {
+    const answered = requests.filter((r) => r.started >= since && r.parsed !== undefined);
+    if (answered.length === 0) return undefined;
+    const list = answered.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+    return {
+      url: list.url,
+      untilAsked: list.started - since,
+      answerRead: list.read - list.started,
+      parse: list.parseMs,
+      afterParse: shown - list.parsed,
+    };
+  };
+
   window.__bench = {
     countVisible,
 
@@ -67,7 +113,8 @@
 
     /**
      * Clicks `pressSelector` and resolves with the milliseconds until an element matching
-     * `waitSelector` is shown and laid out. Watches DOM changes rather than polling on a timer.
+     * `waitSelector` is shown and laid out, and how that time split around the list's answer.
+     * Watches DOM changes rather than polling on a timer.
      */
     timeUntilShown(pressSelector, waitSelector) {
       const target = visible(pressSelector);
@@ -76,10 +123,10 @@
         let started = 0;
         const finish = () => {
           forceLayout();
-          const ms = performance.now() - started;
+          const shown = performance.now();
           observer.disconnect();
           clearTimeout(timer);
-          resolve(ms);
+          resolve({ ms: shown - started, phases: phasesSince(started, shown) });
         };
         const observer = new MutationObserver(() => {
           if (visible(waitSelector)) finish();

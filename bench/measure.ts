@@ -15,6 +15,20 @@ export type Interaction = {
   rowsShown: number[];
 };
 
+/** Press to first rows, and how it splits around the list's answer (medians of each part). */
+export type Load = {
+  total: Summary;
+  /** From the press until the app asks for the list. */
+  untilAsked?: Summary;
+  /** From asking until the whole answer has been read as text. */
+  answerRead?: Summary;
+  parse?: Summary;
+  /** From the parsed answer to the first row laid out: the app's own preparation and render. */
+  afterParse?: Summary;
+};
+
+type Phases = { untilAsked: number; answerRead: number; parse: number; afterParse: number };
+
 /** A figure, or why it could not be taken (a screen not built yet, a selector not found). */
 export type Figure<T> = { value: T } | { missing: string };
 
@@ -23,16 +37,16 @@ export type AppFigures = {
   exhibitorsSearch: Figure<Interaction>;
   exhibitorsChip: Figure<Interaction>;
   exhibitorsLetter: Figure<Interaction>;
-  participantsTabToRows: Figure<Summary>;
-  scheduleTabToRows: Figure<Summary>;
-  exhibitorsEntryToRows: Figure<Summary>;
+  participantsTabToRows: Figure<Load>;
+  scheduleTabToRows: Figure<Load>;
+  exhibitorsEntryToRows: Figure<Load>;
   participantsHeapMb: Figure<number>;
   exhibitorsHeapMb: Figure<number>;
   scheduleHeapMb: Figure<number>;
 };
 
 const IN_PAGE = join(__dirname, 'inPage.js');
-const LOAD_REPEATS = 3;
+const LOAD_REPEATS = 5;
 // Long enough for the work a step leaves behind (list cells measuring themselves on timers,
 // image decodes) to finish before the next step, so each step's main-thread work is its own.
 const STEP_SETTLE_MS = 250;
@@ -121,13 +135,16 @@ async function timeLoads(
   press: string,
   row: string,
   after?: (page: Page) => Promise<void>,
-): Promise<Summary> {
+): Promise<Load> {
   const samples: number[] = [];
+  const phases: Phases[] = [];
   for (let i = 0; i < LOAD_REPEATS; i += 1) {
     const page = await openApp(browser, appUrl);
     try {
       await prepare(page);
-      samples.push(await call<number>(page, 'timeUntilShown', press, row));
+      const shown = await call<{ ms: number; phases?: Phases }>(page, 'timeUntilShown', press, row);
+      samples.push(shown.ms);
+      if (shown.phases) phases.push(shown.phases);
       if (i === LOAD_REPEATS - 1 && after) {
         await settle(page);
         await after(page);
@@ -136,7 +153,15 @@ async function timeLoads(
       await closePage(page);
     }
   }
-  return summarise(samples);
+  const phase = (name: keyof Phases) =>
+    phases.length === samples.length ? summarise(phases.map((p) => p[name])) : undefined;
+  return {
+    total: summarise(samples),
+    untilAsked: phase('untilAsked'),
+    answerRead: phase('answerRead'),
+    parse: phase('parse'),
+    afterParse: phase('afterParse'),
+  };
 }
 
 const nothing = async () => undefined;

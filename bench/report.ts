@@ -1,5 +1,5 @@
 import type { PackageShare } from './bundleBreakdown';
-import type { AppFigures, Figure, Interaction, Summary } from './measure';
+import type { AppFigures, Figure, Interaction, Load, Summary } from './measure';
 
 export type BundleFigures = {
   appGzipKb: number;
@@ -16,6 +16,8 @@ type Row = {
   /** Largest acceptable figure for the large content, when there is one. */
   limit?: number;
   aim: string;
+  /** A share of the row above: shown for reading, judged by the row above. */
+  part?: boolean;
 };
 
 const FRAME_MS = 16;
@@ -28,7 +30,9 @@ function valueOf(figure: Figure<Summary | number>, pick: 'median' | 'p95'): numb
 
 type InteractionKey =
   'participantsSearch' | 'exhibitorsSearch' | 'exhibitorsChip' | 'exhibitorsLetter';
-type PlainKey = Exclude<keyof AppFigures, InteractionKey>;
+type LoadKey = 'participantsTabToRows' | 'scheduleTabToRows' | 'exhibitorsEntryToRows';
+type PlainKey = Exclude<keyof AppFigures, InteractionKey | LoadKey>;
+type Phase = Exclude<keyof Load, 'total'>;
 
 function part(figure: Figure<Interaction>, pick: 'toLayout' | 'mainThread'): Figure<Summary> {
   return 'value' in figure ? { value: figure.value[pick] } : figure;
@@ -56,14 +60,42 @@ function rowsFor(small: AppFigures, large: AppFigures): Row[] {
     large: large[key],
     aim: `growth < ${GROWTH_LIMIT}x`,
   });
+  const loadPart = (figure: Figure<Load>, pick: 'total' | Phase): Figure<Summary> => {
+    if (!('value' in figure)) return figure;
+    const summary = figure.value[pick];
+    return summary ? { value: summary } : { missing: 'the answer was not seen' };
+  };
+  const load = (what: string, key: LoadKey): Row[] => {
+    const phases: [string, Phase][] = [
+      ['until the app asks', 'untilAsked'],
+      ['answer read', 'answerRead'],
+      ['answer parsed', 'parse'],
+      ['app: parsed answer → rows', 'afterParse'],
+    ];
+    return [
+      {
+        metric: `${what} → first rows (ms)`,
+        small: loadPart(small[key], 'total'),
+        large: loadPart(large[key], 'total'),
+        aim: `growth < ${GROWTH_LIMIT}x`,
+      },
+      ...phases.map(([name, pick]) => ({
+        metric: `  of which ${name} (ms)`,
+        small: loadPart(small[key], pick),
+        large: loadPart(large[key], pick),
+        aim: '',
+        part: true,
+      })),
+    ];
+  };
   return [
     ...interaction('participants: keystroke in search', 'participantsSearch'),
     ...interaction('exhibitors: keystroke in search', 'exhibitorsSearch'),
     ...interaction('exhibitors: category chip press', 'exhibitorsChip'),
     ...interaction('exhibitors: letter press', 'exhibitorsLetter'),
-    growthOnly('participants tab → first rows (ms)', 'participantsTabToRows'),
-    growthOnly('schedule tab → first rows (ms)', 'scheduleTabToRows'),
-    growthOnly('exhibitors entry → first rows (ms)', 'exhibitorsEntryToRows'),
+    ...load('participants tab', 'participantsTabToRows'),
+    ...load('schedule tab', 'scheduleTabToRows'),
+    ...load('exhibitors entry', 'exhibitorsEntryToRows'),
     growthOnly('JS heap, participants loaded (MB)', 'participantsHeapMb'),
     growthOnly('JS heap, schedule loaded (MB)', 'scheduleHeapMb'),
     growthOnly('JS heap, exhibitors loaded (MB)', 'exhibitorsHeapMb'),
@@ -88,7 +120,7 @@ function growth(row: Row): number | undefined {
 function verdict(row: Row): string {
   const rise = growth(row);
   const largeP95 = valueOf(row.large, 'p95');
-  if (rise === undefined || largeP95 === undefined) return '';
+  if (row.part || rise === undefined || largeP95 === undefined) return '';
   const overLimit = row.limit !== undefined && largeP95 > row.limit;
   return overLimit || rise >= GROWTH_LIMIT ? 'over' : 'ok';
 }
