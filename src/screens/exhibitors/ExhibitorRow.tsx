@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { PreparedExhibitor } from './exhibitors';
@@ -11,6 +11,8 @@ import { images } from '../../ui/images';
 
 type Props = {
   entry: PreparedExhibitor;
+  /** From `exhibitorRowHeight`, for the font scale the list is drawn at. */
+  height: number;
   onOpen: (exhibitor: Exhibitor) => void;
 };
 
@@ -25,15 +27,20 @@ const TITLE_LINE = Math.ceil(TITLE_SIZE * 1.5);
 const EMAIL_LINE = Math.ceil(EMAIL_SIZE * 1.5);
 // The address is shown whole, so a long one may take a second line; the row keeps room for it.
 const EMAIL_LINES = 2;
-const TEXT_BLOCK = (TITLE_LINE + EMAIL_LINES * EMAIL_LINE) * PixelRatio.getFontScale();
 
-/** Every row has this height, so the list can place rows without measuring them. */
-export const EXHIBITOR_ROW_HEIGHT = Math.ceil(
-  2 * PADDING_VERTICAL + Math.max(PICTURE_SIZE, TEXT_BLOCK) + StyleSheet.hairlineWidth,
-);
+/**
+ * Every row has this height, so the list can place rows without measuring them. Texts grow with
+ * the system's font scale (which the user may change while the app runs); the row makes room.
+ */
+export function exhibitorRowHeight(fontScale: number): number {
+  const textBlock = (TITLE_LINE + EMAIL_LINES * EMAIL_LINE) * fontScale;
+  return Math.ceil(
+    2 * PADDING_VERTICAL + Math.max(PICTURE_SIZE, textBlock) + StyleSheet.hairlineWidth,
+  );
+}
 
 /** One exhibitor: its logo (or the festival mark), its name on one line and its e-mail. */
-export const ExhibitorRow = memo(function ExhibitorRow({ entry, onOpen }: Props) {
+export const ExhibitorRow = memo(function ExhibitorRow({ entry, height, onOpen }: Props) {
   const open = useCallback(() => onOpen(entry.exhibitor), [onOpen, entry.exhibitor]);
   const hasPicture = entry.imageUrl !== '';
   return (
@@ -42,7 +49,7 @@ export const ExhibitorRow = memo(function ExhibitorRow({ entry, onOpen }: Props)
       role="button"
       accessibilityLabel={entry.email !== '' ? `${entry.title}, ${entry.email}` : entry.title}
       accessibilityHint="Opens the exhibitor's profile"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       testID={`exhibitor-row-${entry.id}`}
     >
       <Avatar
@@ -70,7 +77,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scale(12),
-    height: EXHIBITOR_ROW_HEIGHT,
     paddingHorizontal: scale(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

@@ -1,10 +1,10 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { CategoryChipRow } from './CategoryChipRow';
-import { EXHIBITOR_ROW_HEIGHT, ExhibitorRow } from './ExhibitorRow';
+import { ExhibitorRow, exhibitorRowHeight } from './ExhibitorRow';
 import {
   buildChipList,
   exhibitorListFrom,
@@ -88,9 +88,11 @@ export function ExhibitorsScreen() {
     [navigation],
   );
 
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = exhibitorRowHeight(fontScale);
   const renderItem = useCallback<ListRenderItem<PreparedExhibitor>>(
-    ({ item }) => <ExhibitorRow entry={item} onOpen={openProfile} />,
-    [openProfile],
+    ({ item }) => <ExhibitorRow entry={item} height={rowHeight} onOpen={openProfile} />,
+    [openProfile, rowHeight],
   );
 
   const appliedCount = choice.appliedFilter.length;
@@ -123,7 +125,7 @@ export function ExhibitorsScreen() {
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          rowHeight={EXHIBITOR_ROW_HEIGHT}
+          rowHeight={rowHeight}
           testID="exhibitors-list"
         />
       )}

@@ -34,7 +34,13 @@ const LetterItem = memo(function LetterItem({
       style={[styles.letter, isSelected && styles.selected]}
       testID={`letter-${letter}`}
     >
-      <Text style={[styles.label, isSelected && styles.selectedLabel]}>{letter}</Text>
+      {/* The circle has one size; a letter larger than this would no longer fit in it. */}
+      <Text
+        style={[styles.label, isSelected && styles.selectedLabel]}
+        maxFontSizeMultiplier={LETTER_FONT_SCALE_LIMIT}
+      >
+        {letter}
+      </Text>
     </Pressable>
   );
 });
@@ -63,6 +69,7 @@ export function LetterStrip({ selectedLetter, onPressLetter }: Props) {
 }
 
 const SIZE = moderateScale(28);
+const LETTER_FONT_SCALE_LIMIT = 1.4;
 
 const styles = StyleSheet.create({
   strip: {

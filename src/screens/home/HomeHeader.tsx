@@ -77,8 +77,9 @@ const radius = moderateScale(14);
 const styles = StyleSheet.create({
   head: { gap: verticalScale(6) },
   rounded: { borderRadius: radius },
+  // Least heights: with a large system font size the texts need more, and the box grows.
   banner: {
-    height: verticalScale(140),
+    minHeight: verticalScale(140),
     borderRadius: radius,
     overflow: 'hidden',
     alignItems: 'center',
@@ -98,7 +99,8 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(18),
   },
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
+    paddingVertical: verticalScale(8),
     borderRadius: radius,
     overflow: 'hidden',
     justifyContent: 'center',
@@ -108,6 +110,11 @@ const styles = StyleSheet.create({
   arrow: { width: scale(28), height: scale(12), marginVertical: verticalScale(6) },
   cardText: { color: colors.white, fontFamily: fonts.regular, fontSize: moderateScale(11) },
   // The picture's own left colour fills what a very wide card leaves free.
-  exhibitorsCard: { paddingHorizontal: 0, alignItems: 'flex-start', backgroundColor: '#1E1416' },
+  exhibitorsCard: {
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    alignItems: 'flex-start',
+    backgroundColor: '#1E1416',
+  },
   exhibitorsPicture: { height: CARD_HEIGHT, width: CARD_HEIGHT * EXHIBITORS_ASPECT },
 });

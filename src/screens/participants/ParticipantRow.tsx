@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { PreparedParticipant } from './participants';
@@ -11,6 +11,8 @@ import { images } from '../../ui/images';
 
 type Props = {
   entry: PreparedParticipant;
+  /** From `participantRowHeight`, for the font scale the list is drawn at. */
+  height: number;
   onOpen: (participant: Participant) => void;
 };
 
@@ -22,16 +24,19 @@ const DETAIL_SIZE = moderateScale(12);
 // Poppins' own line height is 1.5 times its size; set explicitly so the row's height is known.
 const NAME_LINE = Math.ceil(NAME_SIZE * 1.5);
 const DETAIL_LINE = Math.ceil(DETAIL_SIZE * 1.5);
-// Texts grow with the system's font scale; the row makes room for them up front.
-const TEXT_BLOCK = (NAME_LINE + DETAIL_LINE) * PixelRatio.getFontScale() + LINE_GAP;
-
-/** Every row has this height, so the list can place rows without measuring them. */
-export const PARTICIPANT_ROW_HEIGHT = Math.ceil(
-  2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, TEXT_BLOCK) + StyleSheet.hairlineWidth,
-);
+/**
+ * Every row has this height, so the list can place rows without measuring them. Texts grow with
+ * the system's font scale (which the user may change while the app runs); the row makes room.
+ */
+export function participantRowHeight(fontScale: number): number {
+  const textBlock = (NAME_LINE + DETAIL_LINE) * fontScale + LINE_GAP;
+  return Math.ceil(
+    2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, textBlock) + StyleSheet.hairlineWidth,
+  );
+}
 
 /** One participant: picture, name and number, company and the shortened e-mail address. */
-export const ParticipantRow = memo(function ParticipantRow({ entry, onOpen }: Props) {
+export const ParticipantRow = memo(function ParticipantRow({ entry, height, onOpen }: Props) {
   const spoken = [entry.fullName, entry.company].filter((text) => text !== '').join(', ');
   return (
     <Pressable
@@ -39,7 +44,7 @@ export const ParticipantRow = memo(function ParticipantRow({ entry, onOpen }: Pr
       role="button"
       accessibilityLabel={spoken === '' ? 'Participant' : spoken}
       accessibilityHint="Opens the profile"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       testID={`participant-row-${entry.id}`}
     >
       <Avatar
@@ -75,7 +80,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: scale(12),
-    height: PARTICIPANT_ROW_HEIGHT,
     paddingHorizontal: scale(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

@@ -1,9 +1,9 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-import { PARTICIPANT_ROW_HEIGHT, ParticipantRow } from './ParticipantRow';
+import { ParticipantRow, participantRowHeight } from './ParticipantRow';
 import {
   extractFilterOptions,
   listModeOf,
@@ -70,9 +70,11 @@ export function ParticipantsScreen() {
     [navigation],
   );
 
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = participantRowHeight(fontScale);
   const renderItem = useCallback<ListRenderItem<PreparedParticipant>>(
-    ({ item }) => <ParticipantRow entry={item} onOpen={openProfile} />,
-    [openProfile],
+    ({ item }) => <ParticipantRow entry={item} height={rowHeight} onOpen={openProfile} />,
+    [openProfile, rowHeight],
   );
 
   return (
@@ -119,7 +121,7 @@ export function ParticipantsScreen() {
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          rowHeight={PARTICIPANT_ROW_HEIGHT}
+          rowHeight={rowHeight}
           testID="participants-list"
         />
       )}
