@@ -1,20 +1,11 @@
 import * as Print from 'expo-print';
 
+import { pdf, refused } from '../testing/pdfAddresses';
 import { printPdf } from './print';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
 
 const printAsync = jest.mocked(Print.printAsync);
-const pdf = 'https://festival.example/media/venue-map.pdf?v=2';
-
-const refused = [
-  ['javascript:', 'javascript:alert(1)'],
-  ['data:', 'data:application/pdf;base64,JVBERi0='],
-  ['file:', 'file:///sdcard/map.pdf'],
-  ['a relative path', '/media/venue-map.pdf'],
-  ['an empty text', ''],
-  ['a disguised scheme', ' \tjava\nscript:alert(1)'],
-];
 
 beforeEach(() => {
   printAsync.mockReset().mockResolvedValue(undefined);

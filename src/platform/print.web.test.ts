@@ -2,17 +2,7 @@ import { Linking } from 'react-native';
 
 // The browser build of the print service, imported by its own name: Jest resolves phone modules.
 import { printPdf } from './print.web';
-
-const pdf = 'https://festival.example/media/venue-map.pdf?v=2';
-
-const refused = [
-  ['javascript:', 'javascript:alert(1)'],
-  ['data:', 'data:application/pdf;base64,JVBERi0='],
-  ['file:', 'file:///sdcard/map.pdf'],
-  ['a relative path', '/media/venue-map.pdf'],
-  ['an empty text', ''],
-  ['a disguised scheme', ' \tjava\nscript:alert(1)'],
-];
+import { pdf, refused } from '../testing/pdfAddresses';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

@@ -24,6 +24,7 @@ const DETAIL_SIZE = moderateScale(12);
 // Poppins' own line height is 1.5 times its size; set explicitly so the row's height is known.
 const NAME_LINE = Math.ceil(NAME_SIZE * 1.5);
 const DETAIL_LINE = Math.ceil(DETAIL_SIZE * 1.5);
+
 /**
  * Every row has this height, so the list can place rows without measuring them. Texts grow with
  * the system's font scale (which the user may change while the app runs); the row makes room.
