@@ -3,27 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { fakeBackHandler, pressSystemBack } from '../testing/backHandler';
-import { serveEmptyContent } from '../testing/emptyContent';
 import { focusedPath, isDrawerOpen } from '../testing/navigationState';
-import { pushRoute } from '../testing/renderApp';
-import { setUpContentServer } from '../testing/server';
+import { pushRoute, setUpAppTests } from '../testing/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
   default: require('../testing/backHandler').fakeBackHandler,
 }));
 
-setUpContentServer();
+setUpAppTests();
 
 beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   fakeBackHandler.exitApp.mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function startApp() {

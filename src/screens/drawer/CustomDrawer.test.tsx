@@ -5,20 +5,18 @@ import { Linking } from 'react-native';
 import { instagramFallbackUrl } from '../../config';
 import { endpoints } from '../../content/endpoints';
 import { CannotOpenLinkError } from '../../platform/openLink';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { renderApp, settle } from '../../testing/renderApp';
+import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import {
   serveHtml,
   serveJson,
   serveJsonLater,
   serveNetworkError,
   server,
-  setUpContentServer,
   url,
 } from '../../testing/server';
 
-setUpContentServer();
+setUpAppTests();
 
 const links = {
   facebook: 'https://facebook.test/quelvaro',
@@ -35,16 +33,6 @@ function spyOnOpenURL() {
   openURL.mockClear();
   return openURL.mockResolvedValue(true);
 }
-
-beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function openDrawer() {
   await renderApp();

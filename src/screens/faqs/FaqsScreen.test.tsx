@@ -2,17 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import {
-  serveJson,
-  serveJsonLater,
-  serveNetworkError,
-  setUpContentServer,
-} from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 
-setUpContentServer();
+setUpAppTests();
 
 const faqsBody = [
   {
@@ -23,16 +17,6 @@ const faqsBody = [
     faqs_exhibitors: [{ question: 'When is set-up?', answer: '1 October from 8:00.' }],
   },
 ];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  serveEmptyContent();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function openFaqs(body: unknown = faqsBody) {
   serveJson(endpoints.faqs, body);

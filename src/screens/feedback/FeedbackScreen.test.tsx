@@ -3,25 +3,17 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import { server, setUpContentServer, url } from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, url } from '../../testing/server';
 
-setUpContentServer();
+setUpAppTests();
 
 let alertSpy: jest.SpyInstance;
 let sent: string[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  serveEmptyContent();
   sent = [];
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);

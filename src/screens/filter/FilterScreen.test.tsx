@@ -1,23 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import { serveJson, setUpContentServer } from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { serveJson } from '../../testing/server';
 import { sampleParticipants } from '../participants/sampleParticipants';
 
-setUpContentServer();
+setUpAppTests();
 
 beforeEach(() => {
-  serveEmptyContent();
   serveJson(endpoints.participants, { participants: sampleParticipants });
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // Options follow the positions' first appearance: Chef, Sommelier, Food Journalist.

@@ -2,20 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import {
-  serveJson,
-  serveJsonLater,
-  serveNetworkError,
-  setUpContentServer,
-} from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 import { images } from '../../ui/images';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
 
-setUpContentServer();
+setUpAppTests();
 
 const pdfUrl = 'https://festival.example/media/venue-map.pdf?rev=3';
 const settings = {
@@ -30,15 +24,8 @@ const printAsync = jest.mocked(Print.printAsync);
 let logged: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  serveEmptyContent();
   printAsync.mockReset().mockResolvedValue(undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openMap(body: unknown = settings) {

@@ -2,17 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
-import { renderApp, settle } from '../../testing/renderApp';
-import {
-  server,
-  serveJson,
-  serveNetworkError,
-  setUpContentServer,
-  url,
-} from '../../testing/server';
+import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, serveJson, serveNetworkError, url } from '../../testing/server';
 
-setUpContentServer();
+setUpAppTests();
 
 const NOW = new Date(2027, 9, 2, 14, 0);
 
@@ -25,14 +18,7 @@ const feed = [
 ];
 
 beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openNotifications() {

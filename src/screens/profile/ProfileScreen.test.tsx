@@ -3,30 +3,22 @@ import { Alert, Linking } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
 import type { ProfileParams } from '../../navigation/types';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import { serveJson, setUpContentServer } from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { serveJson } from '../../testing/server';
 import { sampleParticipants } from '../participants/sampleParticipants';
 
-setUpContentServer();
+setUpAppTests();
 
 let openURL: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // A spy on the same method is reused between tests, calls included.
   openURL.mockClear();
   alert.mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function showProfile(params: ProfileParams) {

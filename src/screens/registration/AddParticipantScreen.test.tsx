@@ -4,10 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { pushRoute, renderApp, settle } from '../../testing/renderApp';
-import { server, setUpContentServer, url } from '../../testing/server';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, url } from '../../testing/server';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
@@ -50,7 +49,7 @@ jest.mock('../../platform/formFile', () => ({
   },
 }));
 
-setUpContentServer();
+setUpAppTests();
 
 const galleryPhoto = {
   uri: 'file:///data/user/0/com.quelvaro.festival/cache/ImagePicker/IMG_2041.jpg',
@@ -66,13 +65,10 @@ let alertSpy: jest.SpyInstance;
 let uploads: Upload[];
 let profiles: string[];
 beforeEach(() => {
-  jest.useFakeTimers();
-  serveEmptyContent();
   uploads = [];
   mockSaved = 0;
   profiles = [];
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest
     .mocked(ImagePicker.launchImageLibraryAsync)
@@ -82,10 +78,6 @@ beforeEach(() => {
     .mockResolvedValue({ canceled: false, assets: [galleryPhoto] });
   answerUpload(() => HttpResponse.json({ url: photoUrl }));
   answerProfile(() => HttpResponse.json({ entry_id: 31 }));
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);

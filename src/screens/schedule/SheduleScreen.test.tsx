@@ -2,19 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
-import { serveEmptyContent } from '../../testing/emptyContent';
 import { focusedPath } from '../../testing/navigationState';
-import { renderApp, settle } from '../../testing/renderApp';
-import {
-  server,
-  serveJson,
-  serveNetworkError,
-  setUpContentServer,
-  url,
-} from '../../testing/server';
+import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { server, serveJson, serveNetworkError, url } from '../../testing/server';
 import { colors } from '../../ui/colors';
 
-setUpContentServer();
+setUpAppTests();
 
 const programme = [
   {
@@ -46,16 +39,6 @@ const programme = [
     location: "Chef's Theatre",
   },
 ];
-
-beforeEach(() => {
-  serveEmptyContent();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function openSchedule() {
   await renderApp();
