@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from 'react-native-size-matters';
 
 import { CategoryChipRow } from './CategoryChipRow';
 import { ExhibitorRow, exhibitorRowHeight } from './ExhibitorRow';
@@ -23,8 +23,8 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
+import { EmptyText } from '../../ui/EmptyText';
 import { FixedRowList } from '../../ui/FixedRowList';
-import { fonts } from '../../ui/fonts';
 import { FilterButton } from '../../ui/FilterButton';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
@@ -117,9 +117,7 @@ export function ExhibitorsScreen() {
       {store.loading || isFirstLoad ? (
         <Loader />
       ) : visible.length === 0 ? (
-        <Text style={styles.emptyText} testID="exhibitors-empty">
-          No exhibitors to show
-        </Text>
+        <EmptyText testID="exhibitors-empty">No exhibitors to show</EmptyText>
       ) : (
         <FixedRowList
           data={visible}
@@ -142,12 +140,4 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
   },
   search: { flex: 1 },
-  emptyText: {
-    marginTop: verticalScale(24),
-    marginHorizontal: scale(16),
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: moderateScale(14),
-    color: colors.error,
-  },
 });

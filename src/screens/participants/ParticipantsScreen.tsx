@@ -18,6 +18,7 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
+import { EmptyText } from '../../ui/EmptyText';
 import { FixedRowList } from '../../ui/FixedRowList';
 import { fonts } from '../../ui/fonts';
 import { FilterButton } from '../../ui/FilterButton';
@@ -109,13 +110,11 @@ export function ParticipantsScreen() {
       {mode === 'loading' ? (
         <Loader />
       ) : mode === 'empty' ? (
-        <Text style={styles.emptyText} testID="participants-empty">
+        <EmptyText tone="muted" testID="participants-empty">
           No participants available.
-        </Text>
+        </EmptyText>
       ) : visible.length === 0 ? (
-        <Text style={[styles.emptyText, styles.noMatch]} testID="participants-no-match">
-          No participants to show
-        </Text>
+        <EmptyText testID="participants-no-match">No participants to show</EmptyText>
       ) : (
         <FixedRowList
           data={visible}
@@ -154,13 +153,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   addIcon: { width: moderateScale(22), height: moderateScale(22) },
   addLabel: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
-  emptyText: {
-    marginTop: verticalScale(24),
-    marginHorizontal: scale(16),
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: moderateScale(14),
-    color: colors.muted,
-  },
-  noMatch: { color: colors.error },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
 
 import { DayChipRow } from './DayChipRow';
 import { EventRow } from './EventRow';
@@ -11,7 +11,7 @@ import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
-import { fonts } from '../../ui/fonts';
+import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
 
@@ -71,9 +71,7 @@ export function SheduleScreen() {
           renderItem={renderEvent}
           ListHeaderComponent={chipRow}
           ListEmptyComponent={
-            <Text style={styles.emptyText} testID="schedule-empty">
-              No participants to Show
-            </Text>
+            <EmptyText testID="schedule-empty">No participants to Show</EmptyText>
           }
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -95,12 +93,4 @@ const styles = StyleSheet.create({
   search: { marginTop: verticalScale(10) },
   list: { flex: 1 },
   listContent: { paddingBottom: verticalScale(16) },
-  emptyText: {
-    marginTop: verticalScale(24),
-    marginHorizontal: scale(16),
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: moderateScale(14),
-    color: colors.error,
-  },
 });

@@ -5,10 +5,9 @@ import {
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
-  Text,
 } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
 
 import { SponsorRow } from './SponsorRow';
 import { prepareSponsors, visibleSponsors } from './sponsors';
@@ -16,7 +15,7 @@ import type { PreparedSponsor } from './sponsors';
 import { useData } from '../../content/useData';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { colors } from '../../ui/colors';
-import { fonts } from '../../ui/fonts';
+import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
 
@@ -78,9 +77,7 @@ export function SponsorsScreen() {
               testID="sponsors-loading"
             />
           ) : (
-            <Text style={styles.emptyText} testID="sponsors-empty">
-              No Sponsors to Show
-            </Text>
+            <EmptyText testID="sponsors-empty">No Sponsors to Show</EmptyText>
           )
         }
         keyboardShouldPersistTaps="handled"
@@ -96,12 +93,4 @@ const styles = StyleSheet.create({
   header: { marginBottom: verticalScale(6) },
   search: { marginTop: verticalScale(10) },
   spinner: { marginTop: verticalScale(24) },
-  emptyText: {
-    marginTop: verticalScale(24),
-    marginHorizontal: scale(16),
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: moderateScale(14),
-    color: colors.error,
-  },
 });
