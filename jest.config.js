@@ -1,4 +1,4 @@
-// Two projects: the app under jest-expo, the local content server under plain Node.
+// The app under jest-expo, the local content server under plain Node.
 const esmPackages = [
   'msw',
   '@mswjs',
@@ -19,21 +19,31 @@ const esmPackages = [
   'tldts-core',
 ];
 
+// The app's tests run twice: as iOS (jest-expo's default) and as Android, where phones take their
+// own code paths. The browser twins (`.web.ts`) are tested by name under the first project.
+const appProject = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testEnvironmentOptions: { customExportConditions: [''] },
+  transform: {
+    '\\.[jt]sx?$': 'babel-jest',
+    '\\.mjs$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|date-fns|${esmPackages.join('|')}))`,
+  ],
+};
+
 module.exports = {
   projects: [
+    { ...appProject, displayName: 'app' },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      testEnvironmentOptions: { customExportConditions: [''] },
-      transform: {
-        '\\.[jt]sx?$': 'babel-jest',
-        '\\.mjs$': 'babel-jest',
-      },
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|date-fns|${esmPackages.join('|')}))`,
-      ],
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The browser twins are tested under the app project; here they would import web-only code.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     {
       displayName: 'server',
