@@ -1,3 +1,5 @@
+import { FEEDBACK_FIELD_LIMITS, overLimit, PROFILE_FIELD_LIMITS } from './fieldLimits';
+import type { FieldLimits } from './fieldLimits';
 import type { FeedbackInput, ParticipantInput } from './openContentDb';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -7,6 +9,27 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const isFilledText = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0;
+
+// A half of a surrogate pair cannot be stored as UTF-8; it becomes one replacement character
+// here rather than three on the way through the database.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const wellFormed = (text: string) => text.replace(LONE_SURROGATE, '\uFFFD');
+
+/** The texts made well-formed, or the message that names the first field over its limit. */
+function withinLimits<T extends Record<string, string>>(
+  values: T,
+  limits: FieldLimits,
+): Checked<T> {
+  const clean = Object.fromEntries(
+    Object.entries(values).map(([field, text]) => [field, wellFormed(text)]),
+  ) as T;
+  const over = overLimit(clean, limits);
+  if (over) {
+    return { ok: false, message: `"${over.field}" is too long: at most ${over.limit} characters.` };
+  }
+  return { ok: true, value: clean };
+}
 
 function missing(body: Record<string, unknown>, fields: readonly string[]): string[] {
   return fields.filter((field) => !isFilledText(body[field]));
@@ -18,7 +41,10 @@ export function checkFeedback(body: unknown): Checked<FeedbackInput> {
   if (absent.length > 0) {
     return { ok: false, message: `Please fill in: ${absent.join(', ')}.` };
   }
-  return { ok: true, value: { email: body.email as string, message: body.message as string } };
+  return withinLimits(
+    { email: body.email as string, message: body.message as string },
+    FEEDBACK_FIELD_LIMITS,
+  );
 }
 
 const REQUIRED = [
@@ -41,9 +67,8 @@ export function checkParticipant(body: unknown): Checked<ParticipantInput> {
   const wrong = OPTIONAL.filter((f) => body[f] != null && typeof body[f] !== 'string');
   if (wrong.length > 0) return { ok: false, message: `Must be text: ${wrong.join(', ')}.` };
   const text = (field: string) => (body[field] as string | undefined) ?? '';
-  return {
-    ok: true,
-    value: {
+  return withinLimits(
+    {
       full_name: text('full_name'),
       bio: text('bio'),
       company: text('company'),
@@ -54,5 +79,6 @@ export function checkParticipant(body: unknown): Checked<ParticipantInput> {
       number: text('number'),
       image_url: text('image_url'),
     },
-  };
+    PROFILE_FIELD_LIMITS,
+  );
 }
