@@ -24,7 +24,7 @@ export type FieldLimits = Readonly<Record<string, number>>;
 
 /** Length in code points, the unit the limits are given in. */
 export function textLength(text: string): number {
-  // Every code point but the second half of a pair starts a character.
+  // A surrogate pair is two UTF-16 units but one code point.
   return text.length - (text.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0);
 }
 
