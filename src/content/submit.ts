@@ -1,6 +1,5 @@
-import { endpointUrl } from './endpoints';
 import type { EndpointPath } from './endpoints';
-import { readJsonBody } from './http';
+import { requestJson } from './http';
 import { isPresent, member } from './json';
 import type { Json } from './json';
 import { appendFilePart } from '../platform/formFile';
@@ -14,13 +13,11 @@ export type PostAnswer = Json;
 
 /** POSTs a JSON object; the members keep the order in which the caller wrote them. */
 export async function postJson(path: EndpointPath, body: Record<string, string>): Promise<Json> {
-  const response = await fetch(endpointUrl(path), {
+  return requestJson(path, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
-    credentials: 'omit',
   });
-  return readJsonBody(response);
 }
 
 /**
@@ -31,12 +28,7 @@ export async function postJson(path: EndpointPath, body: Record<string, string>)
 export async function postFile(path: EndpointPath, file: LocalFile): Promise<Json> {
   const form = new FormData();
   await appendFilePart(form, 'file', file);
-  const response = await fetch(endpointUrl(path), {
-    method: 'POST',
-    body: form,
-    credentials: 'omit',
-  });
-  return readJsonBody(response);
+  return requestJson(path, { method: 'POST', body: form });
 }
 
 /** The answer's member when it counts as present (not null, false, zero or empty), else absent. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { endpointUrl, endpoints } from './endpoints';
+import { endpoints } from './endpoints';
 import type { EndpointPath } from './endpoints';
-import { readJsonBody } from './http';
+import { requestJson } from './http';
 import type { Json } from './json';
 import type { EventSettings, ScheduleEvent, SocialLinks } from './records';
 import { unwrapEvents, unwrapNotifications, unwrapSponsors, wholeBody } from './unwrap';
@@ -68,8 +68,7 @@ export function useData(): ContentStore {
     ): Promise<T | undefined> => {
       setSlots((current) => ({ ...current, loading: true }));
       try {
-        const response = await fetch(endpointUrl(path));
-        const outcome = unwrap(await readJsonBody(response));
+        const outcome = unwrap(await requestJson(path));
         // A screen that has gone away keeps nothing of a late answer.
         if (isMounted.current) {
           setSlots((current) => ({ ...current, loading: false, [slot]: outcome }));

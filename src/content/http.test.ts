@@ -1,0 +1,73 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { endpoints } from './endpoints';
+import { postFile, postJson } from './submit';
+import { useData } from './useData';
+import type { ContentStore, ContentSlots } from './useData';
+import { server, setUpContentServer } from '../testing/server';
+
+jest.mock('../platform/formFile', () => ({
+  appendFilePart: async (form: FormData, field: string) => {
+    form.append(field, new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }), 'p.jpg');
+  },
+}));
+
+setUpContentServer();
+
+type Operation = Exclude<keyof ContentStore, keyof ContentSlots>;
+const operations: Operation[] = [
+  'getEventsData',
+  'getExhibitorsData',
+  'getSponsorData',
+  'getFaqs',
+  'getNotifications',
+  'getEventMapsData',
+  'getParticipantsData',
+  'getSocialData',
+];
+
+let fetchSpy: jest.SpyInstance;
+beforeEach(() => {
+  server.use(
+    http.get(/.*/, () => HttpResponse.json({})),
+    http.post(/.*/, () => HttpResponse.json({ entry_id: 1 })),
+  );
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+afterEach(() => fetchSpy.mockRestore());
+
+// React Native's fetch sends and stores cookies unless told otherwise, and Node's fetch here has
+// no cookie jar to show it, so the option handed to fetch is what is checked.
+function expectOneRequestWithoutCredentials() {
+  expect(fetchSpy).toHaveBeenCalledTimes(1);
+  const [, init] = fetchSpy.mock.calls[0] as [string, RequestInit | undefined];
+  expect(init?.credentials).toBe('omit');
+}
+
+describe('requests to the content server omit credentials', () => {
+  it.each(operations)('%s', async (operation) => {
+    const hook = await renderHook(() => useData());
+    await act(async () => {
+      await hook.result.current[operation]();
+    });
+    expectOneRequestWithoutCredentials();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the feedback post', () => postJson(endpoints.submitFeedback, { email: 'a@b.cd' })],
+    ['the profile post', () => postJson(endpoints.submitParticipant, { full_name: 'Mara' })],
+    [
+      'the photo upload',
+      () =>
+        postFile(endpoints.imageUpload, {
+          uri: 'file:///p.jpg',
+          type: 'image/jpeg',
+          name: 'p.jpg',
+        }),
+    ],
+  ])('%s', async (_case, send) => {
+    await send();
+    expectOneRequestWithoutCredentials();
+  });
+});
