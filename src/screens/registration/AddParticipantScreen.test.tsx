@@ -302,9 +302,21 @@ describe('AddParticipantScreen', () => {
       false,
     ],
     [
-      'an answer without url',
+      'an answer with an empty url',
       () => HttpResponse.json({ url: '' }),
       'Failed to Upload Image',
+      false,
+    ],
+    [
+      'an answer whose url is zero',
+      () => HttpResponse.json({ url: 0 }),
+      'Failed to Upload Image',
+      false,
+    ],
+    [
+      'an answer whose url is a number',
+      () => HttpResponse.json({ url: 1234, message: 'Stored as attachment 1234' }),
+      'Stored as attachment 1234',
       false,
     ],
     [

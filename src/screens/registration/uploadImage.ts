@@ -1,5 +1,5 @@
 import { endpoints } from '../../content/endpoints';
-import { textMember } from '../../content/json';
+import { member, textMember } from '../../content/json';
 import { postFile } from '../../content/submit';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
@@ -21,9 +21,10 @@ export async function uploadImage(photo: LocalFile | undefined): Promise<string 
   if (!photo) throw new NoPhotoChosenError();
   try {
     const answer = await postFile(endpoints.imageUpload, photo);
-    // An address is a non-empty text; anything else the server sends there is no address.
-    const url = textMember(answer, 'url');
-    if (url !== '') {
+    // An address is a non-empty text. Anything else there (0, false, a number, an object) is no
+    // address and a failed upload, however a lenient reader would turn it into a text.
+    const url = member(answer, 'url');
+    if (typeof url === 'string' && url !== '') {
       console.log('Image Url', url);
       return url;
     }
