@@ -1,9 +1,23 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-// Addresses come from the content server, so only schemes that open a page, a mail or a call
-// are handed to the system. In a browser anything else (javascript:, data:, …) would run or
-// navigate in the app's own page.
-const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+// Addresses come from the content server. In a browser only schemes that open a page, a mail or
+// a call are handed over: anything else (javascript:, data:, …) would run or navigate in the
+// app's own page. On a phone no page of ours can run a link, so only the schemes that carry
+// script or reach into files are refused, and app links (fb://, linkedin://) go to the system,
+// which opens the matching app.
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+const PHONE_REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'data',
+  'vbscript',
+  'blob',
+  'file',
+  'content',
+  'intent',
+]);
+
+/** The schemes of an address that opens a web page, for documents such as the map's PDF. */
+export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 
 export class CannotOpenLinkError extends Error {
   constructor(url: string) {
@@ -19,18 +33,25 @@ export function schemeOf(url: string): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
-export function isOpenableLink(url: string, schemes: ReadonlySet<string> = OPENABLE_SCHEMES) {
+/** Whether the address has one of the given schemes. */
+export function hasSchemeIn(url: string, schemes: ReadonlySet<string>): boolean {
   const scheme = schemeOf(url);
   return scheme !== undefined && schemes.has(scheme);
 }
 
-/** Hands an address to the system; rejects with CannotOpenLinkError for any other scheme. */
-export async function openExternalLink(
-  url: string,
-  schemes: ReadonlySet<string> = OPENABLE_SCHEMES,
-): Promise<void> {
-  if (!isOpenableLink(url, schemes)) throw new CannotOpenLinkError(url);
-  await Linking.openURL(url);
+/** Whether the link opener hands the address to the system on the given platform. */
+export function isOpenableLink(url: string, platform: string = Platform.OS): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return false;
+  return platform === 'web' ? BROWSER_SCHEMES.has(scheme) : !PHONE_REFUSED_SCHEMES.has(scheme);
 }
 
-export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+/**
+ * Hands an address to the system; rejects with CannotOpenLinkError for an address that this
+ * platform does not hand over, or that lacks one of the given schemes.
+ */
+export async function openExternalLink(url: string, schemes?: ReadonlySet<string>): Promise<void> {
+  const isAllowed = schemes ? hasSchemeIn(url, schemes) : isOpenableLink(url);
+  if (!isAllowed) throw new CannotOpenLinkError(url);
+  await Linking.openURL(url);
+}
