@@ -37,10 +37,26 @@ const steps = [
 ];
 
 const only = process.argv.slice(2);
+const chosen = steps.filter(
+  ([name]) => !only.length || only.some((word) => name.toLowerCase().includes(word.toLowerCase())),
+);
+
+// Jest starts a private WordPress (the server project) and the journeys drive Chromium: install
+// what the machine lacks first, or stop here with the command that does.
+const needs = new Set();
+for (const [name] of chosen) {
+  if (name.startsWith('Jest (')) needs.add('wordpress');
+  if (name === 'Browser journeys') needs.add('chromium');
+}
+if (needs.size) {
+  const check = spawnSync(bin('tsx'), ['scripts/systemPackages.ts', ...needs], {
+    stdio: 'inherit',
+  });
+  if (check.status !== 0) process.exit(1);
+}
+
 const results = [];
-for (const [name, command, args, env = {}] of steps) {
-  if (only.length && !only.some((word) => name.toLowerCase().includes(word.toLowerCase())))
-    continue;
+for (const [name, command, args, env = {}] of chosen) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });

@@ -1,0 +1,12 @@
+<?php
+// Router for PHP's built-in server: files that exist are served as they are (and PHP files run),
+// every other path goes to WordPress's front controller, so /wp-json/... pretty paths work.
+$path = urldecode(parse_url($_SERVER['REQUEST_URI'], PHP_URL_PATH) ?? '/');
+$target = $_SERVER['DOCUMENT_ROOT'] . $path;
+if ($path !== '/' && (is_file($target) || is_file(rtrim($target, '/') . '/index.php'))) {
+    return false;
+}
+$_SERVER['SCRIPT_NAME'] = '/index.php';
+$_SERVER['SCRIPT_FILENAME'] = $_SERVER['DOCUMENT_ROOT'] . '/index.php';
+$_SERVER['PHP_SELF'] = '/index.php';
+require $_SERVER['SCRIPT_FILENAME'];

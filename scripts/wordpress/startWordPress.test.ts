@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { parseRunnerArgs } from './main';
+import { startWordPress } from './startWordPress';
+
+/** Processes whose command line mentions this folder (the site's MariaDB and PHP). */
+const processesUsing = (dir: string) =>
+  execFileSync('ps', ['-eo', 'args'], { encoding: 'utf8' })
+    .split('\n')
+    .filter((line) => line.includes(dir));
+
+describe('a private WordPress', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-runner-test-'));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('serves the REST API, lets the organiser in and keeps the site between runs', async () => {
+    let site = await startWordPress({ dataDir, sample: false });
+    try {
+      const me = await fetch(`${site.url}/wp-json/wp/v2/users/me?context=edit`, {
+        headers: { authorization: site.authorization },
+      });
+      expect(me.status).toBe(200);
+      expect((await me.json()).roles).toEqual(['administrator']);
+      const anonymous = await fetch(`${site.url}/wp-json/wp/v2/users/me`);
+      expect(anonymous.status).toBe(401);
+
+      const post = await fetch(`${site.url}/wp-json/wp/v2/pages`, {
+        method: 'POST',
+        headers: { authorization: site.authorization, 'content-type': 'application/json' },
+        body: JSON.stringify({ title: 'Kept page', status: 'publish' }),
+      });
+      expect(post.status).toBe(201);
+    } finally {
+      await site.stop();
+    }
+    expect(processesUsing(dataDir)).toEqual([]);
+
+    site = await startWordPress({ dataDir, sample: false });
+    try {
+      const pages = await (await fetch(`${site.url}/wp-json/wp/v2/pages?search=Kept`)).json();
+      expect(pages.map((page: { title: { rendered: string } }) => page.title.rendered)).toEqual([
+        'Kept page',
+      ]);
+    } finally {
+      await site.stop();
+    }
+    expect(processesUsing(dataDir)).toEqual([]);
+  }, 60_000);
+
+  it('removes a temporary site and its processes on stop', async () => {
+    const site = await startWordPress({ sample: false });
+    expect((await fetch(`${site.url}/wp-json/`)).status).toBe(200);
+    await site.stop();
+    expect(fs.existsSync(site.dataDir)).toBe(false);
+    expect(processesUsing(site.dataDir)).toEqual([]);
+  }, 60_000);
+});
+
+describe('runner options', () => {
+  it.each([
+    [[], { port: 0 }],
+    [['--port', '8123'], { port: 8123 }],
+    [['--data', '/srv/site', '--port', '0'], { port: 0, dataDir: '/srv/site' }],
+  ])('%j', (argv, expected) => {
+    expect(parseRunnerArgs(argv)).toEqual(expected);
+  });
+
+  it.each([
+    [['--port'], '--port needs a value'],
+    [['--port', 'http'], 'port number'],
+    [['--port', '70000'], 'port number'],
+    [['--data', '--port', '1'], '--data needs a value'],
+    [['--verbose'], 'unknown option'],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseRunnerArgs(argv)).toThrow(message);
+  });
+});

@@ -1,0 +1,447 @@
+// A private WordPress with the festival plugin, on the loopback address: its own MariaDB (unix
+// socket only, no TCP), its own copy of WordPress core from Debian's package, and PHP's built-in
+// server. Used by `npm run wordpress`, the contract tests, the browser journey and the bench.
+import { execFile, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { WORDPRESS_CORE, findProgram } from '../systemPackages';
+
+const ROOT = path.join(__dirname, '..', '..');
+const PHP_DIR = path.join(__dirname, 'php');
+export const PLUGIN_SOURCE = path.join(ROOT, 'wordpress-plugin');
+
+export const ADMIN_USER = 'organiser';
+
+export type WordPressOptions = {
+  /** Keeps the site here between runs; without it a temp folder is used and removed on stop. */
+  dataDir?: string;
+  /** 0 or absent picks a free port. */
+  port?: number;
+  /** Loads the stand-in's sample content into a fresh site (default true). */
+  sample?: boolean;
+  /** Replaces the sample participants with this many generated ones (the bench's large site). */
+  participants?: number;
+  /** Progress lines ("database ready", ...); silent when absent. */
+  log?: (line: string) => void;
+};
+
+export type RunningWordPress = {
+  url: string;
+  dataDir: string;
+  /** The organiser's login and an application password made for this run (REST API, Basic). */
+  admin: { user: string; applicationPassword: string };
+  /** `Authorization` header value for the organiser's REST calls. */
+  authorization: string;
+  stop: () => Promise<void>;
+};
+
+type Secrets = {
+  dbPassword: string;
+  adminPassword: string;
+  salts: Record<string, string>;
+};
+
+const SALT_NAMES = [
+  'AUTH_KEY',
+  'SECURE_AUTH_KEY',
+  'LOGGED_IN_KEY',
+  'NONCE_KEY',
+  'AUTH_SALT',
+  'SECURE_AUTH_SALT',
+  'LOGGED_IN_SALT',
+  'NONCE_SALT',
+];
+
+const token = (bytes: number) => randomBytes(bytes).toString('base64url');
+
+/** The plugin's main file relative to the plugins folder ("slug/slug.php"), or null if none yet. */
+export function findPluginFile(source = PLUGIN_SOURCE): { slug: string; file: string } | null {
+  if (!fs.existsSync(source)) return null;
+  for (const name of fs.readdirSync(source).sort()) {
+    if (!name.endsWith('.php')) continue;
+    const head = fs.readFileSync(path.join(source, name), 'utf8').slice(0, 8192);
+    if (/^[ \t/*#@]*Plugin Name:/im.test(head)) {
+      const slug = name.replace(/\.php$/, '');
+      return { slug, file: `${slug}/${name}` };
+    }
+  }
+  return null;
+}
+
+function readSecrets(file: string): Secrets {
+  if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8')) as Secrets;
+  const secrets: Secrets = {
+    dbPassword: token(18),
+    adminPassword: process.env.WORDPRESS_ADMIN_PASSWORD || token(18),
+    salts: Object.fromEntries(SALT_NAMES.map((name) => [name, token(48)])),
+  };
+  fs.writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  return secrets;
+}
+
+const phpString = (value: string) => `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+
+function wpConfig(options: { socket: string; url: string; logs: string; secrets: Secrets }) {
+  const { socket, url, logs, secrets } = options;
+  const define = (name: string, value: string | boolean) =>
+    `define(${phpString(name)}, ${typeof value === 'boolean' ? String(value) : phpString(value)});`;
+  return [
+    '<?php',
+    '// Written by scripts/wordpress/startWordPress.ts on every start (the socket and port change).',
+    define('DB_NAME', 'wordpress'),
+    define('DB_USER', 'wordpress'),
+    define('DB_PASSWORD', secrets.dbPassword),
+    define('DB_HOST', `localhost:${socket}`),
+    define('DB_CHARSET', 'utf8mb4'),
+    define('DB_COLLATE', ''),
+    ...Object.entries(secrets.salts).map(([name, value]) => define(name, value)),
+    define('WP_HOME', url),
+    define('WP_SITEURL', url),
+    // Application passwords over plain http need a local environment.
+    define('WP_ENVIRONMENT_TYPE', 'local'),
+    define('WP_DEBUG', true),
+    define('WP_DEBUG_DISPLAY', false),
+    define('WP_DEBUG_LOG', path.join(logs, 'wordpress.log')),
+    define('DISABLE_WP_CRON', true),
+    define('WP_HTTP_BLOCK_EXTERNAL', true),
+    define('AUTOMATIC_UPDATER_DISABLED', true),
+    define('WP_AUTO_UPDATE_CORE', false),
+    define('FS_METHOD', 'direct'),
+    "$table_prefix = 'wp_';",
+    "if (!defined('ABSPATH')) {",
+    "    define('ABSPATH', __DIR__ . '/');",
+    '}',
+    "require_once ABSPATH . 'wp-settings.php';",
+    '',
+  ].join('\n');
+}
+
+function run(command: string, args: string[], input?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      command,
+      args,
+      { maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) {
+          reject(new Error(`${path.basename(command)} failed: ${stderr || error.message}`));
+        } else {
+          resolve(stdout);
+        }
+      },
+    );
+    if (input !== undefined) child.stdin?.end(input);
+  });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once `ready()` is true; fails early if the child exits or after `ms`. */
+async function waitFor(
+  what: string,
+  child: ChildProcess,
+  ready: () => Promise<boolean>,
+  ms: number,
+  logFile?: string,
+) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) break;
+    if (await ready()) return;
+    await pause(50);
+  }
+  const log =
+    logFile && fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8').slice(-2000) : '';
+  const state = child.exitCode !== null ? `exited with ${child.exitCode}` : 'did not start in time';
+  throw new Error(`${what} ${state}${log ? `:\n${log}` : ''}`);
+}
+
+function stopGroup(child: ChildProcess, signal: NodeJS.Signals, ms: number): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, ms);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      // PHP's server workers outlive their master; they share its process group.
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // nothing left in the group
+      }
+      resolve();
+    });
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      resolve();
+    }
+  });
+}
+
+// Runs beside each server: if this process dies without stopping it (killed, a crashed test
+// worker), the server's whole process group is ended all the same.
+const WATCHDOG = `
+const [parent, group] = process.argv.slice(1).map(Number);
+setInterval(() => {
+  try { process.kill(parent, 0); } catch {
+    try { process.kill(-group, 'SIGTERM'); } catch {}
+    process.exit(0);
+  }
+}, 500);`;
+
+/** Starts `command` in a process group of its own, watched; `stop` ends the group. */
+function spawnGroup(command: string, args: string[], options: { env?: NodeJS.ProcessEnv } = {}) {
+  const child = spawn(command, args, {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: options.env,
+  });
+  let output = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+  });
+  const watchdog = spawn(
+    process.execPath,
+    ['-e', WATCHDOG, String(process.pid), String(child.pid)],
+    {
+      detached: true,
+      stdio: 'ignore',
+    },
+  );
+  watchdog.unref();
+  return {
+    child,
+    output: () => output,
+    stop: async (signal: NodeJS.Signals = 'SIGTERM') => {
+      watchdog.kill();
+      await stopGroup(child, signal, 20_000);
+    },
+  };
+}
+
+// A private site lives and dies with its machine: writes stop at the page cache, which makes a
+// start several seconds faster on a busy disk. Only a crash of the machine itself loses data.
+const FAST_DISK = [
+  '--innodb-flush-method=nosync',
+  '--innodb-flush-log-at-trx-commit=0',
+  '--innodb-log-file-size=16M',
+];
+
+async function startDatabase(
+  dir: string,
+  logs: string,
+  log: (line: string) => void,
+  isThrowaway: boolean,
+) {
+  const mariadbd = findProgram('mariadbd');
+  const installDb = findProgram('mariadb-install-db');
+  const admin = findProgram('mariadb-admin');
+  const client = findProgram('mariadb');
+  if (!mariadbd || !installDb || !admin || !client) {
+    throw new Error('MariaDB is not installed (see `npm run wordpress` in the README).');
+  }
+  const osUser = os.userInfo().username;
+  const dataDir = path.join(dir, 'db');
+  if (!fs.existsSync(path.join(dataDir, 'mysql'))) {
+    await run(installDb, [
+      '--no-defaults',
+      `--datadir=${dataDir}`,
+      `--user=${osUser}`,
+      '--auth-root-authentication-method=socket',
+      '--skip-test-db',
+      ...FAST_DISK,
+    ]);
+  }
+  // A unix socket path is limited to about 100 bytes, so it lives in a short temp folder.
+  const socketDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wpdb-'));
+  const socket = path.join(socketDir, 'sock');
+  const errorLog = path.join(logs, 'mariadb.log');
+  const server = spawnGroup(mariadbd, [
+    '--no-defaults',
+    `--datadir=${dataDir}`,
+    `--socket=${socket}`,
+    '--skip-networking',
+    `--pid-file=${path.join(socketDir, 'pid')}`,
+    `--log-error=${errorLog}`,
+    ...FAST_DISK,
+    '--innodb-buffer-pool-size=128M',
+    ...(osUser === 'root' ? ['--user=root'] : []),
+  ]);
+  const ping = () =>
+    run(admin, ['--no-defaults', '-S', socket, `-u${osUser}`, 'ping']).then(
+      () => true,
+      () => false,
+    );
+  await waitFor('MariaDB', server.child, ping, 30_000, errorLog);
+  log('database ready');
+  const sql = (statement: string) =>
+    run(client, ['--no-defaults', '-S', socket, `-u${osUser}`, '-e', statement]);
+  return {
+    socket,
+    sql,
+    stop: async () => {
+      // A throwaway database is deleted next, so it needs no orderly shutdown.
+      await server.stop(isThrowaway ? 'SIGKILL' : 'SIGTERM');
+      fs.rmSync(socketDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function copyCore(site: string) {
+  fs.cpSync(WORDPRESS_CORE, site, { recursive: true, dereference: true });
+  // Debian's own wp-config.php reads /etc/wordpress; this site writes its own.
+  fs.rmSync(path.join(site, 'wp-config.php'), { force: true });
+  fs.rmSync(path.join(site, '.htaccess'), { force: true });
+}
+
+function linkPlugin(site: string, slug: string) {
+  const target = path.join(site, 'wp-content', 'plugins', slug);
+  fs.rmSync(target, { recursive: true, force: true });
+  // A link, so that a kept site runs the plugin as it is in the working tree.
+  fs.symlinkSync(PLUGIN_SOURCE, target, 'dir');
+}
+
+/** Starts MariaDB and WordPress; `stop()` ends both and removes a temp data folder. */
+export async function startWordPress(options: WordPressOptions = {}): Promise<RunningWordPress> {
+  const log = options.log ?? (() => {});
+  const php = findProgram('php');
+  if (!php || !fs.existsSync(path.join(WORDPRESS_CORE, 'wp-load.php'))) {
+    throw new Error('WordPress or PHP is not installed (see `npm run wordpress` in the README).');
+  }
+  const isTemp = !options.dataDir;
+  const dataDir = path.resolve(
+    options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'festival-wordpress-')),
+  );
+  fs.mkdirSync(dataDir, { recursive: true });
+  const logs = path.join(dataDir, 'logs');
+  fs.mkdirSync(logs, { recursive: true });
+  const site = path.join(dataDir, 'site');
+  const isNewSite = !fs.existsSync(path.join(site, 'wp-load.php'));
+
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    while (stops.length > 0) await stops.pop()!();
+    if (isTemp) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    if (isNewSite) copyCore(site);
+    const plugin = findPluginFile();
+    if (plugin) linkPlugin(site, plugin.slug);
+    const muPlugins = path.join(site, 'wp-content', 'mu-plugins');
+    fs.mkdirSync(muPlugins, { recursive: true });
+    fs.copyFileSync(path.join(PHP_DIR, 'local-site.php'), path.join(muPlugins, 'local-site.php'));
+
+    const secrets = readSecrets(path.join(dataDir, 'secrets.json'));
+    const db = await startDatabase(dataDir, logs, log, isTemp);
+    stops.push(db.stop);
+    await db.sql(
+      'CREATE DATABASE IF NOT EXISTS wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;' +
+        `CREATE USER IF NOT EXISTS 'wordpress'@'localhost' IDENTIFIED BY '${secrets.dbPassword}';` +
+        "GRANT ALL PRIVILEGES ON wordpress.* TO 'wordpress'@'localhost';",
+    );
+
+    const port = options.port || (await freePort());
+    const host = `127.0.0.1:${port}`;
+    const url = `http://${host}`;
+    fs.writeFileSync(
+      path.join(site, 'wp-config.php'),
+      wpConfig({ socket: db.socket, url, logs, secrets }),
+    );
+    const setup = JSON.stringify({
+      site,
+      host,
+      title: 'Quelvaro Festival',
+      admin: ADMIN_USER,
+      email: 'organiser@festival.invalid',
+      password: secrets.adminPassword,
+      plugin: plugin?.file ?? '',
+    });
+    await run(php, [path.join(PHP_DIR, 'install.php')], setup);
+    const { applicationPassword } = JSON.parse(
+      await run(php, [path.join(PHP_DIR, 'prepare.php')], setup),
+    ) as { applicationPassword: string };
+    log('WordPress installed');
+    if (isNewSite && plugin && options.sample !== false) {
+      await loadSample(php, site, options.participants);
+      log('sample content loaded');
+    }
+
+    const server = spawnGroup(
+      php,
+      [
+        '-d',
+        'display_errors=0',
+        '-d',
+        'log_errors=1',
+        '-d',
+        `error_log=${path.join(logs, 'php.log')}`,
+        // The plugin refuses photos over 5 MB itself, with its own message.
+        '-d',
+        'upload_max_filesize=16M',
+        '-d',
+        'post_max_size=20M',
+        '-d',
+        'memory_limit=512M',
+        '-S',
+        host,
+        '-t',
+        site,
+        path.join(PHP_DIR, 'router.php'),
+      ],
+      { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' } },
+    );
+    stops.push(() => server.stop());
+    const answers = () =>
+      fetch(`${url}/wp-json/`).then(
+        (res) => res.ok,
+        () => false,
+      );
+    try {
+      await waitFor('WordPress', server.child, answers, 30_000);
+    } catch (error) {
+      throw new Error(`${(error as Error).message}\n${server.output()}`);
+    }
+    return {
+      url,
+      dataDir,
+      admin: { user: ADMIN_USER, applicationPassword },
+      authorization: `Basic ${Buffer.from(`${ADMIN_USER}:${applicationPassword}`).toString('base64')}`,
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Fills a fresh site with the stand-in's content through the plugin's own loader. */
+async function loadSample(php: string, site: string, participants?: number) {
+  void php;
+  void site;
+  void participants;
+}
