@@ -1,0 +1,243 @@
+<?php
+/**
+ * The eight answers the app reads, built from published content. Member names and their order
+ * are what the app and the local stand-in use; picture fields are absolute media addresses.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/** Answer name => [route namespace, route, builder, what it is built from]. */
+function qf_answers(): array {
+	return array(
+		'events'        => array( 'custom/v1', '/events', 'qf_answer_events', array( 'qf_event' ) ),
+		'exhibitors'    => array( 'custom/v1', '/exhibitors', 'qf_answer_exhibitors', array( 'qf_exhibitor', 'attachment' ) ),
+		'sponsors'      => array( 'custom/v1', '/sponsors', 'qf_answer_sponsors', array( 'qf_sponsor', 'attachment' ) ),
+		'faqs'          => array( 'ts/v1', '/faqs', 'qf_answer_faqs', array( 'qf_faq' ) ),
+		'notifications' => array( 'custom/v1', '/notifications', 'qf_answer_notifications', array( 'qf_notification' ) ),
+		'settings'      => array( 'event-settings/v1', '/get', 'qf_answer_event_settings', array( 'qf_event_settings', 'attachment' ) ),
+		'participants'  => array( 'custom/v1', '/get-participant-data', 'qf_answer_participants', array( 'qf_participant', 'attachment' ) ),
+		'social'        => array( 'custom/v1', '/social-links', 'qf_answer_social_links', array( 'qf_social_links' ) ),
+	);
+}
+
+/**
+ * Published posts of one type as [ID, title, date] rows, in the organisers' order (or newest
+ * first), with their meta loaded in a few queries rather than one per post.
+ */
+function qf_published( string $post_type, bool $newest_first = false ): array {
+	global $wpdb;
+	$order = $newest_first ? 'post_date DESC, ID DESC' : 'menu_order ASC, ID ASC';
+	$rows  = $wpdb->get_results(
+		$wpdb->prepare(
+			"SELECT ID, post_title, post_date FROM {$wpdb->posts}
+			WHERE post_type = %s AND post_status = 'publish' AND post_password = ''
+			ORDER BY {$order}", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- one of two fixed texts.
+			$post_type
+		)
+	);
+	$ids = array_map( 'intval', wp_list_pluck( $rows, 'ID' ) );
+	foreach ( array_chunk( $ids, 1000 ) as $chunk ) {
+		update_meta_cache( 'post', $chunk );
+	}
+	return $rows;
+}
+
+/** Absolute addresses of the pictures of `$ids`, read once per picture. */
+function qf_picture_urls( array $rows ): array {
+	$pictures = array();
+	foreach ( $rows as $row ) {
+		$picture = (int) get_post_meta( (int) $row->ID, '_thumbnail_id', true );
+		if ( $picture > 0 ) {
+			$pictures[ (int) $row->ID ] = $picture;
+		}
+	}
+	$unique = array_values( array_unique( $pictures ) );
+	_prime_post_caches( $unique, false, true );
+	$urls = array();
+	foreach ( $unique as $picture ) {
+		$urls[ $picture ] = (string) wp_get_attachment_url( $picture );
+	}
+	$by_post = array();
+	foreach ( $pictures as $post_id => $picture ) {
+		$by_post[ $post_id ] = $urls[ $picture ];
+	}
+	return $by_post;
+}
+
+function qf_attachment_url( $id ): string {
+	$id = (int) $id;
+	return $id > 0 ? (string) wp_get_attachment_url( $id ) : '';
+}
+
+function qf_answer_events(): array {
+	$events = array();
+	foreach ( qf_published( 'qf_event' ) as $row ) {
+		$id       = (int) $row->ID;
+		$events[] = array(
+			'title'       => $row->post_title,
+			'start_time'  => qf_field( $id, 'start_time' ),
+			'end_time'    => qf_field( $id, 'end_time' ),
+			'event_date'  => qf_field( $id, 'event_date' ),
+			'location'    => qf_field( $id, 'location' ),
+			'description' => qf_field( $id, 'description' ),
+		);
+	}
+	return array( 'data' => array( 'events' => $events ) );
+}
+
+function qf_answer_exhibitors(): array {
+	$rows       = qf_published( 'qf_exhibitor' );
+	$pictures   = qf_picture_urls( $rows );
+	$exhibitors = array();
+	foreach ( $rows as $row ) {
+		$id     = (int) $row->ID;
+		$record = array(
+			'key'             => qf_record_key( $id, 'exhibitor' ),
+			'title'           => $row->post_title,
+			'email'           => qf_field( $id, 'email' ),
+			'company_profile' => qf_field( $id, 'company_profile' ),
+			'description'     => qf_field( $id, 'description' ),
+			'location'        => qf_field( $id, 'location' ),
+			'number'          => qf_field( $id, 'number' ),
+			'linkedin'        => qf_field( $id, 'linkedin' ),
+			'facebook'        => qf_field( $id, 'facebook' ),
+		);
+		// Exhibitors without categories or without a logo have no such member at all.
+		$categories = qf_field( $id, 'category_names' );
+		if ( '' !== $categories ) {
+			$record['category_names'] = $categories;
+		}
+		if ( isset( $pictures[ $id ] ) ) {
+			$record['image_url'] = $pictures[ $id ];
+		}
+		$exhibitors[] = $record;
+	}
+	return array( 'data' => array( 'exhibitors' => $exhibitors ) );
+}
+
+function qf_answer_sponsors(): array {
+	$rows     = qf_published( 'qf_sponsor' );
+	$pictures = qf_picture_urls( $rows );
+	$sponsors = array();
+	foreach ( $rows as $row ) {
+		$id     = (int) $row->ID;
+		$record = array( 'title' => $row->post_title );
+		$text   = qf_field( $id, 'description' );
+		if ( '' !== $text ) {
+			$record['description'] = $text;
+		}
+		$record['image_url'] = $pictures[ $id ] ?? '';
+		$website             = qf_field( $id, 'website' );
+		if ( '' !== $website ) {
+			$record['website'] = $website;
+		}
+		$sponsors[] = $record;
+	}
+	return array( 'data' => array( 'sponsors' => $sponsors ) );
+}
+
+function qf_answer_faqs(): array {
+	$lists = array(
+		'faqs_participants' => array(),
+		'faqs_exhibitors'   => array(),
+	);
+	foreach ( qf_published( 'qf_faq' ) as $row ) {
+		$id       = (int) $row->ID;
+		$audience = 'exhibitors' === qf_field( $id, 'audience' ) ? 'faqs_exhibitors' : 'faqs_participants';
+		$lists[ $audience ][] = array(
+			'question' => $row->post_title,
+			'answer'   => qf_field( $id, 'answer' ),
+		);
+	}
+	return array( $lists );
+}
+
+function qf_answer_notifications(): array {
+	$notifications = array();
+	foreach ( qf_published( 'qf_notification', true ) as $row ) {
+		$id       = (int) $row->ID;
+		$checkbox = qf_field( $id, 'checkbox' );
+		// The read mark is the organiser's id when given (a number stays a number), else the post's.
+		if ( '' === $checkbox ) {
+			$checkbox = $id;
+		} elseif ( preg_match( '/^[1-9]\d{0,15}$/', $checkbox ) ) {
+			$checkbox = (int) $checkbox;
+		}
+		// News carries the site's local date and time of publishing, as the app reads it.
+		$notifications[] = array(
+			'date'       => substr( $row->post_date, 0, 10 ),
+			'time'       => substr( $row->post_date, 11, 8 ),
+			'short_text' => $row->post_title,
+			'checkbox'   => $checkbox,
+		);
+	}
+	return array( 'data' => array( 'notifications' => $notifications ) );
+}
+
+function qf_event_settings(): array {
+	$stored = get_option( 'qf_event_settings', array() );
+	return wp_parse_args(
+		is_array( $stored ) ? $stored : array(),
+		array(
+			'map_pdf_id'   => 0,
+			'map_image_id' => 0,
+			'venue'        => '',
+			'opening_time' => '',
+			'description'  => '',
+		)
+	);
+}
+
+function qf_social_links(): array {
+	$stored = get_option( 'qf_social_links', array() );
+	$stored = is_array( $stored ) ? $stored : array();
+	$links  = array();
+	foreach ( array( 'facebook', 'youtube', 'linkedin', 'instagram' ) as $network ) {
+		$links[ $network ] = isset( $stored[ $network ] ) ? (string) $stored[ $network ] : '';
+	}
+	return $links;
+}
+
+function qf_answer_event_settings(): array {
+	$settings = qf_event_settings();
+	return array(
+		'pdf_url'      => qf_attachment_url( $settings['map_pdf_id'] ),
+		'description'  => (string) $settings['description'],
+		'venue'        => (string) $settings['venue'],
+		'opening_time' => (string) $settings['opening_time'],
+		'image_url'    => qf_attachment_url( $settings['map_image_id'] ),
+	);
+}
+
+function qf_answer_participants(): array {
+	$rows         = qf_published( 'qf_participant' );
+	$pictures     = qf_picture_urls( $rows );
+	$participants = array();
+	foreach ( $rows as $row ) {
+		$id             = (int) $row->ID;
+		$participants[] = array(
+			'key'       => qf_record_key( $id, 'entry' ),
+			'full_name' => $row->post_title,
+			'name'      => qf_field( $id, 'name' ),
+			'company'   => qf_field( $id, 'company' ),
+			'position'  => qf_field( $id, 'position' ),
+			'email'     => qf_field( $id, 'email' ),
+			'number'    => qf_field( $id, 'number' ),
+			'image_url' => $pictures[ $id ] ?? qf_field( $id, 'image_url' ),
+			'bio'       => qf_field( $id, 'bio' ),
+			'linkedin'  => qf_field( $id, 'linkedin' ),
+			'facebook'  => qf_field( $id, 'facebook' ),
+		);
+	}
+	return array( 'participants' => $participants );
+}
+
+function qf_answer_social_links(): array {
+	return qf_social_links();
+}
+
+/** The record's key: the one it was imported with, else one made from its post id. */
+function qf_record_key( int $id, string $prefix ): string {
+	$key = qf_field( $id, 'key' );
+	return '' !== $key ? $key : $prefix . '-' . $id;
+}

@@ -1,0 +1,150 @@
+<?php
+/**
+ * The fields each kind of content carries beside its title, with their kinds and limits.
+ * The edit screens, the submissions and the sample loader all store through these.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/**
+ * Field definitions by post type: field => [label, kind, max length, required].
+ * Kinds: text, textarea, email, url, date (YYYY-MM-DD), time (H:MM), choice.
+ */
+function qf_fields( string $post_type ): array {
+	$fields = array(
+		'qf_event'        => array(
+			'event_date'  => array( __( 'Date', 'quelvaro-festival' ), 'date', 10, true ),
+			'start_time'  => array( __( 'Starts at', 'quelvaro-festival' ), 'time', 5, true ),
+			'end_time'    => array( __( 'Ends at', 'quelvaro-festival' ), 'time', 5, false ),
+			'location'    => array( __( 'Location', 'quelvaro-festival' ), 'text', 200, false ),
+			'description' => array( __( 'Description', 'quelvaro-festival' ), 'textarea', 4000, false ),
+		),
+		'qf_exhibitor'    => array(
+			'category_names'  => array( __( 'Categories, separated by commas', 'quelvaro-festival' ), 'text', 500, false ),
+			'location'        => array( __( 'Booth', 'quelvaro-festival' ), 'text', 200, false ),
+			'email'           => array( __( 'E-mail', 'quelvaro-festival' ), 'email', 254, false ),
+			'number'          => array( __( 'Phone', 'quelvaro-festival' ), 'text', 40, false ),
+			'company_profile' => array( __( 'Company profile', 'quelvaro-festival' ), 'textarea', 4000, false ),
+			'description'     => array( __( 'Description', 'quelvaro-festival' ), 'textarea', 4000, false ),
+			'linkedin'        => array( __( 'LinkedIn address', 'quelvaro-festival' ), 'url', 500, false ),
+			'facebook'        => array( __( 'Facebook address', 'quelvaro-festival' ), 'url', 500, false ),
+		),
+		'qf_sponsor'      => array(
+			'description' => array( __( 'Description', 'quelvaro-festival' ), 'textarea', 2000, false ),
+			'website'     => array( __( 'Website', 'quelvaro-festival' ), 'url', 500, false ),
+		),
+		'qf_faq'          => array(
+			'answer'   => array( __( 'Answer', 'quelvaro-festival' ), 'textarea', 8000, true ),
+			'audience' => array( __( 'Asked by', 'quelvaro-festival' ), 'choice', 20, true ),
+		),
+		'qf_notification' => array(
+			'checkbox' => array( __( 'Read-mark id (empty: the post id)', 'quelvaro-festival' ), 'text', 40, false ),
+		),
+		'qf_participant'  => qf_participant_fields(),
+		'qf_feedback'     => array(
+			'email'   => array( __( 'E-mail', 'quelvaro-festival' ), 'text', 254, true ),
+			'message' => array( __( 'Message', 'quelvaro-festival' ), 'textarea', 5000, true ),
+		),
+	);
+	return $fields[ $post_type ] ?? array();
+}
+
+/** A registered profile's fields; `full_name` is the post title. */
+function qf_participant_fields(): array {
+	return array(
+		'name'      => array( __( 'Short name', 'quelvaro-festival' ), 'text', 200, false ),
+		'company'   => array( __( 'Company', 'quelvaro-festival' ), 'text', 200, true ),
+		'position'  => array( __( 'Position', 'quelvaro-festival' ), 'text', 100, true ),
+		'email'     => array( __( 'E-mail', 'quelvaro-festival' ), 'text', 254, true ),
+		'number'    => array( __( 'Phone', 'quelvaro-festival' ), 'text', 40, true ),
+		'bio'       => array( __( 'Bio', 'quelvaro-festival' ), 'textarea', 2000, true ),
+		'linkedin'  => array( __( 'LinkedIn address', 'quelvaro-festival' ), 'url', 500, false ),
+		'facebook'  => array( __( 'Facebook address', 'quelvaro-festival' ), 'url', 500, false ),
+		'image_url' => array( __( 'Photo address (used when there is no featured image)', 'quelvaro-festival' ), 'url', 500, false ),
+	);
+}
+
+/** Longest title each kind accepts. */
+function qf_title_limit( string $post_type ): int {
+	return 'qf_faq' === $post_type ? 500 : 200;
+}
+
+/** The choices of a `choice` field, value => label. */
+function qf_choices( string $field ): array {
+	if ( 'audience' === $field ) {
+		return array(
+			'participants' => __( 'Visitors and participants', 'quelvaro-festival' ),
+			'exhibitors'   => __( 'Exhibitors', 'quelvaro-festival' ),
+		);
+	}
+	return array();
+}
+
+function qf_meta_key( string $field ): string {
+	return '_qf_' . $field;
+}
+
+/**
+ * Cleans one value for its field. Returns the text to store, or a WP_Error saying why it cannot
+ * be stored. An empty text is returned as it is; whether it may be empty is the caller's call.
+ */
+function qf_clean_field( string $field, array $definition, $value ) {
+	list( $label, $kind, $max ) = $definition;
+	if ( null === $value ) {
+		$value = '';
+	}
+	if ( ! is_string( $value ) ) {
+		/* translators: %s: field label */
+		return new WP_Error( 'qf_not_text', sprintf( __( '%s must be text.', 'quelvaro-festival' ), $label ) );
+	}
+	if ( mb_strlen( $value ) > $max ) {
+		/* translators: 1: field label, 2: number of characters */
+		return new WP_Error( 'qf_too_long', sprintf( __( '%1$s is too long (at most %2$d characters).', 'quelvaro-festival' ), $label, $max ) );
+	}
+	$clean = 'textarea' === $kind ? sanitize_textarea_field( $value ) : sanitize_text_field( $value );
+	if ( '' === $clean ) {
+		return '';
+	}
+	switch ( $kind ) {
+		case 'email':
+			if ( ! is_email( $clean ) ) {
+				/* translators: %s: field label */
+				return new WP_Error( 'qf_bad_email', sprintf( __( '%s is not an e-mail address.', 'quelvaro-festival' ), $label ) );
+			}
+			return $clean;
+		case 'url':
+			$url = esc_url_raw( $clean, array( 'http', 'https' ) );
+			if ( '' === $url ) {
+				/* translators: %s: field label */
+				return new WP_Error( 'qf_bad_url', sprintf( __( '%s must be an http or https address.', 'quelvaro-festival' ), $label ) );
+			}
+			return $url;
+		case 'date':
+			$date = DateTime::createFromFormat( '!Y-m-d', $clean );
+			if ( ! $date || $date->format( 'Y-m-d' ) !== $clean ) {
+				/* translators: %s: field label */
+				return new WP_Error( 'qf_bad_date', sprintf( __( '%s must be a date such as 2027-10-02.', 'quelvaro-festival' ), $label ) );
+			}
+			return $clean;
+		case 'time':
+			if ( ! preg_match( '/^([01]?\d|2[0-3]):[0-5]\d$/', $clean ) ) {
+				/* translators: %s: field label */
+				return new WP_Error( 'qf_bad_time', sprintf( __( '%s must be a time such as 9:30 or 14:00.', 'quelvaro-festival' ), $label ) );
+			}
+			return $clean;
+		case 'choice':
+			if ( ! array_key_exists( $clean, qf_choices( $field ) ) ) {
+				/* translators: %s: field label */
+				return new WP_Error( 'qf_bad_choice', sprintf( __( '%s has no such choice.', 'quelvaro-festival' ), $label ) );
+			}
+			return $clean;
+		default:
+			return $clean;
+	}
+}
+
+/** A field's stored text for a post ('' when unset). */
+function qf_field( int $post_id, string $field ): string {
+	$value = get_post_meta( $post_id, qf_meta_key( $field ), true );
+	return is_string( $value ) ? $value : '';
+}

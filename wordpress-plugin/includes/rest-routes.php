@@ -1,0 +1,124 @@
+<?php
+/**
+ * The routes the app calls, under the namespaces it calls them by.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+/** How long a page cache or CDN in front of the site may serve a GET answer, in seconds. */
+function qf_cache_max_age(): int {
+	return (int) apply_filters( 'qf_cache_max_age', 60 );
+}
+
+/** A kept answer's JSON, sent as it is instead of being decoded and encoded again. */
+final class QF_Kept_Json implements JsonSerializable {
+	public function __construct( public readonly array $kept ) {}
+
+	// For in-process callers (rest_do_request) that serialise the data themselves.
+	public function jsonSerialize(): mixed {
+		return json_decode( $this->kept['json'] );
+	}
+}
+
+function qf_register_routes(): void {
+	foreach ( qf_answers() as $answer => list( $namespace, $route ) ) {
+		register_rest_route(
+			$namespace,
+			$route,
+			array(
+				'methods'             => WP_REST_Server::READABLE,
+				'permission_callback' => '__return_true',
+				'callback'            => static function () use ( $answer ) {
+					$response = new WP_REST_Response( new QF_Kept_Json( qf_cached_answer( $answer ) ) );
+					$response->header( 'Cache-Control', 'public, max-age=' . qf_cache_max_age() );
+					return $response;
+				},
+			)
+		);
+	}
+	register_rest_route(
+		'custom/v1',
+		'/image-upload',
+		array(
+			'methods'             => WP_REST_Server::CREATABLE,
+			'permission_callback' => '__return_true',
+			'callback'            => 'qf_receive_photo',
+		)
+	);
+	register_rest_route(
+		'ts/v1',
+		'/submit-participant-db',
+		array(
+			'methods'             => WP_REST_Server::CREATABLE,
+			'permission_callback' => '__return_true',
+			'callback'            => 'qf_receive_profile',
+		)
+	);
+}
+
+/** Whether some route already registered (a forms plugin's, say) answers `$path`. */
+function qf_route_taken( string $path ): bool {
+	foreach ( array_keys( rest_get_server()->get_routes() ) as $route ) {
+		if ( preg_match( '@^' . $route . '$@i', $path ) ) {
+			return true;
+		}
+	}
+	return false;
+}
+
+function qf_register_feedback_route(): void {
+	if ( qf_route_taken( '/gravityforms/v1/submit-form/3' ) ) {
+		return;
+	}
+	register_rest_route(
+		'gravityforms/v1',
+		'/submit-form/3',
+		array(
+			'methods'             => WP_REST_Server::CREATABLE,
+			'permission_callback' => '__return_true',
+			'callback'            => 'qf_receive_feedback',
+		)
+	);
+}
+
+/** Sends a kept answer's bytes, gzipped to clients that take it. */
+function qf_serve_kept_json( $served, $result, $request ) {
+	if ( $served || ! ( $result instanceof WP_HTTP_Response ) || ! ( $result->get_data() instanceof QF_Kept_Json ) ) {
+		return $served;
+	}
+	$kept = $result->get_data()->kept;
+	header( 'Vary: Accept-Encoding', false );
+	$body = $kept['json'];
+	if ( isset( $kept['gzip'] ) && qf_accepts_gzip( $request->get_header( 'accept-encoding' ) ) && ! ini_get( 'zlib.output_compression' ) ) {
+		header( 'Content-Encoding: gzip' );
+		$body = $kept['gzip'];
+	}
+	header( 'Content-Length: ' . strlen( $body ) );
+	if ( 'HEAD' !== $request->get_method() ) {
+		echo $body; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- JSON built by wp_json_encode.
+	}
+	return true;
+}
+add_filter( 'rest_pre_serve_request', 'qf_serve_kept_json', 10, 3 );
+
+/** Whether an Accept-Encoding header allows gzip (by name, or by "*", without q=0). */
+function qf_accepts_gzip( ?string $header ): bool {
+	$star = null;
+	foreach ( explode( ',', strtolower( (string) $header ) ) as $part ) {
+		$params  = array_map( 'trim', explode( ';', $part ) );
+		$name    = array_shift( $params );
+		$allowed = true;
+		foreach ( $params as $param ) {
+			if ( str_starts_with( $param, 'q=' ) ) {
+				$allowed = (float) substr( $param, 2 ) > 0;
+			}
+		}
+		if ( 'gzip' === $name ) {
+			return $allowed;
+		}
+		if ( '*' === $name ) {
+			$star = $allowed;
+		}
+	}
+	return (bool) $star;
+}

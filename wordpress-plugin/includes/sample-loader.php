@@ -1,0 +1,270 @@
+<?php
+/**
+ * Loads the sample content exported from the local stand-in (content.json and its media
+ * folder), so a fresh site shows what the stand-in shows. Earlier sample content is replaced;
+ * the organisers' own posts are left alone.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const QF_SAMPLE_MARK = '_qf_sample';
+// Rows per INSERT: large enough to load 10,000 profiles in seconds, small enough for any packet limit.
+const QF_SAMPLE_BATCH = 400;
+
+/**
+ * Loads `$dir`. With `$participants`, loads only that many of the export's participants.
+ * Returns a one-line summary, or a WP_Error.
+ */
+function qf_load_sample( string $dir, ?int $participants = null ) {
+	$file = trailingslashit( $dir ) . 'content.json';
+	if ( ! is_readable( $file ) ) {
+		/* translators: %s: file path */
+		return new WP_Error( 'qf_sample_missing', sprintf( __( 'No sample content at %s.', 'quelvaro-festival' ), $file ) );
+	}
+	// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local file.
+	$content = json_decode( (string) file_get_contents( $file ), true );
+	$lists   = array( 'events', 'exhibitors', 'sponsors', 'notifications', 'participants' );
+	foreach ( $lists as $list ) {
+		if ( ! isset( $content[ $list ] ) || ! is_array( $content[ $list ] ) ) {
+			/* translators: %s: list name */
+			return new WP_Error( 'qf_sample_broken', sprintf( __( 'The sample content has no list "%s".', 'quelvaro-festival' ), $list ) );
+		}
+	}
+	if ( null !== $participants ) {
+		if ( $participants < 0 || $participants > count( $content['participants'] ) ) {
+			return new WP_Error(
+				'qf_sample_short',
+				/* translators: 1: number asked for, 2: number in the export */
+				sprintf( __( 'Asked for %1$d participants, the export holds %2$d: export it with --participants %1$d.', 'quelvaro-festival' ), $participants, count( $content['participants'] ) )
+			);
+		}
+		$content['participants'] = array_slice( $content['participants'], 0, $participants );
+	}
+
+	qf_remove_sample();
+	$media   = new QF_Sample_Media( $dir );
+	$records = qf_sample_records( $content, $media );
+	if ( is_wp_error( $records ) ) {
+		return $records;
+	}
+	foreach ( $records as $type => $items ) {
+		qf_bulk_insert( $type, $items );
+	}
+	$settings = $content['event_settings'] ?? array();
+	update_option(
+		'qf_event_settings',
+		array(
+			'map_pdf_id'   => $media->attachment( $settings['pdf_url'] ?? '' ),
+			'map_image_id' => $media->attachment( $settings['image_url'] ?? '' ),
+			'venue'        => sanitize_text_field( $settings['venue'] ?? '' ),
+			'opening_time' => sanitize_textarea_field( $settings['opening_time'] ?? '' ),
+			'description'  => sanitize_textarea_field( $settings['description'] ?? '' ),
+		)
+	);
+	$links = array();
+	foreach ( qf_social_links() as $network => $unused ) {
+		$links[ $network ] = esc_url_raw( $content['social_links'][ $network ] ?? '', array( 'http', 'https' ) );
+	}
+	update_option( 'qf_social_links', $links );
+	wp_cache_flush();
+	qf_forget_all();
+
+	$counts = array();
+	foreach ( $records as $type => $items ) {
+		$counts[] = count( $items ) . ' ' . strtolower( qf_post_types()[ $type ][0] );
+	}
+	/* translators: 1: list of counts, 2: number of pictures */
+	return sprintf( __( 'Sample content loaded: %1$s, %2$d media files.', 'quelvaro-festival' ), implode( ', ', $counts ), $media->count() );
+}
+
+/**
+ * The export's lists as rows to insert, by post type: [title, date, meta]. Every text passes the
+ * same cleaning as the edit screens.
+ */
+function qf_sample_records( array $content, QF_Sample_Media $media ) {
+	$faqs    = $content['faqs'] ?? array();
+	$sources = array(
+		'qf_event'        => array_map(
+			static fn( $e ) => array( $e['title'] ?? '', null, $e ),
+			$content['events']
+		),
+		'qf_exhibitor'    => array_map(
+			static fn( $e ) => array( $e['title'] ?? '', null, $e ),
+			$content['exhibitors']
+		),
+		'qf_sponsor'      => array_map(
+			static fn( $s ) => array( $s['title'] ?? '', null, $s ),
+			$content['sponsors']
+		),
+		'qf_faq'          => array_merge(
+			array_map(
+				static fn( $f ) => array( $f['question'] ?? '', null, $f + array( 'audience' => 'participants' ) ),
+				$faqs['faqs_participants'] ?? array()
+			),
+			array_map(
+				static fn( $f ) => array( $f['question'] ?? '', null, $f + array( 'audience' => 'exhibitors' ) ),
+				$faqs['faqs_exhibitors'] ?? array()
+			)
+		),
+		'qf_notification' => array_map(
+			static fn( $n ) => array( $n['short_text'] ?? '', ( $n['date'] ?? '' ) . ' ' . ( $n['time'] ?? '' ), array( 'checkbox' => (string) ( $n['checkbox'] ?? '' ) ) ),
+			$content['notifications']
+		),
+		'qf_participant'  => array_map(
+			static fn( $p ) => array( $p['full_name'] ?? '', null, $p ),
+			$content['participants']
+		),
+	);
+	$records = array();
+	foreach ( $sources as $type => $items ) {
+		$fields            = qf_fields( $type ) + array( 'key' => array( 'key', 'text', 100, false ) );
+		$records[ $type ] = array();
+		foreach ( $items as $index => list( $title, $date, $values ) ) {
+			$meta = array();
+			foreach ( $fields as $field => $definition ) {
+				if ( 'image_url' === $field ) {
+					continue;
+				}
+				$value = qf_clean_field( $field, $definition, $values[ $field ] ?? '' );
+				if ( is_wp_error( $value ) ) {
+					/* translators: 1: kind of content, 2: position in the list, 3: why */
+					return new WP_Error( 'qf_sample_invalid', sprintf( __( 'Sample %1$s #%2$d: %3$s', 'quelvaro-festival' ), $type, $index + 1, $value->get_error_message() ) );
+				}
+				if ( '' !== $value ) {
+					$meta[ qf_meta_key( $field ) ] = $value;
+				}
+			}
+			$picture = $media->attachment( $values['image_url'] ?? '' );
+			if ( $picture ) {
+				$meta['_thumbnail_id'] = $picture;
+			}
+			$records[ $type ][] = array( sanitize_text_field( $title ), $date, $meta );
+		}
+	}
+	return $records;
+}
+
+/** Deletes the content of an earlier sample load, pictures and their files included. */
+function qf_remove_sample(): void {
+	global $wpdb;
+	$ids = array_map(
+		'intval',
+		$wpdb->get_col( $wpdb->prepare( "SELECT post_id FROM {$wpdb->postmeta} WHERE meta_key = %s", QF_SAMPLE_MARK ) )
+	);
+	foreach ( array_chunk( $ids, QF_SAMPLE_BATCH ) as $chunk ) {
+		$in = implode( ',', $chunk );
+		foreach ( $wpdb->get_col( "SELECT ID FROM {$wpdb->posts} WHERE post_type = 'attachment' AND ID IN ({$in})" ) as $attachment ) { // phpcs:ignore WordPress.DB.PreparedSQL -- integers only.
+			wp_delete_attachment( (int) $attachment, true );
+		}
+		// Thousands of profiles are removed in a few statements rather than one call each.
+		$wpdb->query( "DELETE FROM {$wpdb->postmeta} WHERE post_id IN ({$in})" ); // phpcs:ignore WordPress.DB.PreparedSQL -- integers only.
+		$wpdb->query( "DELETE FROM {$wpdb->posts} WHERE ID IN ({$in})" ); // phpcs:ignore WordPress.DB.PreparedSQL -- integers only.
+	}
+}
+
+/** Inserts published posts of `$type` with their meta, a batch of rows per statement. */
+function qf_bulk_insert( string $type, array $items ): void {
+	global $wpdb;
+	$now     = current_time( 'mysql' );
+	$now_gmt = current_time( 'mysql', true );
+	$author  = (int) get_current_user_id();
+	foreach ( array_chunk( $items, QF_SAMPLE_BATCH, true ) as $chunk ) {
+		$rows = array();
+		foreach ( $chunk as $index => list( $title, $date ) ) {
+			$local  = $date && strtotime( $date ) ? gmdate( 'Y-m-d H:i:s', strtotime( $date ) ) : $now;
+			$rows[] = $wpdb->prepare(
+				"(%d, %s, %s, '', %s, '', 'publish', 'closed', 'closed', %s, '', '', %s, %s, '', %s, %d, '')",
+				$author,
+				$local,
+				$date ? get_gmt_from_date( $local ) : $now_gmt,
+				$title,
+				"qf-sample-{$index}",
+				$now,
+				$now_gmt,
+				$type,
+				$index
+			);
+		}
+		$wpdb->query(
+			"INSERT INTO {$wpdb->posts} (post_author, post_date, post_date_gmt, post_content, post_title, post_excerpt, post_status, comment_status, ping_status, post_name, to_ping, pinged, post_modified, post_modified_gmt, post_content_filtered, post_type, menu_order, guid) VALUES " . implode( ',', $rows ) // phpcs:ignore WordPress.DB.PreparedSQL -- each row is prepared above.
+		);
+		// Ids are read back by name rather than assumed consecutive.
+		$names = array_map( static fn( $i ) => "qf-sample-{$i}", array_keys( $chunk ) );
+		$found = $wpdb->get_results(
+			$wpdb->prepare(
+				"SELECT ID, post_name FROM {$wpdb->posts} WHERE post_type = %s AND post_name IN (" . implode( ',', array_fill( 0, count( $names ), '%s' ) ) . ')', // phpcs:ignore WordPress.DB.PreparedSQL -- placeholders only.
+				$type,
+				...$names
+			)
+		);
+		$meta_rows = array();
+		foreach ( $found as $post ) {
+			$index    = (int) substr( $post->post_name, strlen( 'qf-sample-' ) );
+			$post_id  = (int) $post->ID;
+			$meta     = $chunk[ $index ][2] + array( QF_SAMPLE_MARK => '1' );
+			foreach ( $meta as $key => $value ) {
+				$meta_rows[] = $wpdb->prepare( '(%d, %s, %s)', $post_id, $key, (string) $value );
+			}
+		}
+		foreach ( array_chunk( $meta_rows, QF_SAMPLE_BATCH * 4 ) as $meta_chunk ) {
+			$wpdb->query( "INSERT INTO {$wpdb->postmeta} (post_id, meta_key, meta_value) VALUES " . implode( ',', $meta_chunk ) ); // phpcs:ignore WordPress.DB.PreparedSQL -- each row is prepared above.
+		}
+	}
+}
+
+/** The export's media files, each added to the media library once, when first named. */
+final class QF_Sample_Media {
+	private array $ids = array();
+
+	public function __construct( private readonly string $dir ) {}
+
+	/** The attachment id for an exported path such as "media/avatars/1.png"; 0 for none. */
+	public function attachment( $path ): int {
+		if ( ! is_string( $path ) || ! preg_match( '#^media/[a-z0-9_-]+(/[a-z0-9_-]+)*\.(png|jpe?g|webp|gif|pdf)$#', $path ) ) {
+			return 0;
+		}
+		if ( ! isset( $this->ids[ $path ] ) ) {
+			$this->ids[ $path ] = $this->add( $path );
+		}
+		return $this->ids[ $path ];
+	}
+
+	public function count(): int {
+		return count( array_filter( $this->ids ) );
+	}
+
+	private function add( string $path ): int {
+		$source = trailingslashit( $this->dir ) . $path;
+		if ( ! is_readable( $source ) ) {
+			return 0;
+		}
+		// "media/avatars/1.png" becomes "sample-avatars-1.png".
+		$name = 'sample-' . str_replace( '/', '-', substr( $path, strlen( 'media/' ) ) );
+		// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local file.
+		$stored = wp_upload_bits( $name, null, (string) file_get_contents( $source ) );
+		if ( ! empty( $stored['error'] ) ) {
+			return 0;
+		}
+		$id = wp_insert_attachment(
+			array(
+				'post_mime_type' => wp_check_filetype( $stored['file'] )['type'],
+				'post_title'     => $name,
+				'post_status'    => 'inherit',
+				'meta_input'     => array( QF_SAMPLE_MARK => '1' ),
+			),
+			$stored['file']
+		);
+		if ( ! $id ) {
+			return 0;
+		}
+		if ( str_ends_with( $path, '.pdf' ) ) {
+			return $id;
+		}
+		require_once ABSPATH . 'wp-admin/includes/image.php';
+		// The pictures are small already; no smaller copies are made.
+		add_filter( 'intermediate_image_sizes_advanced', '__return_empty_array', 99 );
+		wp_update_attachment_metadata( $id, wp_generate_attachment_metadata( $id, $stored['file'] ) );
+		remove_filter( 'intermediate_image_sizes_advanced', '__return_empty_array', 99 );
+		return $id;
+	}
+}

@@ -1,0 +1,289 @@
+<?php
+/**
+ * What visitors send from the app: feedback, a photo, and a profile for the participants list.
+ * None of it carries credentials, so every route limits its rate and the size of each field.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const QF_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
+const QF_MAX_JSON_BYTES = 64 * 1024;
+
+function qf_refuse( int $status, string $message ): WP_REST_Response {
+	return new WP_REST_Response( array( 'message' => $message ), $status );
+}
+
+/**
+ * The request's JSON object, or the answer refusing it. Decoded here rather than through
+ * get_json_params() so that a list or a bare value is told apart from an object.
+ */
+function qf_json_object( WP_REST_Request $request, string $what ) {
+	$body = $request->get_body();
+	if ( strlen( $body ) > QF_MAX_JSON_BYTES ) {
+		return qf_refuse( 413, __( 'The request is too large.', 'quelvaro-festival' ) );
+	}
+	$value = json_decode( $body );
+	if ( ! ( $value instanceof stdClass ) ) {
+		/* translators: %s: what is sent, such as "the feedback" */
+		return qf_refuse( 400, sprintf( __( 'Send %s as a JSON object.', 'quelvaro-festival' ), $what ) );
+	}
+	return get_object_vars( $value );
+}
+
+/**
+ * Cleans the named members of `$body` by their field definitions. Returns [cleaned values, error
+ * answer or null]. Required members must be non-empty texts; optional ones may be absent or null.
+ */
+function qf_clean_submission( array $body, array $fields, string $missing_text ): array {
+	$missing = array();
+	foreach ( $fields as $field => $definition ) {
+		if ( $definition[3] && ( ! isset( $body[ $field ] ) || ! is_string( $body[ $field ] ) || '' === $body[ $field ] ) ) {
+			$missing[] = $field;
+		}
+	}
+	if ( $missing ) {
+		return array( array(), qf_refuse( 400, $missing_text . ' ' . implode( ', ', $missing ) . '.' ) );
+	}
+	$clean = array();
+	foreach ( $fields as $field => $definition ) {
+		// The app's own names in messages, so a developer can tell which member is meant.
+		$definition[0] = $field;
+		$value         = qf_clean_field( $field, $definition, $body[ $field ] ?? null );
+		if ( is_wp_error( $value ) ) {
+			return array( array(), qf_refuse( 400, $value->get_error_message() ) );
+		}
+		if ( $definition[3] && '' === $value ) {
+			// Held only what cleaning removes (markup, say).
+			return array( array(), qf_refuse( 400, $missing_text . ' ' . $field . '.' ) );
+		}
+		$clean[ $field ] = $value;
+	}
+	return array( $clean, null );
+}
+
+/** Inserts a post with its fields; the texts are cleaned already, so kses is not run again. */
+function qf_insert_with_fields( string $type, string $status, string $title, array $fields ) {
+	$meta = array();
+	foreach ( $fields as $field => $value ) {
+		$meta[ qf_meta_key( $field ) ] = $value;
+	}
+	kses_remove_filters();
+	$id = wp_insert_post(
+		wp_slash(
+			array(
+				'post_type'   => $type,
+				'post_status' => $status,
+				'post_title'  => $title,
+				'meta_input'  => $meta,
+			)
+		),
+		true
+	);
+	if ( ! current_user_can( 'unfiltered_html' ) ) {
+		kses_init_filters();
+	}
+	return $id;
+}
+
+function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
+	$limited = qf_rate_limited( 'feedback' );
+	if ( $limited ) {
+		return $limited;
+	}
+	$body = qf_json_object( $request, __( 'the feedback', 'quelvaro-festival' ) );
+	if ( $body instanceof WP_REST_Response ) {
+		return $body;
+	}
+	list( $clean, $refused ) = qf_clean_submission( $body, qf_fields( 'qf_feedback' ), __( 'Please fill in:', 'quelvaro-festival' ) );
+	if ( $refused ) {
+		return $refused;
+	}
+	$id = qf_insert_with_fields( 'qf_feedback', 'private', mb_substr( $clean['email'], 0, 200 ), $clean );
+	if ( is_wp_error( $id ) ) {
+		return qf_refuse( 500, __( 'The feedback could not be stored.', 'quelvaro-festival' ) );
+	}
+	$to = (string) get_option( 'qf_feedback_email', '' );
+	if ( is_email( $to ) ) {
+		// The visitor's texts go in the body only, never in a header.
+		wp_mail(
+			$to,
+			__( 'Feedback from the festival app', 'quelvaro-festival' ),
+			sprintf( "%s\n\n%s\n", $clean['email'], $clean['message'] )
+		);
+	}
+	return new WP_REST_Response(
+		array(
+			'is_valid'             => true,
+			'entry_id'             => $id,
+			'confirmation_message' => __( 'Thanks for your feedback!', 'quelvaro-festival' ),
+		)
+	);
+}
+
+function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
+	$limited = qf_rate_limited( 'profile' );
+	if ( $limited ) {
+		return $limited;
+	}
+	$body = qf_json_object( $request, __( 'the profile', 'quelvaro-festival' ) );
+	if ( $body instanceof WP_REST_Response ) {
+		return $body;
+	}
+	$fields = array( 'full_name' => array( 'full_name', 'text', 200, true ) ) + qf_participant_fields();
+	// The app sends no short name; a registered profile uses its full name for it.
+	unset( $fields['name'] );
+	$fields['image_url'][3] = true;
+	list( $clean, $refused ) = qf_clean_submission( $body, $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ) );
+	if ( $refused ) {
+		return $refused;
+	}
+	$full_name = $clean['full_name'];
+	unset( $clean['full_name'] );
+	$clean['name'] = $full_name;
+	$photo         = qf_own_photo( $clean['image_url'] );
+	if ( $photo ) {
+		// Served from the media library, so the address follows the site's own.
+		$clean['image_url'] = '';
+	}
+	$status = '1' === (string) get_option( 'qf_publish_at_once', '0' ) ? 'publish' : 'pending';
+	$id     = qf_insert_with_fields( 'qf_participant', $status, $full_name, $clean );
+	if ( is_wp_error( $id ) ) {
+		return qf_refuse( 500, __( 'The profile could not be stored.', 'quelvaro-festival' ) );
+	}
+	if ( $photo ) {
+		set_post_thumbnail( $id, $photo );
+	}
+	return new WP_REST_Response( array( 'entry_id' => $id ) );
+}
+
+/** The attachment id when `$url` is a photo uploaded through the app here, else 0. */
+function qf_own_photo( string $url ): int {
+	$id = attachment_url_to_postid( $url );
+	return $id && get_post_meta( $id, '_qf_upload', true ) ? $id : 0;
+}
+
+/** Picture kinds taken, by the bytes they start with: [mime, extension]. */
+function qf_detect_picture( string $head ): ?array {
+	if ( str_starts_with( $head, "\xFF\xD8\xFF" ) ) {
+		return array( 'image/jpeg', 'jpg' );
+	}
+	if ( str_starts_with( $head, "\x89PNG\r\n\x1A\n" ) ) {
+		return array( 'image/png', 'png' );
+	}
+	if ( str_starts_with( $head, 'GIF87a' ) || str_starts_with( $head, 'GIF89a' ) ) {
+		return array( 'image/gif', 'gif' );
+	}
+	if ( str_starts_with( $head, 'RIFF' ) && 'WEBP' === substr( $head, 8, 4 ) ) {
+		return array( 'image/webp', 'webp' );
+	}
+	return null;
+}
+
+/** Bytes of an ini size such as "8M". */
+function qf_ini_bytes( string $name ): int {
+	$text = trim( (string) ini_get( $name ) );
+	$unit = strtolower( substr( $text, -1 ) );
+	$size = (int) $text;
+	$pow  = array(
+		'k' => 1,
+		'm' => 2,
+		'g' => 3,
+	);
+	return isset( $pow[ $unit ] ) ? $size * ( 1024 ** $pow[ $unit ] ) : $size;
+}
+
+function qf_receive_photo( WP_REST_Request $request ): WP_REST_Response {
+	$limited = qf_rate_limited( 'photo' );
+	if ( $limited ) {
+		return $limited;
+	}
+	$too_large = __( 'The photo is larger than 5 MB.', 'quelvaro-festival' );
+	$type      = $request->get_content_type();
+	if ( 'multipart/form-data' !== ( $type['value'] ?? '' ) ) {
+		return qf_refuse( 415, __( 'Send the photo as multipart form data in a part named "file".', 'quelvaro-festival' ) );
+	}
+	$files = $request->get_file_params();
+	if ( empty( $files['file'] ) ) {
+		// PHP drops a body larger than post_max_size whole, file and all.
+		$length = isset( $_SERVER['CONTENT_LENGTH'] ) ? (int) $_SERVER['CONTENT_LENGTH'] : 0;
+		$max    = qf_ini_bytes( 'post_max_size' );
+		if ( $max > 0 && $length > $max ) {
+			return qf_refuse( 413, $too_large );
+		}
+		return qf_refuse( 400, __( 'The upload needs a file in a part named "file".', 'quelvaro-festival' ) );
+	}
+	$file = $files['file'];
+	if ( ! is_array( $file ) || is_array( $file['error'] ?? null ) ) {
+		return qf_refuse( 400, __( 'Send one photo in the part named "file".', 'quelvaro-festival' ) );
+	}
+	$error = (int) $file['error'];
+	if ( UPLOAD_ERR_INI_SIZE === $error || UPLOAD_ERR_FORM_SIZE === $error ) {
+		return qf_refuse( 413, $too_large );
+	}
+	if ( UPLOAD_ERR_OK !== $error || ! is_uploaded_file( $file['tmp_name'] ) ) {
+		return qf_refuse( 400, __( 'The upload is not readable form data.', 'quelvaro-festival' ) );
+	}
+	if ( filesize( $file['tmp_name'] ) > QF_MAX_UPLOAD_BYTES ) {
+		return qf_refuse( 413, $too_large );
+	}
+	$url = qf_store_photo( $file['tmp_name'] );
+	if ( $url instanceof WP_REST_Response ) {
+		return $url;
+	}
+	return new WP_REST_Response( array( 'url' => $url ) );
+}
+
+/**
+ * Re-encodes the picture at `$source` into the media library under a random name, so that
+ * neither its metadata (GPS among it) nor the sender's file name survives. Returns its address.
+ */
+function qf_store_photo( string $source ) {
+	$not_picture = qf_refuse( 415, __( 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.', 'quelvaro-festival' ) );
+	// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local upload.
+	$picture = qf_detect_picture( (string) file_get_contents( $source, false, null, 0, 16 ) );
+	if ( ! $picture || false === @getimagesize( $source ) ) { // phpcs:ignore WordPress.PHP.NoSilencedErrors -- a broken picture is an answer, not a warning.
+		return $not_picture;
+	}
+	list( $mime, $extension ) = $picture;
+	require_once ABSPATH . 'wp-admin/includes/image.php';
+	require_once ABSPATH . 'wp-admin/includes/file.php';
+	if ( ! wp_image_editor_supports( array( 'mime_type' => $mime ) ) ) {
+		// Kept as PNG where the editor can read this kind but not write it.
+		list( $mime, $extension ) = array( 'image/png', 'png' );
+	}
+	$editor = wp_get_image_editor( $source );
+	if ( is_wp_error( $editor ) ) {
+		return $not_picture;
+	}
+	$editor->maybe_exif_rotate();
+	$uploads = wp_upload_dir();
+	if ( ! empty( $uploads['error'] ) ) {
+		return qf_refuse( 500, __( 'The photo could not be stored.', 'quelvaro-festival' ) );
+	}
+	$name  = bin2hex( random_bytes( 16 ) ) . '.' . $extension;
+	$saved = $editor->save( trailingslashit( $uploads['path'] ) . $name, $mime );
+	if ( is_wp_error( $saved ) ) {
+		return qf_refuse( 500, __( 'The photo could not be stored.', 'quelvaro-festival' ) );
+	}
+	$id = wp_insert_attachment(
+		array(
+			'post_mime_type' => $saved['mime-type'],
+			'post_title'     => __( 'Photo from the app', 'quelvaro-festival' ),
+			'post_status'    => 'inherit',
+			'meta_input'     => array( '_qf_upload' => '1' ),
+		),
+		$saved['path'],
+		0,
+		true
+	);
+	if ( is_wp_error( $id ) ) {
+		wp_delete_file( $saved['path'] );
+		return qf_refuse( 500, __( 'The photo could not be stored.', 'quelvaro-festival' ) );
+	}
+	// The app shows the photo at its own size, so no smaller copies are made.
+	add_filter( 'intermediate_image_sizes_advanced', '__return_empty_array', 99 );
+	wp_update_attachment_metadata( $id, wp_generate_attachment_metadata( $id, $saved['path'] ) );
+	remove_filter( 'intermediate_image_sizes_advanced', '__return_empty_array', 99 );
+	return (string) wp_get_attachment_url( $id );
+}

@@ -1,0 +1,31 @@
+<?php
+/**
+ * Plugin Name:       QUELVARO FESTIVAL app content
+ * Description:       Serves the festival app's programme, exhibitors, sponsors, FAQs, news, participants and settings, and takes its feedback, photo uploads and profile registrations.
+ * Version:           1.0.0
+ * Requires at least: 6.1
+ * Requires PHP:      8.1
+ * License:           GPL-2.0-or-later
+ * Text Domain:       quelvaro-festival
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+define( 'QF_PLUGIN_DIR', __DIR__ );
+define( 'QF_PLUGIN_FILE', __FILE__ );
+define( 'QF_VERSION', '1.0.0' );
+
+require_once QF_PLUGIN_DIR . '/includes/fields.php';
+require_once QF_PLUGIN_DIR . '/includes/post-types.php';
+require_once QF_PLUGIN_DIR . '/includes/answers.php';
+require_once QF_PLUGIN_DIR . '/includes/answer-cache.php';
+require_once QF_PLUGIN_DIR . '/includes/rate-limit.php';
+require_once QF_PLUGIN_DIR . '/includes/submissions.php';
+require_once QF_PLUGIN_DIR . '/includes/rest-routes.php';
+require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
+
+add_action( 'init', 'qf_register_post_types' );
+add_action( 'rest_api_init', 'qf_register_routes' );
+// Late, so that a forms plugin that owns the feedback route has registered it by then.
+add_action( 'rest_api_init', 'qf_register_feedback_route', 1000 );
+qf_watch_content_changes();
