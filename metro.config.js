@@ -3,16 +3,24 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { contentServerUrlProblem } = require('./scripts/checkContentServerUrl');
 const { DEFAULT_CONTENT_SERVER_URL } = require('./scripts/defaults');
 
-if (process.env.NODE_ENV === 'production') {
-  const problem = contentServerUrlProblem(
-    process.env.EXPO_PUBLIC_CONTENT_SERVER_URL || DEFAULT_CONTENT_SERVER_URL,
-  );
-  if (problem) {
-    throw new Error(problem);
-  }
-}
-
 const config = getDefaultConfig(__dirname);
+const CONTENT_SERVER_URL_SETTING = 'EXPO_PUBLIC_CONTENT_SERVER_URL';
+
+// Release bundles refuse an address the app cannot use. Metro names the platform only when it
+// bundles, so the check runs here, once per bundle, before anything is transformed; development
+// servers (`npm start`, Expo Go) are left alone.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (!options.dev) {
+    const problem = contentServerUrlProblem(
+      process.env[CONTENT_SERVER_URL_SETTING],
+      options.platform,
+      DEFAULT_CONTENT_SERVER_URL,
+    );
+    if (problem) throw new Error(problem);
+  }
+  return getTransformOptions(entryPoints, options, getDependenciesOf);
+};
 
 // EXPO_PUBLIC_* settings are inlined into the transformed files, and Metro's shared cache does not
 // know them: a build made against one content server would serve its address to the next. Builds

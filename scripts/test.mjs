@@ -30,8 +30,15 @@ const steps = [
   [
     'Android bundle',
     bin('expo'),
-    ['export', '--platform', 'android', '--output-dir', androidOut],
-    { EXPO_OFFLINE: '1', CI: '1' },
+    ['export', '--platform', 'android', '--output-dir', join(androidOut, 'bundle')],
+    // A phone build refuses to be made without the festival site's address. The address is
+    // inlined, so the build keeps its own cache and hands nothing to later builds.
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_CONTENT_SERVER_URL: 'https://festival.example.org',
+      METRO_CACHE_DIR: join(androidOut, 'metro-cache'),
+    },
   ],
   ['Browser journeys', bin('playwright'), ['test']],
 ];
