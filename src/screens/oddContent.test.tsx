@@ -1,17 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Linking } from 'react-native';
 
+import { instagramFallbackUrl } from '../config';
 import { endpoints } from '../content/endpoints';
 import type { RootStackParamList } from '../navigation/types';
 import { serveEmptyContent } from '../testing/emptyContent';
-import { oddJson, oddRecord } from '../testing/oddJson';
+import { oddJson } from '../testing/oddJson';
+import { LEAKED_TEXT, oddText, records } from '../testing/oddRecords';
 import { pushRoute, renderApp, settle } from '../testing/renderApp';
 import { serveJson, setUpContentServer } from '../testing/server';
 
-// Every screen that shows server content is fed generated, odd but valid JSON. Whatever arrives,
-// the screen must not throw, and must end up showing its content or its empty state.
+// Every screen that shows server content is fed generated answers shaped like its records, with
+// odd values in every field. Whatever arrives, the screen shows its rows or its empty state, and
+// no text on it reads "undefined", "NaN" or "[object Object]".
 
 setUpContentServer();
+
+// A whole-app render per generated answer takes a few hundred milliseconds on a busy machine.
+const PROPERTY_TIME_LIMIT_MS = 90_000;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -23,14 +30,67 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Case = {
+type Outcome = 'rows' | 'empty' | 'either';
+type Answer = { body: unknown; outcome: Outcome };
+
+/** Every text the app has rendered, visible or not yet, with what screen readers announce. */
+function renderedTexts(): string[] {
+  const texts: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === 'string') {
+      texts.push(node);
+      return;
+    }
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (node === null || typeof node !== 'object') return;
+    const { props = {}, children } = node as {
+      props?: Record<string, unknown>;
+      children?: unknown;
+    };
+    for (const name of ['accessibilityLabel', 'aria-label', 'placeholder', 'value']) {
+      if (typeof props[name] === 'string') texts.push(props[name] as string);
+    }
+    visit(children);
+  };
+  visit(screen.toJSON());
+  return texts;
+}
+
+function expectNoLeakedText() {
+  expect(renderedTexts().filter((text) => LEAKED_TEXT.test(text))).toEqual([]);
+}
+
+/** Answers shaped like the endpoint's list, a wrong kind in the list's place, or any JSON. */
+function listAnswers(
+  record: fc.Arbitrary<unknown>,
+  wrap: (list: unknown) => unknown,
+): fc.Arbitrary<Answer> {
+  const notAList = fc.oneof(record, oddText, fc.integer(), fc.boolean(), fc.constant(null));
+  return fc.oneof(
+    {
+      weight: 6,
+      arbitrary: fc
+        .array(record, { maxLength: 5 })
+        .map((list): Answer => ({ body: wrap(list), outcome: list.length > 0 ? 'rows' : 'empty' })),
+    },
+    {
+      weight: 1,
+      arbitrary: notAList.map((value): Answer => ({ body: wrap(value), outcome: 'empty' })),
+    },
+    { weight: 1, arbitrary: oddJson.map((body): Answer => ({ body, outcome: 'either' })) },
+  );
+}
+
+type ListCase = {
   name: string;
   path: string;
+  /** Opens the screen in a freshly rendered app. */
   open: () => Promise<void>;
-  /** The screen's root, which shows whatever the content. */
-  rootTestID: string;
-  /** A list of records the endpoint carries, for the many-items case. */
-  wrapList?: (items: unknown[]) => unknown;
+  answers: fc.Arbitrary<Answer>;
+  wrap: (list: unknown[]) => unknown;
+  row: RegExp;
+  /** The empty-list text's test id; screens without one show an empty area. */
+  empty?: string;
 };
 
 const pressTab = (name: string) => async () => {
@@ -40,124 +100,118 @@ const push = (name: keyof RootStackParamList) => async () => {
   await pushRoute(name as 'MapScreen');
 };
 
-const cases: Case[] = [
+const eventsOf = (events: unknown) => ({ data: { events } });
+const participantsOf = (participants: unknown) => ({ participants });
+const exhibitorsOf = (exhibitors: unknown) => ({ data: { exhibitors } });
+const sponsorsOf = (sponsors: unknown) => ({ data: { sponsors } });
+const notificationsOf = (notifications: unknown) => ({ data: { notifications } });
+const faqsOf = (entries: unknown) => [{ faqs_participants: entries, faqs_exhibitors: entries }];
+
+const listCases: ListCase[] = [
   {
     name: 'schedule',
     path: endpoints.events,
     open: pressTab('Schedule'),
-    rootTestID: 'schedule-screen',
-    wrapList: (events) => ({ data: { events } }),
+    answers: listAnswers(records.event, eventsOf),
+    wrap: eventsOf,
+    row: /^event-row-/,
+    empty: 'schedule-empty',
   },
   {
     name: 'participants',
     path: endpoints.participants,
     open: pressTab('Participants'),
-    rootTestID: 'participants-screen',
-    wrapList: (participants) => ({ participants }),
+    answers: listAnswers(records.participant, participantsOf),
+    wrap: participantsOf,
+    row: /^participant-row-/,
+    empty: 'participants-empty',
   },
   {
     name: 'notifications',
     path: endpoints.notifications,
     open: pressTab('Notifications'),
-    rootTestID: 'notifications-screen',
-    wrapList: (notifications) => ({ data: { notifications } }),
+    answers: listAnswers(records.notification, notificationsOf),
+    wrap: notificationsOf,
+    row: /^notification-row-/,
   },
   {
     name: 'exhibitors',
     path: endpoints.exhibitors,
     open: push('ExhibitorsScreen'),
-    rootTestID: 'exhibitors-screen',
-    wrapList: (exhibitors) => ({ data: { exhibitors } }),
+    answers: listAnswers(records.exhibitor, exhibitorsOf),
+    wrap: exhibitorsOf,
+    row: /^exhibitor-row-\d+$/,
+    empty: 'exhibitors-empty',
   },
   {
     name: 'sponsors',
     path: endpoints.sponsors,
     open: push('SponsorsScreen'),
-    rootTestID: 'sponsors-screen',
-    wrapList: (sponsors) => ({ data: { sponsors } }),
+    answers: listAnswers(records.sponsor, sponsorsOf),
+    wrap: sponsorsOf,
+    row: /^sponsor-row-/,
+    empty: 'sponsors-empty',
   },
   {
     name: 'FAQs',
     path: endpoints.faqs,
     open: push('FaqsScreen'),
-    rootTestID: 'faq-list',
-    wrapList: (entries) => [{ faqs_participants: entries, faqs_exhibitors: entries }],
-  },
-  { name: 'event map', path: endpoints.eventSettings, open: push('MapScreen'), rootTestID: '' },
-  {
-    name: 'side drawer',
-    path: endpoints.socialLinks,
-    open: async () => {},
-    rootTestID: 'drawer-panel',
+    answers: listAnswers(records.faq, faqsOf),
+    wrap: faqsOf,
+    row: /^faq-question-/,
   },
 ];
 
-const recordKeys = [
-  'title',
-  'start_time',
-  'end_time',
-  'event_date',
-  'location',
-  'full_name',
-  'name',
-  'company',
-  'position',
-  'email',
-  'number',
-  'image_url',
-  'bio',
-  'linkedin',
-  'facebook',
-  'key',
-  'category_names',
-  'description',
-  'website',
-  'question',
-  'answer',
-  'date',
-  'time',
-  'short_text',
-  'checkbox',
-];
-
-async function showScreenWith(testCase: Case, body: unknown) {
+/** Renders the app with the answer served, opens the screen, checks it, and always unmounts. */
+async function withScreen(
+  path: string,
+  body: unknown,
+  open: () => Promise<void>,
+  check: () => void | Promise<void>,
+) {
   serveEmptyContent();
-  serveJson(testCase.path, body);
+  serveJson(path, body);
   const view = await renderApp();
-  await testCase.open();
-  await settle(1500);
-  if (testCase.rootTestID) {
-    expect(screen.getByTestId(testCase.rootTestID)).toBeTruthy();
-  } else {
-    // The map shows its content only with a PDF address, and else one line of text.
-    const isShown =
-      screen.queryByTestId('map-content') !== null ||
-      screen.queryByText('No PDF URL available') !== null;
-    expect(isShown).toBe(true);
+  try {
+    await open();
+    await settle();
+    await check();
+    expectNoLeakedText();
+  } finally {
+    await view.unmount();
   }
-  await view.unmount();
 }
 
-describe.each(cases)('the $name screen', (testCase) => {
-  it('shows its content or its empty state for any JSON', async () => {
-    await fc.assert(
-      fc.asyncProperty(oddJson, (body) => showScreenWith(testCase, body)),
-      { numRuns: 12 },
-    );
-  });
+function expectOutcome(testCase: ListCase, outcome: Outcome) {
+  const rows = screen.queryAllByTestId(testCase.row).length;
+  const emptyText = testCase.empty ? screen.queryByTestId(testCase.empty) : null;
+  expect(screen.queryByTestId('loader')).toBeNull();
+  if (outcome === 'rows') {
+    expect(rows).toBeGreaterThan(0);
+    expect(emptyText).toBeNull();
+  } else if (outcome === 'empty') {
+    expect(rows).toBe(0);
+    if (testCase.empty) expect(emptyText).not.toBeNull();
+  } else if (testCase.empty) {
+    expect(rows > 0 || emptyText !== null).toBe(true);
+  }
+}
 
-  it('holds up to lists of odd records', async () => {
-    if (!testCase.wrapList) return;
-    await fc.assert(
-      fc.asyncProperty(fc.array(oddRecord(recordKeys), { maxLength: 8 }), (items) =>
-        showScreenWith(testCase, testCase.wrapList!(items)),
-      ),
-      { numRuns: 12 },
-    );
-  });
+describe.each(listCases)('the $name screen', (testCase) => {
+  it(
+    'shows its rows or its empty text for odd records, and no leaked text',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(testCase.answers, ({ body, outcome }) =>
+          withScreen(testCase.path, body, testCase.open, () => expectOutcome(testCase, outcome)),
+        ),
+        { numRuns: 20 },
+      );
+    },
+    PROPERTY_TIME_LIMIT_MS,
+  );
 
-  it('lists 5,000 items', async () => {
-    if (!testCase.wrapList) return;
+  it('lists 5,000 records', async () => {
     const items = Array.from({ length: 5000 }, (_, i) => ({
       title: `Item ${i} 🍷 مرحبا`,
       full_name: `Person ${i}`,
@@ -171,32 +225,110 @@ describe.each(cases)('the $name screen', (testCase) => {
       checkbox: i,
       category_names: `Wine, Cheese ${i % 50}`,
     }));
-    await showScreenWith(testCase, testCase.wrapList(items));
+    await withScreen(testCase.path, testCase.wrap(items), testCase.open, () =>
+      expectOutcome(testCase, 'rows'),
+    );
   });
 });
 
-it('the profile screen shows any texts it is handed', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.record(
-        {
-          status: fc.oneof(fc.constantFrom('Participant', 'Exhibitor'), fc.string()),
-          userName: fc.string({ maxLength: 3000 }),
-          userBio: fc.string({ maxLength: 3000 }),
-          userImage: fc.oneof(fc.constant(''), fc.webUrl(), fc.string()),
-          userlinkedin: fc.string(),
-          userLocation: fc.constantFrom('', 'Booth B12', 'مرحبا 🍷'),
-        },
-        { requiredKeys: [] },
+/** What the map shows for the settings: its content needs a PDF address as text. */
+function mapOutcomeOf(settings: unknown): 'content' | 'none' | 'either' {
+  const pdf = (settings as { pdf_url?: unknown } | null)?.pdf_url;
+  if (typeof pdf === 'string') return pdf === '' ? 'none' : 'content';
+  return typeof pdf === 'number' ? 'either' : 'none';
+}
+
+it(
+  'the event map shows its texts with a PDF address, else "No PDF URL available"',
+  async () => {
+    const answers = fc.oneof({ weight: 5, arbitrary: records.eventSettings }, oddJson);
+    await fc.assert(
+      fc.asyncProperty(answers, (settings) =>
+        withScreen(endpoints.eventSettings, settings, push('MapScreen'), () => {
+          const outcome = Array.isArray(settings) ? 'none' : mapOutcomeOf(settings);
+          const hasContent = screen.queryByTestId('map-content') !== null;
+          const saysNone = screen.queryByText('No PDF URL available') !== null;
+          expect(hasContent !== saysNone).toBe(true);
+          if (outcome !== 'either') expect(hasContent).toBe(outcome === 'content');
+          if (!hasContent) return;
+          const texts = settings as Record<string, unknown>;
+          for (const key of ['description', 'venue', 'opening_time'] as const) {
+            const shown = screen.getByTestId(`map-${key.replace('_', '-')}`);
+            if (typeof texts[key] === 'string')
+              expect(shown).toHaveTextContent(texts[key], { exact: true });
+          }
+        }),
       ),
-      async (params) => {
-        serveEmptyContent();
-        const view = await renderApp();
-        await pushRoute('ProfileScreen', params);
-        expect(screen.getByTestId('profile-screen')).toBeTruthy();
-        await view.unmount();
-      },
-    ),
-    { numRuns: 12 },
-  );
-});
+      { numRuns: 20 },
+    );
+  },
+  PROPERTY_TIME_LIMIT_MS,
+);
+
+const channels = [
+  ['Facebook', 'facebook'],
+  ['YouTube', 'youtube'],
+  ['LinkedIn', 'linkedin'],
+  ['Instagram', 'instagram'],
+] as const;
+
+it(
+  'the side drawer opens each social address given as text, and nothing made up',
+  async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const answers = fc.oneof({ weight: 5, arbitrary: records.socialLinks }, oddJson);
+    await fc.assert(
+      fc.asyncProperty(answers, (links) =>
+        withScreen(endpoints.socialLinks, links, pressTab('Menu'), async () => {
+          for (const [channel, key] of channels) {
+            openURL.mockClear();
+            await fireEvent.press(screen.getByTestId(`drawer-social-${channel}`));
+            await settle();
+            const given = Array.isArray(links)
+              ? undefined
+              : (links as Record<string, unknown>)?.[key];
+            const text =
+              typeof given === 'string' || typeof given === 'number' ? String(given) : '';
+            const allowed = text === '' && channel === 'Instagram' ? instagramFallbackUrl : text;
+            for (const [opened] of openURL.mock.calls) expect(opened).toBe(allowed);
+            if (allowed.startsWith('https://')) expect(openURL).toHaveBeenCalledWith(allowed);
+          }
+        }),
+      ),
+      { numRuns: 20 },
+    );
+  },
+  PROPERTY_TIME_LIMIT_MS,
+);
+
+it(
+  'the profile screen shows any texts it is handed',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record(
+          {
+            status: fc.oneof(fc.constantFrom('Participant', 'Exhibitor'), oddText),
+            userName: oddText,
+            userBio: oddText,
+            userImage: fc.oneof(fc.constant(''), fc.webUrl(), oddText),
+            userlinkedin: oddText,
+            userLocation: fc.constantFrom('', 'Booth B12', 'مرحبا 🍷'),
+          },
+          { requiredKeys: [] },
+        ),
+        (params) =>
+          withScreen(
+            endpoints.events,
+            {},
+            () => pushRoute('ProfileScreen', params),
+            () => {
+              expect(screen.getByTestId('profile-screen')).toBeTruthy();
+            },
+          ),
+      ),
+      { numRuns: 12 },
+    );
+  },
+  PROPERTY_TIME_LIMIT_MS,
+);

@@ -65,8 +65,3 @@ export const oddJson = fc.letrec((tie) => ({
     { maxKeys: 8 },
   ),
 })).value;
-
-/** A record whose members are each absent, null, of a wrong type or an odd text. */
-export function oddRecord(keys: readonly string[]) {
-  return fc.record(Object.fromEntries(keys.map((key) => [key, oddJson])), { requiredKeys: [] });
-}
