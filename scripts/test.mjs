@@ -9,24 +9,18 @@ const bin = (name) => join('node_modules', '.bin', name);
 const androidOut = mkdtempSync(join(tmpdir(), 'festival-android-'));
 
 // The main run is west of UTC, where date mistakes show first; date tests run again elsewhere.
+// The date code takes no platform branch and the main run already covers it as Android, so the
+// other zones run it once, in the app project. Jest takes every word after `--selectProjects`
+// up to the next option as a project name (with `=` too), so an option follows it here.
 const DATE_TESTS = '(formatDate|timeAgo|notification)';
+const dateTests = ['--ci', '--selectProjects=app', '--testPathPattern', DATE_TESTS];
 
 const steps = [
   ['Type check', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Jest (TZ=America/New_York)', bin('jest'), ['--ci'], { TZ: 'America/New_York' }],
-  [
-    'Jest date tests (TZ=UTC)',
-    bin('jest'),
-    ['--ci', '--selectProjects', 'app', '--testPathPattern', DATE_TESTS],
-    { TZ: 'UTC' },
-  ],
-  [
-    'Jest date tests (TZ=Asia/Tokyo)',
-    bin('jest'),
-    ['--ci', '--selectProjects', 'app', '--testPathPattern', DATE_TESTS],
-    { TZ: 'Asia/Tokyo' },
-  ],
+  ['Jest date tests (TZ=UTC)', bin('jest'), dateTests, { TZ: 'UTC' }],
+  ['Jest date tests (TZ=Asia/Tokyo)', bin('jest'), dateTests, { TZ: 'Asia/Tokyo' }],
   [
     'Android bundle',
     bin('expo'),
