@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
+import { serveHtml, serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 
 setUpAppTests();
 
@@ -122,16 +122,33 @@ describe('FaqsScreen', () => {
     expect(within(box).getByText('Car park P2 in front of the north entrance.')).toBeTruthy();
   });
 
-  it.each([
-    ['a failed fetch', undefined],
-    ['an object body', { faqs_participants: faqsBody[0].faqs_participants }],
-    ['members that hold no list', [{ faqs_participants: false, faqs_exhibitors: false }]],
-  ])('leaves the grey area empty after %s', async (_case, body) => {
-    if (body === undefined) serveNetworkError(endpoints.faqs);
-    await openFaqs(body ?? null);
+  it.each<[string, () => void, boolean]>([
+    ['a failed fetch', () => serveNetworkError(endpoints.faqs), true],
+    ['an HTML page', () => serveHtml(endpoints.faqs, 502), true],
+    [
+      'an object body',
+      () => serveJson(endpoints.faqs, { faqs_participants: faqsBody[0].faqs_participants }),
+      false,
+    ],
+    [
+      'members that hold no list',
+      () => serveJson(endpoints.faqs, [{ faqs_participants: false, faqs_exhibitors: false }]),
+      false,
+    ],
+  ])('leaves the grey area empty after %s', async (_case, serve, isLogged) => {
+    serve();
+    await renderApp();
+    await pushRoute('FaqsScreen');
+    await settle();
     expect(screen.queryByTestId('faq-question-0')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('faq-list')).toBeTruthy();
     expect(screen.getByText("FAQ'S")).toBeTruthy();
+    // A failed request is logged; an answer of the wrong shape is only no data.
+    const logged = jest
+      .mocked(console.error)
+      .mock.calls.filter(([text]) => text === 'Error fetching events:');
+    expect(logged).toHaveLength(isLogged ? 1 : 0);
   });
 
   it('goes back from the Feather chevron to the previous screen', async () => {
