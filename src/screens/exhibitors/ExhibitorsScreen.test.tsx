@@ -176,6 +176,20 @@ describe('narrowing the exhibitors', () => {
     expect(rowTitles()).toHaveLength(sample.length);
   });
 
+  it('offers every title of the whole list on the filter screen, whatever letter and search hide', async () => {
+    serveExhibitors();
+    await openPushed();
+    await fireEvent.press(screen.getByTestId('letter-A'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'pain');
+    expect(rowTitles()).toEqual(['Atelier du Pain']);
+
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await settle(1000);
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(
+      sample.map((exhibitor) => exhibitor.title),
+    );
+  });
+
   it('opens the tapped exhibitor as a profile with its booth location', async () => {
     serveExhibitors();
     await openPushed();

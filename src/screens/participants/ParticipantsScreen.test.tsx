@@ -84,6 +84,21 @@ describe('participants list area', () => {
     expect(screen.queryByText('No participants to show')).toBeNull();
   });
 
+  it('offers every position of the whole list on the filter screen, whatever the search hides', async () => {
+    serveJson(endpoints.participants, { participants: sampleParticipants });
+    await openParticipants();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'LAGO');
+    expect(rowNames()).toEqual(['Luca Rossi']);
+
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await settle(1000);
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      'Chef',
+      'Sommelier',
+      'Food Journalist',
+    ]);
+  });
+
   it('opens the registration form from "Add my public profile"', async () => {
     serveJson(endpoints.participants, { participants: [] });
     await openParticipants();
