@@ -24,6 +24,11 @@ require_once QF_PLUGIN_DIR . '/includes/submissions.php';
 require_once QF_PLUGIN_DIR . '/includes/rest-routes.php';
 require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
 
+if ( is_admin() ) {
+	require_once QF_PLUGIN_DIR . '/includes/admin-meta-boxes.php';
+	require_once QF_PLUGIN_DIR . '/includes/admin-settings.php';
+}
+
 add_action( 'init', 'qf_register_post_types' );
 add_action( 'rest_api_init', 'qf_register_routes' );
 // Late, so that a forms plugin that owns the feedback route has registered it by then.

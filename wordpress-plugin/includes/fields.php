@@ -113,6 +113,11 @@ function qf_clean_field( string $field, array $definition, $value ) {
 			}
 			return $clean;
 		case 'url':
+			// Text without a scheme stays as typed; a scheme other than http(s) is refused, so
+			// no script address reaches a link in the app or the admin.
+			if ( ! preg_match( '/^[a-z][a-z0-9+.-]*:/i', $clean ) ) {
+				return $clean;
+			}
 			$url = esc_url_raw( $clean, array( 'http', 'https' ) );
 			if ( '' === $url ) {
 				/* translators: %s: field label */

@@ -99,7 +99,8 @@ function qf_serve_kept_json( $served, $result, $request ) {
 	}
 	return true;
 }
-add_filter( 'rest_pre_serve_request', 'qf_serve_kept_json', 10, 3 );
+// After core's own filter there, which sends the CORS headers.
+add_filter( 'rest_pre_serve_request', 'qf_serve_kept_json', 100, 3 );
 
 /** Whether an Accept-Encoding header allows gzip (by name, or by "*", without q=0). */
 function qf_accepts_gzip( ?string $header ): bool {

@@ -162,7 +162,10 @@ function qf_remove_sample(): void {
 	}
 }
 
-/** Inserts published posts of `$type` with their meta, a batch of rows per statement. */
+/**
+ * Inserts published posts of `$type` with their meta, a batch of rows per statement. They keep
+ * the export's order by their ids, so a profile registered later is listed after them.
+ */
 function qf_bulk_insert( string $type, array $items ): void {
 	global $wpdb;
 	$now     = current_time( 'mysql' );
@@ -173,7 +176,7 @@ function qf_bulk_insert( string $type, array $items ): void {
 		foreach ( $chunk as $index => list( $title, $date ) ) {
 			$local  = $date && strtotime( $date ) ? gmdate( 'Y-m-d H:i:s', strtotime( $date ) ) : $now;
 			$rows[] = $wpdb->prepare(
-				"(%d, %s, %s, '', %s, '', 'publish', 'closed', 'closed', %s, '', '', %s, %s, '', %s, %d, '')",
+				"(%d, %s, %s, '', %s, '', 'publish', 'closed', 'closed', %s, '', '', %s, %s, '', %s, 0, '')",
 				$author,
 				$local,
 				$date ? get_gmt_from_date( $local ) : $now_gmt,
@@ -181,8 +184,7 @@ function qf_bulk_insert( string $type, array $items ): void {
 				"qf-sample-{$index}",
 				$now,
 				$now_gmt,
-				$type,
-				$index
+				$type
 			);
 		}
 		$wpdb->query(

@@ -130,9 +130,13 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 	if ( $body instanceof WP_REST_Response ) {
 		return $body;
 	}
-	$fields = array( 'full_name' => array( 'full_name', 'text', 200, true ) ) + qf_participant_fields();
-	// The app sends no short name; a registered profile uses its full name for it.
-	unset( $fields['name'] );
+	// The stand-in's order, so both servers name missing fields alike. The app sends no short
+	// name; a registered profile uses its full name for it.
+	$defined = qf_participant_fields();
+	$fields  = array( 'full_name' => array( 'full_name', 'text', 200, true ) );
+	foreach ( array( 'bio', 'email', 'number', 'company', 'position', 'image_url', 'linkedin', 'facebook' ) as $field ) {
+		$fields[ $field ] = $defined[ $field ];
+	}
 	$fields['image_url'][3] = true;
 	list( $clean, $refused ) = qf_clean_submission( $body, $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ) );
 	if ( $refused ) {

@@ -1,0 +1,209 @@
+<?php
+/**
+ * Settings → Festival app: the event settings, the social links, feedback mail, moderation,
+ * and the sample-content button.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const QF_SETTINGS_PAGE = 'qf-festival-app';
+
+add_action(
+	'admin_menu',
+	static function (): void {
+		add_options_page(
+			__( 'Festival app', 'quelvaro-festival' ),
+			__( 'Festival app', 'quelvaro-festival' ),
+			'manage_options',
+			QF_SETTINGS_PAGE,
+			'qf_render_settings_page'
+		);
+	}
+);
+
+add_action(
+	'admin_init',
+	static function (): void {
+		register_setting(
+			QF_SETTINGS_PAGE,
+			'qf_event_settings',
+			array(
+				'type'              => 'array',
+				'sanitize_callback' => 'qf_sanitize_event_settings',
+			)
+		);
+		register_setting(
+			QF_SETTINGS_PAGE,
+			'qf_social_links',
+			array(
+				'type'              => 'array',
+				'sanitize_callback' => 'qf_sanitize_social_links',
+			)
+		);
+		register_setting(
+			QF_SETTINGS_PAGE,
+			'qf_feedback_email',
+			array(
+				'type'              => 'string',
+				'sanitize_callback' => static fn( $value ) => is_email( sanitize_email( (string) $value ) ) ? sanitize_email( (string) $value ) : '',
+			)
+		);
+		foreach ( array( 'qf_publish_at_once', 'qf_delete_content_on_uninstall' ) as $flag ) {
+			register_setting(
+				QF_SETTINGS_PAGE,
+				$flag,
+				array(
+					'type'              => 'string',
+					'sanitize_callback' => static fn( $value ) => '1' === (string) $value ? '1' : '0',
+				)
+			);
+		}
+		register_setting(
+			QF_SETTINGS_PAGE,
+			'qf_rate_limit',
+			array(
+				'type'              => 'integer',
+				'sanitize_callback' => static fn( $value ) => min( 10000, absint( $value ) ),
+			)
+		);
+	}
+);
+
+function qf_sanitize_event_settings( $value ): array {
+	$value = is_array( $value ) ? $value : array();
+	$id    = static function ( $key, string $prefix ) use ( $value ): int {
+		$attachment = absint( $value[ $key ] ?? 0 );
+		$mime       = $attachment ? (string) get_post_mime_type( $attachment ) : '';
+		return str_starts_with( $mime, $prefix ) ? $attachment : 0;
+	};
+	return array(
+		'map_pdf_id'   => $id( 'map_pdf_id', 'application/pdf' ),
+		'map_image_id' => $id( 'map_image_id', 'image/' ),
+		'venue'        => mb_substr( sanitize_text_field( (string) ( $value['venue'] ?? '' ) ), 0, 200 ),
+		'opening_time' => mb_substr( sanitize_textarea_field( (string) ( $value['opening_time'] ?? '' ) ), 0, 1000 ),
+		'description'  => mb_substr( sanitize_textarea_field( (string) ( $value['description'] ?? '' ) ), 0, 4000 ),
+	);
+}
+
+function qf_sanitize_social_links( $value ): array {
+	$value = is_array( $value ) ? $value : array();
+	$links = array();
+	foreach ( array_keys( qf_social_links() ) as $network ) {
+		$links[ $network ] = esc_url_raw( (string) ( $value[ $network ] ?? '' ), array( 'http', 'https' ) );
+	}
+	return $links;
+}
+
+add_action(
+	'admin_enqueue_scripts',
+	static function ( string $hook ): void {
+		if ( 'settings_page_' . QF_SETTINGS_PAGE !== $hook ) {
+			return;
+		}
+		wp_enqueue_media();
+		wp_enqueue_script( 'qf-settings', plugins_url( 'assets/settings.js', QF_PLUGIN_FILE ), array( 'jquery' ), QF_VERSION, true );
+	}
+);
+
+/** A media-library choice: the attachment id in a hidden field, with its file name shown. */
+function qf_media_field( string $name, int $attachment, string $kind ): void {
+	$file = $attachment ? basename( (string) get_attached_file( $attachment ) ) : '';
+	printf(
+		'<input type="hidden" name="%1$s" value="%2$d"><span class="qf-media-name">%3$s</span> <button type="button" class="button qf-media-choose" data-kind="%4$s">%5$s</button> <button type="button" class="button-link qf-media-clear">%6$s</button>',
+		esc_attr( $name ),
+		(int) $attachment,
+		esc_html( '' !== $file ? $file : __( 'None', 'quelvaro-festival' ) ),
+		esc_attr( $kind ),
+		esc_html__( 'Choose…', 'quelvaro-festival' ),
+		esc_html__( 'Remove', 'quelvaro-festival' )
+	);
+}
+
+function qf_render_settings_page(): void {
+	if ( ! current_user_can( 'manage_options' ) ) {
+		return;
+	}
+	$settings = qf_event_settings();
+	$links    = qf_social_links();
+	$text     = static function ( string $name, string $value, string $type = 'text' ): void {
+		printf( '<input class="regular-text" type="%s" name="%s" value="%s">', esc_attr( $type ), esc_attr( $name ), esc_attr( $value ) );
+	};
+	$area     = static function ( string $name, string $value ): void {
+		printf( '<textarea class="large-text" rows="5" name="%s">%s</textarea>', esc_attr( $name ), esc_textarea( $value ) );
+	};
+	$check    = static function ( string $name, string $label ): void {
+		printf( '<label><input type="checkbox" name="%s" value="1"%s> %s</label>', esc_attr( $name ), checked( get_option( $name, '0' ), '1', false ), esc_html( $label ) );
+	};
+	$rows     = array(
+		__( 'Venue map (PDF)', 'quelvaro-festival' )      => static fn() => qf_media_field( 'qf_event_settings[map_pdf_id]', (int) $settings['map_pdf_id'], 'application/pdf' ),
+		__( 'Venue map (picture)', 'quelvaro-festival' )  => static fn() => qf_media_field( 'qf_event_settings[map_image_id]', (int) $settings['map_image_id'], 'image' ),
+		__( 'Venue', 'quelvaro-festival' )                => static fn() => $text( 'qf_event_settings[venue]', (string) $settings['venue'] ),
+		__( 'Opening times', 'quelvaro-festival' )        => static fn() => $area( 'qf_event_settings[opening_time]', (string) $settings['opening_time'] ),
+		__( 'Description', 'quelvaro-festival' )          => static fn() => $area( 'qf_event_settings[description]', (string) $settings['description'] ),
+		'Facebook'                                        => static fn() => $text( 'qf_social_links[facebook]', $links['facebook'], 'url' ),
+		'YouTube'                                         => static fn() => $text( 'qf_social_links[youtube]', $links['youtube'], 'url' ),
+		'LinkedIn'                                        => static fn() => $text( 'qf_social_links[linkedin]', $links['linkedin'], 'url' ),
+		'Instagram'                                       => static fn() => $text( 'qf_social_links[instagram]', $links['instagram'], 'url' ),
+		__( 'Mail feedback to', 'quelvaro-festival' )     => static fn() => $text( 'qf_feedback_email', (string) get_option( 'qf_feedback_email', '' ), 'email' ),
+		__( 'New profiles', 'quelvaro-festival' )         => static fn() => $check( 'qf_publish_at_once', __( 'Publish profiles registered in the app at once, without review', 'quelvaro-festival' ) ),
+		__( 'Posts per minute', 'quelvaro-festival' )     => static fn() => printf(
+			'<input class="small-text" type="number" min="0" name="qf_rate_limit" value="%d"> <span class="description">%s</span>',
+			(int) get_option( 'qf_rate_limit', QF_DEFAULT_RATE_LIMIT ),
+			esc_html__( 'per visitor address and form; 0 for no limit', 'quelvaro-festival' )
+		),
+		__( 'Uninstalling', 'quelvaro-festival' )         => static fn() => $check( 'qf_delete_content_on_uninstall', __( 'Also delete all festival content when the plugin is uninstalled', 'quelvaro-festival' ) ),
+	);
+	echo '<div class="wrap"><h1>' . esc_html__( 'Festival app', 'quelvaro-festival' ) . '</h1>';
+	echo '<form method="post" action="options.php">';
+	settings_fields( QF_SETTINGS_PAGE );
+	echo '<table class="form-table" role="presentation">';
+	foreach ( $rows as $label => $render ) {
+		echo '<tr><th scope="row">' . esc_html( $label ) . '</th><td>';
+		$render();
+		echo '</td></tr>';
+	}
+	echo '</table>';
+	submit_button();
+	echo '</form>';
+
+	echo '<h2>' . esc_html__( 'Sample content', 'quelvaro-festival' ) . '</h2>';
+	if ( is_readable( QF_PLUGIN_DIR . '/sample/content.json' ) ) {
+		echo '<p>' . esc_html__( 'Loads the festival\'s sample programme, exhibitors, sponsors, FAQs, news, participants, pictures and venue map. Earlier sample content is replaced; your own posts stay.', 'quelvaro-festival' ) . '</p>';
+		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+		echo '<input type="hidden" name="action" value="qf_load_sample">';
+		wp_nonce_field( 'qf_load_sample' );
+		submit_button( __( 'Load sample content', 'quelvaro-festival' ), 'secondary', 'submit', false );
+		echo '</form>';
+	} else {
+		echo '<p>' . esc_html__( 'This copy of the plugin carries no sample content.', 'quelvaro-festival' ) . '</p>';
+	}
+	echo '</div>';
+}
+
+add_action(
+	'admin_post_qf_load_sample',
+	static function (): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'You may not load sample content.', 'quelvaro-festival' ), 403 );
+		}
+		check_admin_referer( 'qf_load_sample' );
+		$result = qf_load_sample( QF_PLUGIN_DIR . '/sample' );
+		$notice = is_wp_error( $result ) ? array( 'error', $result->get_error_message() ) : array( 'success', $result );
+		set_transient( 'qf_sample_notice_' . get_current_user_id(), $notice, MINUTE_IN_SECONDS );
+		wp_safe_redirect( admin_url( 'options-general.php?page=' . QF_SETTINGS_PAGE ) );
+		exit;
+	}
+);
+
+add_action(
+	'admin_notices',
+	static function (): void {
+		$key    = 'qf_sample_notice_' . get_current_user_id();
+		$notice = get_transient( $key );
+		if ( ! is_array( $notice ) ) {
+			return;
+		}
+		delete_transient( $key );
+		printf( '<div class="notice notice-%s is-dismissible"><p>%s</p></div>', esc_attr( $notice[0] ), esc_html( $notice[1] ) );
+	}
+);

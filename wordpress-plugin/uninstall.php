@@ -1,0 +1,28 @@
+<?php
+/**
+ * Removes the plugin's options and kept answers. The festival content stays unless the organiser
+ * chose otherwise in the settings.
+ */
+
+defined( 'WP_UNINSTALL_PLUGIN' ) || exit;
+
+global $wpdb;
+
+if ( '1' === (string) get_option( 'qf_delete_content_on_uninstall', '0' ) ) {
+	$types = array( 'qf_event', 'qf_exhibitor', 'qf_sponsor', 'qf_faq', 'qf_notification', 'qf_participant', 'qf_feedback' );
+	$ids   = $wpdb->get_col(
+		$wpdb->prepare(
+			"SELECT ID FROM {$wpdb->posts} WHERE post_type IN (" . implode( ',', array_fill( 0, count( $types ), '%s' ) ) . ')', // phpcs:ignore WordPress.DB.PreparedSQL -- placeholders only.
+			...$types
+		)
+	);
+	foreach ( $ids as $id ) {
+		wp_delete_post( (int) $id, true );
+	}
+}
+
+foreach ( array( 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit' ) as $option ) {
+	delete_option( $option );
+}
+// Kept answers and rate counters.
+$wpdb->query( "DELETE FROM {$wpdb->options} WHERE option_name LIKE '\\_transient\\_qf\\_%' OR option_name LIKE '\\_transient\\_timeout\\_qf\\_%'" );
