@@ -51,5 +51,15 @@ module.exports = {
       roots: ['<rootDir>/content-server', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
+    {
+      // What the app needs from any content server, over HTTP. `npx jest` checks the stand-in;
+      // CONTRACT_TARGET=wordpress checks the plugin on a private WordPress (see contract/).
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/contract'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/contract/globalSetup.ts',
+      globalTeardown: '<rootDir>/contract/globalTeardown.ts',
+    },
   ],
 };

@@ -27,75 +27,9 @@ const get = async (path: string, headers: Record<string, string> = {}) => {
 
 type Body = Record<string, any>;
 
-describe('content endpoints answer in the shapes the app reads', () => {
-  it('events: a list under data.events with HH:MM times on both festival days', async () => {
-    const { status, body } = await get('/wp-json/custom/v1/events');
-    expect(status).toBe(200);
-    const events: Body[] = body.data.events;
-    expect(events.length).toBeGreaterThanOrEqual(35);
-    for (const e of events) {
-      expect(e).toEqual(
-        expect.objectContaining({
-          title: expect.any(String),
-          location: expect.any(String),
-          start_time: expect.stringMatching(/^\d{1,2}:\d{2}$/),
-          end_time: expect.stringMatching(/^\d{1,2}:\d{2}$/),
-        }),
-      );
-    }
-    expect(new Set(events.map((e) => e.event_date))).toEqual(new Set(['2027-10-02', '2027-10-03']));
-    // Times without a leading zero and parallel items are part of what the schedule must handle.
-    expect(events.some((e) => /^\d:/.test(e.start_time))).toBe(true);
-    const slots = events.map((e) => `${e.event_date} ${e.start_time}`);
-    expect(new Set(slots).size).toBeLessThan(slots.length);
-  });
-
-  it('exhibitors: 40 records with shared, loosely spaced categories', async () => {
-    const { body } = await get('/wp-json/custom/v1/exhibitors');
-    const exhibitors: Body[] = body.data.exhibitors;
-    expect(exhibitors).toHaveLength(40);
-    for (const e of exhibitors) {
-      expect(e).toEqual(
-        expect.objectContaining({
-          key: expect.any(String),
-          title: expect.any(String),
-          email: expect.stringContaining('@'),
-          location: expect.stringMatching(/^Booth [A-D]\d+$/),
-        }),
-      );
-    }
-    expect(new Set(exhibitors.map((e) => e.key)).size).toBe(40);
-    expect(new Set(exhibitors.map((e) => e.title[0])).size).toBeGreaterThanOrEqual(20);
-    const cats: string[] = exhibitors.filter((e) => e.category_names).map((e) => e.category_names);
-    expect(cats.some((c) => c.includes(' , '))).toBe(true);
-    expect(cats.some((c) => /\S,\S/.test(c))).toBe(true);
-    expect(cats.some((c) => c.includes('Olive Oil'))).toBe(true);
-    expect(exhibitors.filter((e) => !e.category_names)).toHaveLength(1);
-    expect(exhibitors.filter((e) => !e.image_url).length).toBeGreaterThan(0);
-  });
-
-  it('sponsors: 8 under data.sponsors, one without description and one without website', async () => {
-    const { body } = await get('/wp-json/custom/v1/sponsors');
-    const sponsors: Body[] = body.data.sponsors;
-    expect(sponsors).toHaveLength(8);
-    expect(sponsors.filter((s) => !s.description)).toHaveLength(1);
-    expect(sponsors.filter((s) => !s.website)).toHaveLength(1);
-    expect(sponsors.every((s) => typeof s.title === 'string' && s.image_url)).toBe(true);
-  });
-
-  it('faqs: a list whose first element holds both question lists, with a long answer', async () => {
-    const { body } = await get('/wp-json/ts/v1/faqs');
-    expect(Array.isArray(body)).toBe(true);
-    const [first] = body;
-    expect(first.faqs_participants.length).toBeGreaterThanOrEqual(6);
-    expect(first.faqs_exhibitors.length).toBeGreaterThanOrEqual(4);
-    for (const entry of [...first.faqs_participants, ...first.faqs_exhibitors]) {
-      expect(entry).toEqual({ question: expect.any(String), answer: expect.any(String) });
-    }
-    const longest = Math.max(...first.faqs_participants.map((f: Body) => f.answer.length));
-    expect(longest).toBeGreaterThan(500);
-  });
-
+// What any server that feeds the app must answer is checked in contract/, against this one too.
+// These are the stand-in's own: its sample dates, media files, addresses and compression.
+describe('sample content', () => {
   it('notifications: dated back from start-up in local time, with unique ids', async () => {
     const { body } = await get('/wp-json/custom/v1/notifications');
     const items: Body[] = body.data.notifications;
@@ -118,66 +52,9 @@ describe('content endpoints answer in the shapes the app reads', () => {
     expect(items.some((n) => typeof n.checkbox === 'number')).toBe(true);
     expect(items.some((n) => typeof n.checkbox === 'string')).toBe(true);
   });
-
-  it('event settings: venue, six-line opening time, and addresses of the map files', async () => {
-    const { body } = await get('/wp-json/event-settings/v1/get');
-    expect(body.venue).toBe('Halle Nord, Messe Lindau');
-    expect(body.opening_time.split('\n')).toHaveLength(6);
-    expect(body.description).toEqual(expect.any(String));
-    expect(body.pdf_url).toBe('http://localhost:4000/media/venue-map.pdf');
-    expect(body.image_url).toBe('http://localhost:4000/media/site-map.png');
-  });
-
-  it('participants: 60 samples with shared positions, some without name or picture', async () => {
-    const { body } = await get('/wp-json/custom/v1/get-participant-data');
-    const people: Body[] = body.participants;
-    expect(people).toHaveLength(60);
-    for (const p of people) {
-      for (const field of ['key', 'full_name', 'name', 'company', 'position', 'email', 'number']) {
-        expect(typeof p[field]).toBe('string');
-      }
-    }
-    expect(new Set(people.map((p) => p.key)).size).toBe(60);
-    expect(people.some((p) => p.name === '')).toBe(true);
-    expect(people.some((p) => p.image_url === '')).toBe(true);
-    expect(people.some((p) => p.email.length < 14)).toBe(true);
-    expect(people.some((p) => p.email.length > 16)).toBe(true);
-    const positions = people.map((p) => p.position);
-    expect(new Set(positions).size).toBeGreaterThanOrEqual(4);
-    expect(new Set(positions).size).toBeLessThan(positions.length);
-  });
-
-  it('social links: https addresses of the four festival pages', async () => {
-    const { body } = await get('/wp-json/custom/v1/social-links');
-    expect(Object.keys(body).sort()).toEqual(['facebook', 'instagram', 'linkedin', 'youtube']);
-    expect(Object.values(body).every((v) => /^https:\/\/\S+$/.test(v as string))).toBe(true);
-  });
 });
 
 describe('media', () => {
-  it('every picture address in the content is served as a PNG', async () => {
-    const lists = await Promise.all([
-      get('/wp-json/custom/v1/exhibitors').then((r) => r.body.data.exhibitors),
-      get('/wp-json/custom/v1/sponsors').then((r) => r.body.data.sponsors),
-      get('/wp-json/custom/v1/get-participant-data').then((r) => r.body.participants),
-      get('/wp-json/event-settings/v1/get').then((r) => [r.body]),
-    ]);
-    const urls = [
-      ...new Set(
-        lists
-          .flat()
-          .map((item: Body) => item.image_url)
-          .filter(Boolean),
-      ),
-    ];
-    expect(urls.length).toBeGreaterThan(90);
-    for (const url of urls as string[]) {
-      const res = await fetchPath(new URL(url).pathname);
-      expect([url, res.status, res.headers['content-type']]).toEqual([url, 200, 'image/png']);
-      expect(res.raw.subarray(1, 4).toString()).toBe('PNG');
-    }
-  });
-
   it('the venue map is a one-page PDF whose cross-reference table points at its objects', async () => {
     const res = await fetchPath('/media/venue-map.pdf');
     expect(res.headers['content-type']).toBe('application/pdf');
@@ -221,15 +98,6 @@ describe('addresses and protocol', () => {
     const res = await httpRequest(other.url, '/wp-json/event-settings/v1/get');
     expect(res.json().pdf_url).toBe('https://content.test/media/venue-map.pdf');
     await other.close();
-  });
-
-  it('allows any origin and answers unknown paths with a JSON 404', async () => {
-    const res = await fetchPath('/wp-json/custom/v1/events', { origin: 'http://localhost:8081' });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    const missing = await get('/wp-json/custom/v1/nothing-here');
-    expect(missing.status).toBe(404);
-    expect(missing.type).toMatch(/^application\/json/);
-    expect(missing.body.message).toEqual(expect.any(String));
   });
 });
 

@@ -26,6 +26,8 @@ export type WordPressOptions = {
   sample?: boolean;
   /** Replaces the sample participants with this many generated ones (the bench's large site). */
   participants?: number;
+  /** Write requests per client address per minute; 0 turns the plugin's limit off. */
+  rateLimit?: number;
   /** Progress lines ("database ready", ...); silent when absent. */
   log?: (line: string) => void;
 };
@@ -86,10 +88,16 @@ function readSecrets(file: string): Secrets {
 
 const phpString = (value: string) => `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
-function wpConfig(options: { socket: string; url: string; logs: string; secrets: Secrets }) {
-  const { socket, url, logs, secrets } = options;
-  const define = (name: string, value: string | boolean) =>
-    `define(${phpString(name)}, ${typeof value === 'boolean' ? String(value) : phpString(value)});`;
+function wpConfig(options: {
+  socket: string;
+  url: string;
+  logs: string;
+  secrets: Secrets;
+  rateLimit?: number;
+}) {
+  const { socket, url, logs, secrets, rateLimit } = options;
+  const define = (name: string, value: string | boolean | number) =>
+    `define(${phpString(name)}, ${typeof value === 'string' ? phpString(value) : String(value)});`;
   return [
     '<?php',
     '// Written by scripts/wordpress/startWordPress.ts on every start (the socket and port change).',
@@ -112,6 +120,7 @@ function wpConfig(options: { socket: string; url: string; logs: string; secrets:
     define('AUTOMATIC_UPDATER_DISABLED', true),
     define('WP_AUTO_UPDATE_CORE', false),
     define('FS_METHOD', 'direct'),
+    ...(rateLimit === undefined ? [] : [define('QF_RATE_LIMIT', Math.floor(rateLimit))]),
     "$table_prefix = 'wp_';",
     "if (!defined('ABSPATH')) {",
     "    define('ABSPATH', __DIR__ . '/');",
@@ -370,7 +379,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     const url = `http://${host}`;
     fs.writeFileSync(
       path.join(site, 'wp-config.php'),
-      wpConfig({ socket: db.socket, url, logs, secrets }),
+      wpConfig({ socket: db.socket, url, logs, secrets, rateLimit: options.rateLimit }),
     );
     const setup = JSON.stringify({
       site,

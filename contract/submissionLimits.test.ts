@@ -1,20 +1,8 @@
-import { FEEDBACK_FIELD_LIMITS, PROFILE_FIELD_LIMITS } from './fieldLimits';
-import { httpRequest } from './testSupport/httpRequest';
-import { serverUnderTest } from './testSupport/serverUnderTest';
+import { FEEDBACK_FIELD_LIMITS, PROFILE_FIELD_LIMITS } from '../content-server/src/fieldLimits';
+import { listedPeople, PATHS, postJson, publishProfile } from './target';
 
-// Written against the HTTP contract only, so it runs against any server given its base address.
-const server = serverUnderTest();
-
-const FEEDBACK = '/wp-json/gravityforms/v1/submit-form/3';
-const PROFILE = '/wp-json/ts/v1/submit-participant-db';
-const PARTICIPANTS = '/wp-json/custom/v1/get-participant-data';
-
-const postJson = (route: string, body: string) =>
-  httpRequest(server.url(), route, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body,
-  });
+const FEEDBACK = PATHS.feedback;
+const PROFILE = PATHS.profile;
 
 const profile = (overrides: Record<string, string>) => ({
   full_name: 'Ilse Brandauer',
@@ -40,8 +28,7 @@ function textOf(field: string, length: number): string {
 }
 
 async function listedNames(): Promise<string[]> {
-  const res = await httpRequest(server.url(), PARTICIPANTS);
-  return (res.json().participants as { full_name?: string }[]).map((p) => p.full_name ?? '');
+  return (await listedPeople()).map((p) => p.full_name ?? '');
 }
 
 describe('field lengths', () => {
@@ -85,6 +72,7 @@ describe('field lengths', () => {
     const full = name + '🧀'.repeat(PROFILE_FIELD_LIMITS.full_name - name.length);
     const res = await postJson(PROFILE, JSON.stringify(profile({ full_name: full })));
     expect(res.json().entry_id).toBeTruthy();
+    await publishProfile(res.json().entry_id);
     expect(await listedNames()).toContain(full);
   });
 });
@@ -97,11 +85,10 @@ describe('texts that are not well-formed', () => {
       '"bio":"',
       '"bio":"half \\ud83e pair ',
     );
-    expect((await postJson(PROFILE, body)).json().entry_id).toBeTruthy();
-    const people = (await httpRequest(server.url(), PARTICIPANTS)).json().participants as {
-      full_name: string;
-      bio: string;
-    }[];
+    const entryId = (await postJson(PROFILE, body)).json().entry_id;
+    expect(entryId).toBeTruthy();
+    await publishProfile(entryId);
+    const people = await listedPeople();
     const stored = people.find((p) => p.full_name === name);
     expect(stored?.bio.startsWith('half \uFFFD pair ')).toBe(true);
   });

@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../content-server/src/testing';
+import { startWordPress } from '../scripts/wordpress/startWordPress';
+
+export type ContractTarget = 'stand-in' | 'wordpress';
+
+/**
+ * Starts the server the contract is checked against: the local stand-in, or with
+ * CONTRACT_TARGET=wordpress a private WordPress with the plugin and the sample content. With
+ * CONTENT_BASE_URL already set, the tests talk to that server and nothing is started.
+ */
+export default async function globalSetup() {
+  if (process.env.CONTENT_BASE_URL) return;
+  const target = (process.env.CONTRACT_TARGET ?? 'stand-in') as ContractTarget;
+  let stop: () => Promise<void>;
+  if (target === 'wordpress') {
+    // Many posts come from one address here, so the per-address write limit is off.
+    const site = await startWordPress({ rateLimit: 0 });
+    process.env.CONTENT_BASE_URL = site.url;
+    process.env.CONTENT_ORGANISER_AUTHORIZATION = site.authorization;
+    process.env.CONTENT_MODERATED = '1';
+    stop = site.stop;
+  } else if (target === 'stand-in') {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'contract-stand-in-'));
+    const server = await startServer({ dataDir });
+    process.env.CONTENT_BASE_URL = server.url;
+    stop = async () => {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    };
+  } else {
+    throw new Error(`CONTRACT_TARGET must be "stand-in" or "wordpress", not "${target}"`);
+  }
+  (globalThis as { stopContractServer?: () => Promise<void> }).stopContractServer = stop;
+}

@@ -1,0 +1,222 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FormPart } from '../content-server/src/testSupport/multipartPayload';
+import {
+  baseUrl,
+  fetchAddress,
+  isModerated,
+  listedPeople,
+  PATHS,
+  postJson,
+  publishProfile,
+  uniqueName,
+  upload,
+} from './target';
+
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+// Real pictures (6 x 4 pixels), since a server may decode and re-encode what it is sent.
+const photo = (ext: string) => fs.readFileSync(path.join(__dirname, 'fixtures', `photo.${ext}`));
+const PNG = photo('png');
+const JPEG = photo('jpg');
+
+const MAGIC: [type: string, test: (bytes: Buffer) => boolean][] = [
+  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8],
+  ['image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
+  ['image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+  ['image/gif', (b) => b.subarray(0, 3).toString() === 'GIF'],
+];
+const typeByContent = (bytes: Buffer) => MAGIC.find(([, test]) => test(bytes))?.[0];
+
+const profile = (overrides: Record<string, unknown> = {}) => ({
+  full_name: uniqueName('Greta Lindner'),
+  bio: 'Cheesemaker from the Allgäu.',
+  company: 'Käserei Lindner',
+  position: 'chef',
+  linkedin: '',
+  facebook: '',
+  email: 'greta@kaeserei.de',
+  number: '0151 234567',
+  image_url: 'https://example.org/photos/greta.jpg',
+  ...overrides,
+});
+
+const listedNamed = async (name: string) =>
+  (await listedPeople()).filter((person) => person.full_name === name);
+
+describe('feedback', () => {
+  it('stores a message and answers with a new entry id each time', async () => {
+    const first = await postJson(PATHS.feedback, { email: 'a@b.de', message: '   ' });
+    const second = await postJson(PATHS.feedback, { email: 'a@b.de', message: 'Great tastings!' });
+    expect(first.json().entry_id).toEqual(expect.any(Number));
+    expect(second.json().entry_id).toBeGreaterThan(first.json().entry_id);
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"email": "a@b.de", '],
+    ['a JSON list', '[1, 2]'],
+    ['JSON null', 'null'],
+    ['a missing message', { email: 'a@b.de' }],
+    ['an empty e-mail', { email: '', message: 'hi' }],
+    ['a message that is not text', { email: 'a@b.de', message: 42 }],
+  ])('refuses %s with a message and no entry id', async (_label, body) => {
+    const res = await postJson(PATHS.feedback, body);
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    expect(res.json().entry_id).toBeFalsy();
+  });
+});
+
+describe('participant profiles', () => {
+  it('lists a registered profile after the samples, once it is published', async () => {
+    const sent = profile();
+    const res = await postJson(PATHS.profile, sent);
+    const entryId = res.json().entry_id;
+    expect(entryId).toBeTruthy();
+    if (isModerated()) expect(await listedNamed(sent.full_name)).toEqual([]);
+
+    await publishProfile(entryId);
+    const people = await listedPeople();
+    const listed = people.filter((person) => person.full_name === sent.full_name);
+    expect(listed).toEqual([{ key: expect.any(String), name: sent.full_name, ...sent }]);
+    expect(people.indexOf(listed[0]!)).toBeGreaterThanOrEqual(60);
+    expect(people.filter((person) => person.key === listed[0]!.key)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no image address', { image_url: '' }],
+    ['no position', { position: undefined }],
+    ['a number that is not text', { number: 151234567 }],
+    ['a LinkedIn address that is not text', { linkedin: { url: 'x' } }],
+  ])('refuses a profile with %s and keeps nothing of it', async (_label, overrides) => {
+    const sent = profile(overrides);
+    const res = await postJson(PATHS.profile, sent);
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    expect(res.json().entry_id).toBeFalsy();
+    expect(await listedNamed(sent.full_name)).toEqual([]);
+  });
+
+  it('stores quotes, markup and SQL-looking text as plain text', async () => {
+    const sent = profile({
+      full_name: uniqueName("Robert'); DROP TABLE participants;--"),
+      bio: '"quoted" <b>bold</b> & <script>alert(1)</script>',
+      company: "O'Brien & Söhne",
+    });
+    const entryId = (await postJson(PATHS.profile, sent)).json().entry_id;
+    expect(entryId).toBeTruthy();
+    await publishProfile(entryId);
+    expect(await listedNamed(sent.full_name)).toEqual([
+      expect.objectContaining({ bio: sent.bio, company: sent.company }),
+    ]);
+  });
+
+  it('lists a profile with an uploaded photo under an address that serves the photo', async () => {
+    const photoUrl: string = (
+      await upload([{ name: 'file', filename: 'me.png', type: 'image/png', content: PNG }])
+    ).json().url;
+    const sent = profile({ image_url: photoUrl });
+    await publishProfile((await postJson(PATHS.profile, sent)).json().entry_id);
+    const [listed] = await listedNamed(sent.full_name);
+    const picture = await fetchAddress(listed!.image_url as string);
+    expect([picture.status, typeByContent(picture.raw)]).toEqual([200, 'image/png']);
+  });
+});
+
+describe('photo upload', () => {
+  it.each([
+    ['JPEG', 'jpg', 'image/jpeg'],
+    ['PNG', 'png', 'image/png'],
+    ['WebP', 'webp', 'image/webp'],
+    ['GIF', 'gif', 'image/gif'],
+  ])(
+    'keeps a %s under a name of its own and serves it back as that type',
+    async (_label, ext, mime) => {
+      // The phone's MIME type and file name play no part.
+      const res = await upload([
+        { name: 'file', filename: 'photo.bin', type: 'text/plain', content: photo(ext) },
+      ]);
+      expect(res.status).toBe(200);
+      const url: string = res.json().url;
+      expect(url.startsWith(`${baseUrl()}/`)).toBe(true);
+      const name = path.posix.basename(new URL(url).pathname);
+      expect(name).toMatch(new RegExp(`^[\\w-]+\\.${ext}$`));
+      expect(name).not.toMatch(/^photo\b/);
+      const back = await fetchAddress(url);
+      expect([back.status, back.headers['content-type'], typeByContent(back.raw)]).toEqual([
+        200,
+        mime,
+        mime,
+      ]);
+    },
+  );
+
+  it('gives each upload its own address', async () => {
+    const parts: FormPart[] = [{ name: 'file', filename: 'a.jpg', content: JPEG }];
+    const [first, second] = await Promise.all([upload(parts), upload(parts)]);
+    expect(first.json().url).not.toBe(second.json().url);
+  });
+
+  it('does not let a file name choose where the photo goes', async () => {
+    const res = await upload([
+      { name: 'file', filename: '../../etc/passwd', type: 'image/png', content: PNG },
+    ]);
+    const url: string = res.json().url;
+    expect(url).toMatch(/\.png$/);
+    expect(url).not.toMatch(/passwd|\.\./);
+  });
+
+  it.each([
+    [
+      'text with an image name',
+      [{ name: 'file', filename: 'me.jpg', type: 'image/jpeg', content: 'hello' }],
+      415,
+    ],
+    ['an empty file', [{ name: 'file', filename: 'me.png', type: 'image/png', content: '' }], 415],
+    ['no file part', [{ name: 'note', content: 'no photo here' }], 400],
+    [
+      'the photo in a part of another name',
+      [{ name: 'photo', filename: 'me.png', content: PNG }],
+      400,
+    ],
+    [
+      'a photo over 5 MB',
+      [
+        {
+          name: 'file',
+          filename: 'big.jpg',
+          type: 'image/jpeg',
+          content: Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]),
+        },
+      ],
+      413,
+    ],
+  ] as [string, FormPart[], number][])('refuses %s', async (_label, parts, status) => {
+    const res = await upload(parts);
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['multipart/form-data', 'no boundary at all'],
+    [
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('answers a broken multipart body (%s) with 400', async (type, body) => {
+    const res = await fetch(`${baseUrl()}${PATHS.upload}`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const res = await postJson(PATHS.upload, { file: 'x' });
+    expect(res.status).toBe(415);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+});

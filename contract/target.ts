@@ -1,0 +1,84 @@
+// The server the contract tests talk to, as the project's global set-up started it (or as
+// CONTENT_BASE_URL names it, to check any site that claims to serve the app).
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
+import type { HttpAnswer } from '../content-server/src/testSupport/httpRequest';
+import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
+import type { FormPart } from '../content-server/src/testSupport/multipartPayload';
+
+// Set by the global set-up, read here:
+// - CONTENT_BASE_URL: the server's scheme and host;
+// - CONTENT_MODERATED: '1' when a registered profile waits for an organiser before it is listed;
+// - CONTENT_ORGANISER_AUTHORIZATION: an `Authorization` value of an organiser who may publish it.
+
+export const PATHS = {
+  events: '/wp-json/custom/v1/events',
+  exhibitors: '/wp-json/custom/v1/exhibitors',
+  sponsors: '/wp-json/custom/v1/sponsors',
+  faqs: '/wp-json/ts/v1/faqs',
+  notifications: '/wp-json/custom/v1/notifications',
+  eventSettings: '/wp-json/event-settings/v1/get',
+  participants: '/wp-json/custom/v1/get-participant-data',
+  socialLinks: '/wp-json/custom/v1/social-links',
+  feedback: '/wp-json/gravityforms/v1/submit-form/3',
+  upload: '/wp-json/custom/v1/image-upload',
+  profile: '/wp-json/ts/v1/submit-participant-db',
+} as const;
+
+function setting(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run these tests through the contract project`);
+  return value;
+}
+
+export const baseUrl = () =>
+  setting('CONTENT_BASE_URL', process.env.CONTENT_BASE_URL).replace(/\/+$/, '');
+export const isModerated = () => process.env.CONTENT_MODERATED === '1';
+
+export const get = (path: string, headers?: Record<string, string>) =>
+  httpRequest(baseUrl(), path, { headers });
+
+export const postJson = (path: string, body: unknown) =>
+  httpRequest(baseUrl(), path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+export const upload = (parts: FormPart[]) => {
+  const { payload, headers } = multipartPayload(parts);
+  return httpRequest(baseUrl(), PATHS.upload, { method: 'POST', headers, body: payload });
+};
+
+/** Any absolute address the server handed out (pictures live where the server says). */
+export const fetchAddress = (url: string): Promise<HttpAnswer> => {
+  const parsed = new URL(url);
+  return httpRequest(parsed.origin, parsed.pathname + parsed.search);
+};
+
+export type Person = Record<string, string>;
+
+export async function listedPeople(): Promise<Person[]> {
+  return (await get(PATHS.participants)).json().participants as Person[];
+}
+
+/** Makes a registered profile public: an organiser's job where profiles wait for review. */
+export async function publishProfile(entryId: unknown): Promise<void> {
+  if (!isModerated()) return;
+  const res = await httpRequest(baseUrl(), `/wp-json/wp/v2/qf_participant/${entryId}`, {
+    method: 'POST',
+    headers: {
+      authorization: setting(
+        'CONTENT_ORGANISER_AUTHORIZATION',
+        process.env.CONTENT_ORGANISER_AUTHORIZATION,
+      ),
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ status: 'publish' }),
+  });
+  if (res.status !== 200) {
+    throw new Error(`publishing ${entryId} failed (${res.status}): ${res.raw.toString()}`);
+  }
+}
+
+/** A name no other test (or earlier run against a kept site) has used. */
+export const uniqueName = (label: string) =>
+  `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
