@@ -49,24 +49,30 @@ function qf_fields( string $post_type ): array {
 	return $fields[ $post_type ] ?? array();
 }
 
-/** A registered profile's fields; `full_name` is the post title. */
+/**
+ * A registered profile's fields; `full_name` is the post title. The limits are the local
+ * stand-in's, so both servers take and refuse the same profiles.
+ */
 function qf_participant_fields(): array {
 	return array(
-		'name'      => array( __( 'Short name', 'quelvaro-festival' ), 'text', 200, false ),
-		'company'   => array( __( 'Company', 'quelvaro-festival' ), 'text', 200, true ),
-		'position'  => array( __( 'Position', 'quelvaro-festival' ), 'text', 100, true ),
+		'name'      => array( __( 'Short name', 'quelvaro-festival' ), 'text', 100, false ),
+		'company'   => array( __( 'Company', 'quelvaro-festival' ), 'text', 120, true ),
+		'position'  => array( __( 'Position', 'quelvaro-festival' ), 'text', 60, true ),
 		'email'     => array( __( 'E-mail', 'quelvaro-festival' ), 'text', 254, true ),
 		'number'    => array( __( 'Phone', 'quelvaro-festival' ), 'text', 40, true ),
-		'bio'       => array( __( 'Bio', 'quelvaro-festival' ), 'textarea', 2000, true ),
-		'linkedin'  => array( __( 'LinkedIn address', 'quelvaro-festival' ), 'url', 500, false ),
-		'facebook'  => array( __( 'Facebook address', 'quelvaro-festival' ), 'url', 500, false ),
+		'bio'       => array( __( 'Bio', 'quelvaro-festival' ), 'textarea', 3000, true ),
+		'linkedin'  => array( __( 'LinkedIn address', 'quelvaro-festival' ), 'url', 300, false ),
+		'facebook'  => array( __( 'Facebook address', 'quelvaro-festival' ), 'url', 300, false ),
 		'image_url' => array( __( 'Photo address (used when there is no featured image)', 'quelvaro-festival' ), 'url', 500, false ),
 	);
 }
 
 /** Longest title each kind accepts. */
 function qf_title_limit( string $post_type ): int {
-	return 'qf_faq' === $post_type ? 500 : 200;
+	return array(
+		'qf_faq'         => 500,
+		'qf_participant' => 100,
+	)[ $post_type ] ?? 200;
 }
 
 /** The choices of a `choice` field, value => label. */
@@ -87,8 +93,13 @@ function qf_meta_key( string $field ): string {
 /**
  * Cleans one value for its field. Returns the text to store, or a WP_Error saying why it cannot
  * be stored. An empty text is returned as it is; whether it may be empty is the caller's call.
+ *
+ * What organisers type in the admin is sanitised the WordPress way. What visitors send from the
+ * app is kept as typed (markup, quotes and blanks included: it is shown as text, and escaped
+ * wherever the admin shows it); it is only checked: text, well-formed, within its length, and
+ * for addresses no scheme but http or https.
  */
-function qf_clean_field( string $field, array $definition, $value ) {
+function qf_clean_field( string $field, array $definition, $value, bool $as_typed = false ) {
 	list( $label, $kind, $max ) = $definition;
 	if ( null === $value ) {
 		$value = '';
@@ -97,9 +108,13 @@ function qf_clean_field( string $field, array $definition, $value ) {
 		/* translators: %s: field label */
 		return new WP_Error( 'qf_not_text', sprintf( __( '%s must be text.', 'quelvaro-festival' ), $label ) );
 	}
-	if ( mb_strlen( $value ) > $max ) {
+	$value = qf_scrub_utf8( $value );
+	if ( mb_strlen( $value, 'UTF-8' ) > $max ) {
 		/* translators: 1: field label, 2: number of characters */
 		return new WP_Error( 'qf_too_long', sprintf( __( '%1$s is too long (at most %2$d characters).', 'quelvaro-festival' ), $label, $max ) );
+	}
+	if ( $as_typed ) {
+		return 'url' === $kind ? qf_check_scheme( $label, $value ) : $value;
 	}
 	$clean = 'textarea' === $kind ? sanitize_textarea_field( $value ) : sanitize_text_field( $value );
 	if ( '' === $clean ) {
@@ -113,17 +128,8 @@ function qf_clean_field( string $field, array $definition, $value ) {
 			}
 			return $clean;
 		case 'url':
-			// Text without a scheme stays as typed; a scheme other than http(s) is refused, so
-			// no script address reaches a link in the app or the admin.
-			if ( ! preg_match( '/^[a-z][a-z0-9+.-]*:/i', $clean ) ) {
-				return $clean;
-			}
-			$url = esc_url_raw( $clean, array( 'http', 'https' ) );
-			if ( '' === $url ) {
-				/* translators: %s: field label */
-				return new WP_Error( 'qf_bad_url', sprintf( __( '%s must be an http or https address.', 'quelvaro-festival' ), $label ) );
-			}
-			return $url;
+			$checked = qf_check_scheme( $label, $clean );
+			return is_wp_error( $checked ) || ! preg_match( '/^https?:/i', $clean ) ? $checked : esc_url_raw( $clean, array( 'http', 'https' ) );
 		case 'date':
 			$date = DateTime::createFromFormat( '!Y-m-d', $clean );
 			if ( ! $date || $date->format( 'Y-m-d' ) !== $clean ) {
@@ -146,6 +152,30 @@ function qf_clean_field( string $field, array $definition, $value ) {
 		default:
 			return $clean;
 	}
+}
+
+/**
+ * `$value` when it names no scheme (text as typed) or http(s); a WP_Error for any other scheme,
+ * so no script or file address reaches a link in the app or the admin.
+ */
+function qf_check_scheme( string $label, string $value ) {
+	if ( ! preg_match( '/^\s*[a-z][a-z0-9+.-]*:/i', $value ) || preg_match( '#^https?://#i', $value ) ) {
+		return $value;
+	}
+	/* translators: %s: field label */
+	return new WP_Error( 'qf_bad_url', sprintf( __( '%s must be an http or https address.', 'quelvaro-festival' ), $label ) );
+}
+
+/** The text with each ill-formed UTF-8 sequence replaced by U+FFFD. */
+function qf_scrub_utf8( string $text ): string {
+	if ( mb_check_encoding( $text, 'UTF-8' ) ) {
+		return $text;
+	}
+	$before = mb_substitute_character();
+	mb_substitute_character( 0xFFFD );
+	$text = mb_convert_encoding( $text, 'UTF-8', 'UTF-8' );
+	mb_substitute_character( $before );
+	return $text;
 }
 
 /** A field's stored text for a post ('' when unset). */

@@ -10,6 +10,35 @@ const QF_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 // A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
 const QF_MAX_JSON_BYTES = 64 * 1024;
 
+/**
+ * JSON escapes of half a surrogate pair (a client that cuts a text inside an emoji sends them)
+ * become U+FFFD, as the stand-in stores them, instead of failing the whole body.
+ */
+function qf_mend_json_escapes( string $body ): string {
+	return (string) preg_replace_callback(
+		'/\\\\\\\\|\\\\u[dD][89abAB][0-9a-fA-F]{2}\\\\u[dD][c-fC-F][0-9a-fA-F]{2}|\\\\u[dD][89a-fA-F][0-9a-fA-F]{2}/',
+		static fn( $match ) => strlen( $match[0] ) === 6 ? '\\ufffd' : $match[0],
+		$body
+	);
+}
+
+add_filter(
+	'rest_pre_dispatch',
+	static function ( $result, $server, WP_REST_Request $request ) {
+		$routes = array( '/gravityforms/v1/submit-form/3', '/ts/v1/submit-participant-db' );
+		if ( null === $result && 'POST' === $request->get_method() && in_array( $request->get_route(), $routes, true ) ) {
+			$body = (string) $request->get_body();
+			$mended = qf_mend_json_escapes( qf_scrub_utf8( $body ) );
+			if ( $mended !== $body ) {
+				$request->set_body( $mended );
+			}
+		}
+		return $result;
+	},
+	10,
+	3
+);
+
 function qf_refuse( int $status, string $message ): WP_REST_Response {
 	return new WP_REST_Response( array( 'message' => $message ), $status );
 }
@@ -49,26 +78,26 @@ function qf_clean_submission( array $body, array $fields, string $missing_text )
 	foreach ( $fields as $field => $definition ) {
 		// The app's own names in messages, so a developer can tell which member is meant.
 		$definition[0] = $field;
-		$value         = qf_clean_field( $field, $definition, $body[ $field ] ?? null );
+		$value         = qf_clean_field( $field, $definition, $body[ $field ] ?? null, true );
 		if ( is_wp_error( $value ) ) {
 			return array( array(), qf_refuse( 400, $value->get_error_message() ) );
-		}
-		if ( $definition[3] && '' === $value ) {
-			// Held only what cleaning removes (markup, say).
-			return array( array(), qf_refuse( 400, $missing_text . ' ' . $field . '.' ) );
 		}
 		$clean[ $field ] = $value;
 	}
 	return array( $clean, null );
 }
 
-/** Inserts a post with its fields; the texts are cleaned already, so kses is not run again. */
+/**
+ * Inserts a post with its fields, texts as they were sent: they are checked already, and neither
+ * kses nor the title's trimming runs on them.
+ */
 function qf_insert_with_fields( string $type, string $status, string $title, array $fields ) {
 	$meta = array();
 	foreach ( $fields as $field => $value ) {
 		$meta[ qf_meta_key( $field ) ] = $value;
 	}
 	kses_remove_filters();
+	$trims = remove_filter( 'title_save_pre', 'trim' );
 	$id = wp_insert_post(
 		wp_slash(
 			array(
@@ -80,6 +109,9 @@ function qf_insert_with_fields( string $type, string $status, string $title, arr
 		),
 		true
 	);
+	if ( $trims ) {
+		add_filter( 'title_save_pre', 'trim' );
+	}
 	if ( ! current_user_can( 'unfiltered_html' ) ) {
 		kses_init_filters();
 	}
@@ -133,7 +165,7 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 	// The stand-in's order, so both servers name missing fields alike. The app sends no short
 	// name; a registered profile uses its full name for it.
 	$defined = qf_participant_fields();
-	$fields  = array( 'full_name' => array( 'full_name', 'text', 200, true ) );
+	$fields  = array( 'full_name' => array( 'full_name', 'text', qf_title_limit( 'qf_participant' ), true ) );
 	foreach ( array( 'bio', 'email', 'number', 'company', 'position', 'image_url', 'linkedin', 'facebook' ) as $field ) {
 		$fields[ $field ] = $defined[ $field ];
 	}
@@ -291,3 +323,4 @@ function qf_store_photo( string $source ) {
 	remove_filter( 'intermediate_image_sizes_advanced', '__return_empty_array', 99 );
 	return (string) wp_get_attachment_url( $id );
 }
+
