@@ -22,6 +22,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return getTransformOptions(entryPoints, options, getDependenciesOf);
 };
 
+// The browser build's text fonts are WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
 // EXPO_PUBLIC_* settings are inlined into the transformed files, and Metro's shared cache does not
 // know them: a build made against one content server would serve its address to the next. Builds
 // that change the address (browser journeys, benchmarks) each bring a cache folder of their own.

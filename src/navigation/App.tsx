@@ -1,10 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -16,7 +10,7 @@ import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { AlertHost } from '../platform/AlertHost';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
-import { fontFiles } from '../ui/fonts';
+import { useFontsReady } from '../ui/fontsReady';
 
 // The filter screen receives the calling list's setFilters callback as a route parameter, on
 // purpose: it is how the filter acts on the list beneath it. Nothing here restores state.
@@ -28,25 +22,17 @@ NativeSplash.preventAutoHideAsync().catch(() => {
   // Already hidden (for example on a fast reload): nothing to keep up.
 });
 
-const appFonts = {
-  ...fontFiles,
-  ...Ionicons.font,
-  ...Feather.font,
-  ...FontAwesome.font,
-  ...FontAwesome6.font,
-  ...MaterialCommunityIcons.font,
-};
-
 /** The root view: gesture root, navigation container and the root stack. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const isReady = fontsLoaded || fontError !== null;
+  const isReady = useFontsReady();
 
   useEffect(() => {
     if (isReady) NativeSplash.hideAsync().catch(() => undefined);
   }, [isReady]);
 
-  // The system splash stays up while the fonts load, so no text flashes in a fallback face.
+  // A phone keeps its system splash up while the fonts load (briefly, see FONT_WAIT_LIMIT_MS), so
+  // no text flashes in a stand-in face; a browser draws the splash at once and shows each text
+  // when its face has arrived.
   if (!isReady) return null;
 
   return (

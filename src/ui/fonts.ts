@@ -4,13 +4,9 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-/** The family names under which the Poppins faces are loaded and used in styles. */
-export const fonts = {
-  regular: 'Poppins-Regular',
-  medium: 'Poppins-Medium',
-  semiBold: 'Poppins-SemiBold',
-  bold: 'Poppins-Bold',
-} as const;
+import { fonts } from './fontNames';
+
+export { fonts };
 
 export const fontFiles = {
   [fonts.regular]: Poppins_400Regular,
@@ -18,3 +14,9 @@ export const fontFiles = {
   [fonts.semiBold]: Poppins_600SemiBold,
   [fonts.bold]: Poppins_700Bold,
 };
+
+/**
+ * How long a phone keeps its system splash up for the fonts. They load from the app's own
+ * files in a few milliseconds; the limit only keeps a failing load from holding the app back.
+ */
+export const FONT_WAIT_LIMIT_MS = 1500;

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { handleSocial } from './drawer';
 import type { SocialAddresses, SocialChannel } from './drawer';
 import { images } from '../../ui/images';

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { Feather } from '../../ui/icons';
 import { heightInterpolate } from './faqs';
 import { textMember } from '../../content/json';
 import type { FaqEntry } from '../../content/records';

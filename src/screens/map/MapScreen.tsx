@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { FontAwesome } from '../../ui/icons';
 import { mapPictureFrom, pdfAddressFrom } from './eventMap';
 import { textMember } from '../../content/json';
 import { useData } from '../../content/useData';

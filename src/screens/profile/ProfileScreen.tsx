@@ -1,8 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { FontAwesome6 } from '../../ui/icons';
 import { boothLocationText, openFacebook, openLinkedIn, showsBoothBox } from './profile';
 import { textOf } from '../../content/json';
 import type { ProfileRoute } from '../../navigation/types';

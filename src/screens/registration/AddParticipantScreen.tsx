@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { Suspense, useCallback, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
 import { PhotoButtons } from './PhotoButtons';
+import { DropDownPicker } from './positionPicker';
 import {
   POSITION_OPTIONS,
   hasRequiredFields,
@@ -149,29 +149,36 @@ export function AddParticipantScreen() {
         testID="registration-company"
       />
       <FormField label="Your Position">
-        <DropDownPicker
-          open={open}
-          value={position}
-          items={items}
-          setOpen={setOpen}
-          setValue={setPosition}
-          setItems={setItems}
-          multiple={false}
-          listMode="SCROLLVIEW"
-          dropDownDirection="BOTTOM"
-          placeholder="Select You Position"
-          containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
-          style={styles.dropdownField}
-          textStyle={styles.dropdownText}
-          placeholderStyle={styles.dropdownPlaceholder}
-          dropDownContainerStyle={styles.dropdownList}
-          props={{
-            accessibilityRole: 'button',
-            accessibilityLabel: `Your Position: ${positionLabelOf(position) ?? 'Select You Position'}`,
-            accessibilityState: { expanded: open },
-          }}
-          testID="registration-position"
-        />
+        {/* In a browser the picker arrives a moment after the form; its box holds the place. */}
+        <Suspense
+          fallback={
+            <View style={[styles.dropdown, styles.dropdownField, { width: windowWidth * 0.9 }]} />
+          }
+        >
+          <DropDownPicker
+            open={open}
+            value={position}
+            items={items}
+            setOpen={setOpen}
+            setValue={setPosition}
+            setItems={setItems}
+            multiple={false}
+            listMode="SCROLLVIEW"
+            dropDownDirection="BOTTOM"
+            placeholder="Select You Position"
+            containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
+            style={styles.dropdownField}
+            textStyle={styles.dropdownText}
+            placeholderStyle={styles.dropdownPlaceholder}
+            dropDownContainerStyle={styles.dropdownList}
+            props={{
+              accessibilityRole: 'button',
+              accessibilityLabel: `Your Position: ${positionLabelOf(position) ?? 'Select You Position'}`,
+              accessibilityState: { expanded: open },
+            }}
+            testID="registration-position"
+          />
+        </Suspense>
       </FormField>
       <FormField
         label="Your LinkedIn Url"

@@ -1,8 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { FontAwesome6 } from '../../ui/icons';
 import type { ListedEvent } from './schedule';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';

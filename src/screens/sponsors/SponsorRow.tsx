@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { Feather } from '../../ui/icons';
 import { SponsorLogo } from './SponsorLogo';
 import { DESCRIPTION_FALLBACK, openWebsite } from './sponsors';
 import type { PreparedSponsor } from './sponsors';

@@ -1,0 +1,24 @@
+import { FontDisplay } from 'expo-font';
+
+import { fonts } from './fontNames';
+import poppinsBold from '../../assets/fonts/web/Poppins_700Bold.woff2';
+import poppinsMedium from '../../assets/fonts/web/Poppins_500Medium.woff2';
+import poppinsRegular from '../../assets/fonts/web/Poppins_400Regular.woff2';
+import poppinsSemiBold from '../../assets/fonts/web/Poppins_600SemiBold.woff2';
+
+export { fonts };
+
+// Browsers get the Poppins faces as WOFF2 holding the Latin characters only (written by
+// scripts/subset-fonts.js), a tenth of the phones' TTF files. Text in them stays hidden until its
+// face has arrived (a few seconds at most), so it never flashes in a stand-in face.
+const face = (uri: number) => ({ uri, display: FontDisplay.BLOCK });
+
+export const fontFiles = {
+  [fonts.regular]: face(poppinsRegular),
+  [fonts.medium]: face(poppinsMedium),
+  [fonts.semiBold]: face(poppinsSemiBold),
+  [fonts.bold]: face(poppinsBold),
+};
+
+/** Browsers draw the first screen at once: its background and logo need no font. */
+export const FONT_WAIT_LIMIT_MS = 0;
