@@ -91,7 +91,7 @@ function qf_serve_kept_json( $served, $result, $request ) {
 	$body = $kept['json'];
 	if ( isset( $kept['gzip'] ) && qf_accepts_gzip( $request->get_header( 'accept-encoding' ) ) && ! ini_get( 'zlib.output_compression' ) ) {
 		header( 'Content-Encoding: gzip' );
-		$body = $kept['gzip'];
+		$body = (string) base64_decode( $kept['gzip'], true );
 	}
 	header( 'Content-Length: ' . strlen( $body ) );
 	if ( 'HEAD' !== $request->get_method() ) {
