@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportSample } from '../../content-server/src/exportSample';
 import { WORDPRESS_CORE, findProgram } from '../systemPackages';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -448,9 +449,18 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   }
 }
 
-/** Fills a fresh site with the stand-in's content through the plugin's own loader. */
+/** Fills a fresh site with the stand-in's content, pictures included, through the plugin's loader. */
 async function loadSample(php: string, site: string, participants?: number) {
-  void php;
-  void site;
-  void participants;
+  const from = fs.mkdtempSync(path.join(os.tmpdir(), 'festival-sample-'));
+  try {
+    exportSample({ outDir: from, participants });
+    await run(php, [
+      path.join(PLUGIN_SOURCE, 'bin', 'load-sample.php'),
+      `--wp=${site}`,
+      `--from=${from}`,
+      ...(participants === undefined ? [] : [`--participants=${participants}`]),
+    ]);
+  } finally {
+    fs.rmSync(from, { recursive: true, force: true });
+  }
 }
