@@ -1,5 +1,7 @@
-// Alerts waiting to be shown in the browser, where React Native's Alert does nothing. They show
-// one after the other, in the order in which they were raised.
+// Alerts waiting to be shown. They show one after the other, in the order in which they were
+// raised: a second alert raised right after the first (an upload's own reason, then "Image upload
+// failed, please try again") would otherwise close the first on Android, and in the browser
+// React Native's Alert does nothing at all.
 
 export type QueuedAlert = { id: number; title: string; message: string };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
+import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { server, url } from '../../testing/server';
@@ -13,10 +13,10 @@ let alertSpy: jest.SpyInstance;
 let sent: string[];
 beforeEach(() => {
   sent = [];
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alertSpy = answerAlertsWithOk();
 });
 
-const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const alerts = () => alertsSeen(alertSpy);
 
 /** Answers the feedback post with the given reply, recording each body sent. */
 function answerFeedback(reply: () => Response | Promise<Response>) {

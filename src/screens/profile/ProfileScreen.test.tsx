@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
 import type { ProfileParams } from '../../navigation/types';
+import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveJson } from '../../testing/server';
@@ -15,7 +16,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = answerAlertsWithOk();
   // A spy on the same method is reused between tests, calls included.
   openURL.mockClear();
   alert.mockClear();
@@ -77,8 +78,7 @@ describe('social links', () => {
   ])('%s without an address explains itself in an alert', async (testID, title, message) => {
     await showProfile({ status: 'Participant', userlinkedin: '', userfacebook: undefined });
     await fireEvent.press(screen.getByTestId(testID));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(title, message, expect.any(Array));
+    expect(alertsSeen(alert)).toEqual([[title, message]]);
     expect(openURL).not.toHaveBeenCalled();
   });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
+import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { server, url } from '../../testing/server';
@@ -68,7 +68,7 @@ beforeEach(() => {
   uploads = [];
   mockSaved = 0;
   profiles = [];
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alertSpy = answerAlertsWithOk();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest
     .mocked(ImagePicker.launchImageLibraryAsync)
@@ -80,7 +80,7 @@ beforeEach(() => {
   answerProfile(() => HttpResponse.json({ entry_id: 31 }));
 });
 
-const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const alerts = () => alertsSeen(alertSpy);
 
 function answerUpload(reply: () => Response | Promise<Response>) {
   server.use(
