@@ -38,6 +38,8 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
+        {/* Mounted first, so that a screen's own status bar, mounted later, takes precedence. */}
+        <StatusBar style="dark" />
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{
@@ -47,7 +49,6 @@ export function App() {
           <MainScreen />
         </NavigationContainer>
         <AlertHost />
-        <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MainBottomTab } from './MainBottomTab';
 import type { DrawerParamList } from './types';
+import { DrawerStatusBar } from './ScreenStatusBar';
 import { CustomDrawer } from '../screens/drawer/CustomDrawer';
 import { ExhibitorsScreen } from '../screens/exhibitors/ExhibitorsScreen';
 import { FaqsScreen } from '../screens/faqs/FaqsScreen';
@@ -21,7 +22,12 @@ export function AppStack() {
     <Drawer.Navigator
       initialRouteName="Main"
       backBehavior="firstRoute"
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => (
+        <>
+          <DrawerStatusBar state={props.state} />
+          <CustomDrawer {...props} />
+        </>
+      )}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -6,6 +6,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather, Ionicons } from './icons';
 import { colors } from './colors';
+import { LightStatusBarWhileFocused } from '../navigation/ScreenStatusBar';
 import { fonts } from './fonts';
 import { images } from './images';
 
@@ -47,6 +48,7 @@ export function HeaderBand({
       ]}
       testID="header-band"
     >
+      <LightStatusBarWhileFocused />
       <View style={styles.titleRow}>
         {onBack ? (
           <Pressable
