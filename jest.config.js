@@ -48,7 +48,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/content-server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/content-server', '<rootDir>/scripts', '<rootDir>/wordpress-plugin'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

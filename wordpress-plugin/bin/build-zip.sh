@@ -10,6 +10,6 @@ stage="$(mktemp -d)"
 trap 'rm -rf "$stage"' EXIT
 mkdir "$stage/quelvaro-festival"
 cp -R "$plugin/." "$stage/quelvaro-festival/"
-rm -f "$stage/quelvaro-festival/.gitignore" "$out"
+rm -f "$stage/quelvaro-festival/.gitignore" "$stage/quelvaro-festival/"*.test.ts "$out"
 (cd "$stage" && zip -qr "$out" quelvaro-festival)
 echo "$out"

@@ -159,7 +159,8 @@ foreach ( qf_list_columns() as $qf_type => $qf_columns ) {
 			if ( 'audience' === $field ) {
 				$value = qf_choices( 'audience' )[ $value ] ?? $value;
 			}
-			echo esc_html( wp_html_excerpt( $value, 120, '…' ) );
+			// Cut as text: visitors' markup is shown, not stripped along with what it holds.
+			echo esc_html( mb_strimwidth( $value, 0, 120, '…', 'UTF-8' ) );
 		},
 		10,
 		2

@@ -26,17 +26,25 @@ function qf_rate_limited( string $route ): ?WP_REST_Response {
 		return null;
 	}
 	$address = isset( $_SERVER['REMOTE_ADDR'] ) ? sanitize_text_field( wp_unslash( $_SERVER['REMOTE_ADDR'] ) ) : '';
-	$minute  = intdiv( time(), MINUTE_IN_SECONDS );
-	$key     = 'qf_rl_' . md5( $route . '|' . $address . '|' . $minute );
-	$count   = (int) get_transient( $key );
-	if ( $count >= $limit ) {
+	$key     = 'qf_rl_' . md5( $route . '|' . $address );
+	$now     = time();
+	// A minute's window opens with an address's first post and closes a minute later.
+	$window = get_transient( $key );
+	if ( ! is_array( $window ) || $now - (int) $window['start'] >= MINUTE_IN_SECONDS ) {
+		$window = array(
+			'start' => $now,
+			'count' => 0,
+		);
+	}
+	if ( $window['count'] >= $limit ) {
 		$response = new WP_REST_Response(
 			array( 'message' => __( 'Too many requests from this address. Please try again in a minute.', 'quelvaro-festival' ) ),
 			429
 		);
-		$response->header( 'Retry-After', (string) ( MINUTE_IN_SECONDS - time() % MINUTE_IN_SECONDS ) );
+		$response->header( 'Retry-After', (string) max( 1, (int) $window['start'] + MINUTE_IN_SECONDS - $now ) );
 		return $response;
 	}
-	set_transient( $key, $count + 1, 2 * MINUTE_IN_SECONDS );
+	++$window['count'];
+	set_transient( $key, $window, MINUTE_IN_SECONDS );
 	return null;
 }

@@ -1,0 +1,349 @@
+// What the plugin does beyond the answers both servers share (those are the contract suite's):
+// moderation, photos re-encoded, the write limit, the admin's escaping, the feedback route left
+// to a forms plugin, mail, and uninstalling. One private WordPress serves the whole file.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { exportSample } from '../content-server/src/exportSample';
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
+import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
+import { findProgram } from '../scripts/systemPackages';
+import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
+import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
+
+// Generous, as the machine may be busy: these talk to a real site over HTTP and PHP.
+jest.setTimeout(60_000);
+
+const RATE_LIMIT = 6;
+const adminPassword = randomBytes(12).toString('base64url');
+
+let site: RunningWordPress;
+let siteDir: string;
+
+beforeAll(async () => {
+  process.env.WORDPRESS_ADMIN_PASSWORD = adminPassword;
+  site = await startWordPress({ sample: false, rateLimit: RATE_LIMIT });
+  siteDir = path.join(site.dataDir, 'site');
+}, 180_000);
+
+afterAll(async () => {
+  delete process.env.WORDPRESS_ADMIN_PASSWORD;
+  await site?.stop();
+});
+
+/** Runs PHP inside the site (options, posts) and returns what it echoes as JSON. */
+function insideSite(code: string): unknown {
+  const php = findProgram('php') as string;
+  const script = `$_SERVER['HTTP_HOST'] = 'localhost'; require ${JSON.stringify(
+    path.join(siteDir, 'wp-load.php'),
+  )}; ${code}`;
+  const out = execFileSync(php, ['-r', script], { encoding: 'utf8' });
+  return out.trim() === '' ? null : JSON.parse(out);
+}
+
+const postJson = (route: string, body: unknown) =>
+  httpRequest(site.url, `/wp-json/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const asOrganiser = (route: string, method = 'GET', body?: unknown) =>
+  httpRequest(site.url, `/wp-json/${route}`, {
+    method,
+    headers: { authorization: site.authorization, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+async function uploadPhoto(content: Buffer): Promise<string> {
+  const { payload, headers } = multipartPayload([
+    { name: 'file', filename: 'IMG_0001.jpg', type: 'image/jpeg', content },
+  ]);
+  const res = await httpRequest(site.url, '/wp-json/custom/v1/image-upload', {
+    method: 'POST',
+    headers,
+    body: payload,
+  });
+  expect(res.status).toBe(200);
+  return res.json().url;
+}
+
+type Person = Record<string, string>;
+const listed = async (): Promise<Person[]> =>
+  (await httpRequest(site.url, '/wp-json/custom/v1/get-participant-data')).json().participants;
+
+const profile = (fullName: string, overrides: Record<string, string> = {}) => ({
+  full_name: fullName,
+  bio: 'Runs a dairy on the lake shore.',
+  company: 'Seehof',
+  position: 'chef',
+  linkedin: '',
+  facebook: '',
+  email: 'hanna@seehof.de',
+  number: '0171 5550101',
+  image_url: 'https://example.org/hanna.jpg',
+  ...overrides,
+});
+
+/** The contract suite's 6 x 4 JPEG with an EXIF block that carries a camera position. */
+function jpegWithGps(marker: string): Buffer {
+  const jpeg = fs.readFileSync(path.join(__dirname, '..', 'contract', 'fixtures', 'photo.jpg'));
+  const exif = Buffer.concat([
+    Buffer.from('Exif\0\0MM\0\x2a\0\0\0\x08', 'latin1'),
+    Buffer.from(`GPSLatitude ${marker}`, 'latin1'),
+  ]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(exif.length + 2);
+  return Buffer.concat([
+    jpeg.subarray(0, 2),
+    Buffer.from([0xff, 0xe1]),
+    length,
+    exif,
+    jpeg.subarray(2),
+  ]);
+}
+
+describe('photos', () => {
+  it('are re-encoded under a name of their own, with no EXIF or camera position left', async () => {
+    const marker = '47.5461N-9.6848E';
+    const sent = jpegWithGps(marker);
+    expect(sent.includes(marker)).toBe(true);
+    const url = await uploadPhoto(sent);
+    expect(path.posix.basename(new URL(url).pathname)).toMatch(/^[0-9a-f]{32}\.jpg$/);
+    const stored = (await httpRequest(new URL(url).origin, new URL(url).pathname)).raw;
+    expect(stored.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(stored.includes(marker)).toBe(false);
+    expect(stored.includes('Exif')).toBe(false);
+  });
+});
+
+describe('registered profiles', () => {
+  it('wait for review with their photo, show once published, follow edits and go when withdrawn', async () => {
+    const photo = await uploadPhoto(jpegWithGps('0'));
+    const name = `Hanna Seehofer ${Date.now()}`;
+    const entryId = (
+      await postJson('ts/v1/submit-participant-db', profile(name, { image_url: photo }))
+    ).json().entry_id;
+    expect(entryId).toEqual(expect.any(Number));
+
+    const waiting = (await asOrganiser(`wp/v2/qf_participant/${entryId}?context=edit`)).json();
+    expect(waiting.status).toBe('pending');
+    expect(waiting.featured_media).toBeGreaterThan(0);
+    const names = async () => (await listed()).map((p) => p.full_name);
+    expect(await names()).not.toContain(name);
+
+    expect(
+      (await asOrganiser(`wp/v2/qf_participant/${entryId}`, 'POST', { status: 'publish' })).status,
+    ).toBe(200);
+    const shown = (await listed()).find((p) => p.full_name === name);
+    expect(shown).toEqual(
+      expect.objectContaining({ key: `entry-${entryId}`, name, image_url: photo }),
+    );
+
+    // Each change reaches the kept answer at once.
+    await asOrganiser(`wp/v2/qf_participant/${entryId}`, 'POST', { title: `${name} (Seehof)` });
+    expect(await names()).toContain(`${name} (Seehof)`);
+    await asOrganiser(`wp/v2/qf_participant/${entryId}`, 'POST', { status: 'draft' });
+    expect((await names()).filter((n) => n.startsWith(name))).toEqual([]);
+  });
+
+  it('are published at once when the organisers chose so', async () => {
+    insideSite(`update_option('qf_publish_at_once', '1');`);
+    try {
+      const name = `Jakob Unreviewed ${Date.now()}`;
+      expect(
+        (await postJson('ts/v1/submit-participant-db', profile(name))).json().entry_id,
+      ).toBeTruthy();
+      expect((await listed()).map((p) => p.full_name)).toContain(name);
+    } finally {
+      insideSite(`update_option('qf_publish_at_once', '0');`);
+    }
+  });
+});
+
+describe('feedback', () => {
+  it('is kept as a private entry and mailed to the address in the settings', async () => {
+    insideSite(`update_option('qf_feedback_email', 'office@festival.example');`);
+    const message = `The oyster stand ran out by noon ${Date.now()}`;
+    const entryId = (
+      await postJson('gravityforms/v1/submit-form/3', { email: 'guest@example.org', message })
+    ).json().entry_id;
+    expect(
+      insideSite(
+        `$p = get_post(${Number(entryId)}); echo wp_json_encode([$p->post_type, $p->post_status]);`,
+      ),
+    ).toEqual(['qf_feedback', 'private']);
+    const mails = fs.readFileSync(path.join(site.dataDir, 'mail.log'), 'utf8').trim().split('\n');
+    expect(JSON.parse(mails[mails.length - 1] as string)).toEqual(
+      expect.objectContaining({
+        to: 'office@festival.example',
+        message: expect.stringContaining(message),
+      }),
+    );
+  });
+
+  it('is left to a forms plugin that answers that route', async () => {
+    const stub = path.join(siteDir, 'wp-content', 'mu-plugins', 'forms-stub.php');
+    fs.writeFileSync(
+      stub,
+      `<?php add_action('rest_api_init', function () { register_rest_route('gravityforms/v1', '/submit-form/(?P<id>\\\\d+)', ['methods' => 'POST', 'permission_callback' => '__return_true', 'callback' => fn() => ['entry_id' => 'forms-plugin']]); });`,
+    );
+    try {
+      const res = await postJson('gravityforms/v1/submit-form/3', {
+        email: 'a@b.de',
+        message: 'hi',
+      });
+      expect(res.json()).toEqual({ entry_id: 'forms-plugin' });
+    } finally {
+      fs.rmSync(stub);
+    }
+  });
+});
+
+describe('the admin', () => {
+  async function logIn(): Promise<string> {
+    const res = await fetch(`${site.url}/wp-login.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+      },
+      body: new URLSearchParams({
+        log: ADMIN_USER,
+        pwd: adminPassword,
+        testcookie: '1',
+      }).toString(),
+    });
+    expect(res.status).toBe(302);
+    return res.headers
+      .getSetCookie()
+      .map((cookie) => cookie.split(';')[0])
+      .join('; ');
+  }
+
+  it('shows what visitors sent as text, never as markup', async () => {
+    const name = `<img src=x onerror=alert(1)>Mallory ${Date.now()}`;
+    const entryId = (
+      await postJson(
+        'ts/v1/submit-participant-db',
+        profile(name, { bio: '<script>alert(2)</script>' }),
+      )
+    ).json().entry_id;
+    const feedbackId = (
+      await postJson('gravityforms/v1/submit-form/3', {
+        email: '"><svg onload=alert(3)>',
+        message: '<script>alert(4)</script>',
+      })
+    ).json().entry_id;
+    const cookie = await logIn();
+    const pages = [
+      'edit.php?post_type=qf_participant&post_status=pending',
+      `post.php?post=${entryId}&action=edit`,
+      'edit.php?post_type=qf_feedback',
+      `post.php?post=${feedbackId}&action=edit`,
+    ];
+    for (const page of pages) {
+      const html = await (
+        await fetch(`${site.url}/wp-admin/${page}`, { headers: { cookie } })
+      ).text();
+      expect([page, html.includes('Mallory') || html.includes('alert(4)')]).toEqual([page, true]);
+      expect([page, /<img src=x|<script>alert|<svg onload/.test(html)]).toEqual([page, false]);
+    }
+  });
+});
+
+describe('the sample loader', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'plugin-sample-'));
+    exportSample({ outDir: dir });
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const load = (participants = 'null') =>
+    insideSite(
+      `$r = qf_load_sample(${JSON.stringify(dir)}, ${participants}); echo wp_json_encode(is_wp_error($r) ? $r->get_error_message() : 'ok');`,
+    );
+  const counts = () =>
+    Promise.all(
+      [
+        ['custom/v1/events', 'events'],
+        ['custom/v1/exhibitors', 'exhibitors'],
+        ['custom/v1/sponsors', 'sponsors'],
+        ['custom/v1/notifications', 'notifications'],
+      ].map(async ([route, list]) => {
+        const res = await httpRequest(site.url, `/wp-json/${route}`);
+        return res.json().data[list as string].length;
+      }),
+    );
+
+  it('fills the site with the exported sample, and a second load replaces the first', async () => {
+    expect(load()).toBe('ok');
+    expect(await counts()).toEqual([40, 40, 8, 10]);
+    const people = (await listed()).length;
+    expect(people).toBeGreaterThanOrEqual(60);
+    expect(load('20')).toBe('ok');
+    expect(await counts()).toEqual([40, 40, 8, 10]);
+    expect((await listed()).length).toBe(people - 40);
+  });
+
+  it('refuses more profiles than the export holds, naming the export to write', () => {
+    expect(load('61')).toMatch(/--participants 61/);
+  });
+});
+
+describe('answers', () => {
+  it('tell a cache in front to keep them briefly, and gzip to the same bytes', async () => {
+    const plain = await httpRequest(site.url, '/wp-json/custom/v1/get-participant-data');
+    const zipped = await httpRequest(site.url, '/wp-json/custom/v1/get-participant-data', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(plain.headers['cache-control']).toBe('public, max-age=60');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(zipped.raw).equals(plain.raw)).toBe(true);
+  });
+});
+
+describe('the write limit', () => {
+  it('refuses an address that posts too often in a minute, and keeps nothing of it', async () => {
+    const answers = [];
+    for (let i = 0; i <= RATE_LIMIT; i += 1) {
+      const res = await postJson('gravityforms/v1/submit-form/3', {
+        email: 'a@b.de',
+        message: `flood ${i}`,
+      });
+      answers.push(res);
+      if (res.status === 429) break;
+    }
+    const refused = answers[answers.length - 1]!;
+    expect(answers.map((res) => res.status)).toEqual([...answers.slice(1).map(() => 200), 429]);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+    const stored = `count(get_posts(['post_type' => 'qf_feedback', 'post_status' => 'any', 'meta_value' => 'flood ${answers.length - 1}']))`;
+    expect(insideSite(`echo wp_json_encode(${stored});`)).toBe(0);
+    // Reading is never limited.
+    expect((await httpRequest(site.url, '/wp-json/custom/v1/events')).status).toBe(200);
+  });
+});
+
+describe('uninstalling', () => {
+  const uninstall = () =>
+    insideSite(
+      `define('WP_UNINSTALL_PLUGIN', 'quelvaro-festival/quelvaro-festival.php'); include ${JSON.stringify(
+        path.join(__dirname, 'uninstall.php'),
+      )}; echo wp_json_encode([get_option('qf_feedback_email', 'gone'), count(get_posts(['post_type' => 'qf_participant', 'post_status' => 'any', 'numberposts' => -1]))]);`,
+    );
+
+  it('removes the options, and the content only when the organisers asked', async () => {
+    const [email, kept] = uninstall() as [string, number];
+    expect(email).toBe('gone');
+    expect(kept).toBeGreaterThan(0);
+    insideSite(`update_option('qf_delete_content_on_uninstall', '1');`);
+    expect(uninstall()).toEqual(['gone', 0]);
+  });
+});
