@@ -4,6 +4,8 @@ import { findChromium } from './e2e/chromium';
 
 export default defineConfig({
   testDir: './e2e',
+  // Its own run, against WordPress: playwright.wordpress.config.ts.
+  testIgnore: 'wordpress/**',
   globalSetup: './e2e/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,98 +1,10 @@
-import { deflateSync } from 'node:zlib';
-
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { openApp, tab } from './helpers';
+import { openApp } from './helpers';
+import { jpegSize } from './pictures';
+import { choosePhoto, expectAlert, fillProfile, openRegistration } from './registration';
 
 const UPLOAD = '**/wp-json/custom/v1/image-upload';
 const PROFILE = '**/wp-json/ts/v1/submit-participant-db';
-
-/** A landscape RGB PNG with a colour gradient, so the crop and re-encoding have real work. */
-function gradientPng(width: number, height: number): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      rows.set([(x * 255) / width, (y * 255) / height, 128], row + 1 + x * 3);
-    }
-  }
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (table[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const framed = Buffer.alloc(body.length + 8);
-    framed.writeUInt32BE(data.length, 0);
-    body.copy(framed, 4);
-    framed.writeUInt32BE(crc(body), body.length + 4);
-    return framed;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Width and height from a JPEG's start-of-frame segment; undefined for anything else. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  let at = 2;
-  while (at + 9 < bytes.length && bytes[at] === 0xff) {
-    const marker = bytes[at + 1] as number;
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  return undefined;
-}
-
-async function expectAlert(page: Page, title: string, message: string, dismiss = true) {
-  const alert = page.getByTestId('alert');
-  await expect(alert).toBeVisible();
-  await expect(alert.getByRole('heading')).toHaveText(title);
-  await expect(page.getByTestId('alert-message')).toHaveText(message);
-  if (dismiss) await page.getByTestId('alert-ok').click();
-}
-
-async function openRegistration(page: Page) {
-  await openApp(page);
-  await tab(page, 'Participants').click();
-  await page.getByTestId('add-profile-button').click();
-  await expect(page.getByText('Add your profile info')).toBeVisible();
-}
-
-async function fillProfile(page: Page, fullName: string) {
-  await page.getByTestId('registration-full-name').fill(fullName);
-  await page.getByTestId('registration-email').fill('mara@example.com');
-  await page.getByTestId('registration-number').fill('+43 664 1234');
-  await page.getByTestId('registration-bio').fill('Pastry chef from Bregenz');
-  await page.getByTestId('registration-company').fill('Konditorei Lind');
-  await page.getByTestId('registration-position').click();
-  await page.getByTestId('position-option-chef').click();
-  await expect(page.getByTestId('position-option-chef')).toBeHidden();
-}
-
-async function choosePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: gradientPng(640, 360) });
-}
 
 test('send feedback from the home tile and see it accepted', async ({ page }) => {
   await openApp(page);

@@ -35,6 +35,7 @@ const steps = [
     },
   ],
   ['Browser journeys', bin('playwright'), ['test']],
+  ['WordPress journey', bin('playwright'), ['test', '-c', 'playwright.wordpress.config.ts']],
 ];
 
 const only = process.argv.slice(2);
@@ -42,12 +43,13 @@ const chosen = steps.filter(
   ([name]) => !only.length || only.some((word) => name.toLowerCase().includes(word.toLowerCase())),
 );
 
-// Jest starts a private WordPress (the server project) and the journeys drive Chromium: install
+// Jest and the WordPress steps start a private WordPress, the journeys drive Chromium: install
 // what the machine lacks first, or stop here with the command that does.
 const needs = new Set();
 for (const [name] of chosen) {
   if (name.startsWith('Jest (')) needs.add('wordpress');
-  if (name === 'Browser journeys') needs.add('chromium');
+  if (name.includes('WordPress')) needs.add('wordpress');
+  if (name.includes('journey')) needs.add('chromium');
 }
 if (needs.size) {
   const check = spawnSync(bin('tsx'), ['scripts/systemPackages.ts', ...needs], {
