@@ -91,6 +91,8 @@ type ListCase = {
   row: RegExp;
   /** The empty-list text's test id; screens without one show an empty area. */
   empty?: string;
+  /** The root test id of the screen that a row opens, when rows open one. */
+  opens?: string;
 };
 
 const pressTab = (name: string) => async () => {
@@ -125,6 +127,7 @@ const listCases: ListCase[] = [
     wrap: participantsOf,
     row: /^participant-row-/,
     empty: 'participants-empty',
+    opens: 'profile-screen',
   },
   {
     name: 'notifications',
@@ -142,6 +145,7 @@ const listCases: ListCase[] = [
     wrap: exhibitorsOf,
     row: /^exhibitor-row-\d+$/,
     empty: 'exhibitors-empty',
+    opens: 'profile-screen',
   },
   {
     name: 'sponsors',
@@ -182,13 +186,19 @@ async function withScreen(
   }
 }
 
-function expectOutcome(testCase: ListCase, outcome: Outcome) {
+async function expectOutcome(testCase: ListCase, outcome: Outcome) {
   const rows = screen.queryAllByTestId(testCase.row).length;
   const emptyText = testCase.empty ? screen.queryByTestId(testCase.empty) : null;
   expect(screen.queryByTestId('loader')).toBeNull();
   if (outcome === 'rows') {
     expect(rows).toBeGreaterThan(0);
     expect(emptyText).toBeNull();
+    if (testCase.opens) {
+      // The record's fields travel on as route parameters; the opened screen shows them as text.
+      await fireEvent.press(screen.getAllByTestId(testCase.row)[0]!);
+      await settle();
+      expect(screen.getByTestId(testCase.opens)).toBeTruthy();
+    }
   } else if (outcome === 'empty') {
     expect(rows).toBe(0);
     if (testCase.empty) expect(emptyText).not.toBeNull();
