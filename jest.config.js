@@ -36,6 +36,9 @@ const appProject = {
 };
 
 module.exports = {
+  // A screen test renders the whole app: a few hundred milliseconds alone, but well over Jest's
+  // 5 s default on a machine busy with other builds. A test that hangs still fails.
+  testTimeout: 30_000,
   projects: [
     { ...appProject, displayName: 'app' },
     {
