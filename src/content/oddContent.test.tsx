@@ -29,20 +29,25 @@ describe('content operations on any JSON', () => {
   });
   afterEach(() => errorLog.mockRestore());
 
-  it.each(operations)('%s never rejects and always lowers its flag', async (operation, path) => {
-    await fc.assert(
-      fc.asyncProperty(oddJson, async (body) => {
-        errorLog.mockClear();
-        serveJson(path, body);
-        const hook = await renderHook(() => useData());
-        await act(async () => {
-          await hook.result.current[operation]();
-        });
-        expect(hook.result.current.loading).toBe(false);
-        for (const call of errorLog.mock.calls) expect(call[0]).toBe(FETCH_ERROR_LOG);
-        await hook.unmount();
-      }),
-      { numRuns: 40 },
-    );
-  });
+  // Forty stores per operation: well under a second alone, many times that on a busy machine.
+  it.each(operations)(
+    '%s never rejects and always lowers its flag',
+    async (operation, path) => {
+      await fc.assert(
+        fc.asyncProperty(oddJson, async (body) => {
+          errorLog.mockClear();
+          serveJson(path, body);
+          const hook = await renderHook(() => useData());
+          await act(async () => {
+            await hook.result.current[operation]();
+          });
+          expect(hook.result.current.loading).toBe(false);
+          for (const call of errorLog.mock.calls) expect(call[0]).toBe(FETCH_ERROR_LOG);
+          await hook.unmount();
+        }),
+        { numRuns: 40 },
+      );
+    },
+    90_000,
+  );
 });
