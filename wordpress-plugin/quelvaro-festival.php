@@ -25,6 +25,7 @@ require_once QF_PLUGIN_DIR . '/includes/rest-routes.php';
 require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
 
 if ( is_admin() ) {
+	require_once QF_PLUGIN_DIR . '/includes/admin-notices.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-meta-boxes.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-settings.php';
 }

@@ -99,27 +99,10 @@ function qf_save_fields( int $post_id, WP_Post $post ): void {
 		update_post_meta( $post_id, qf_meta_key( $field ), wp_slash( $value ) );
 	}
 	if ( $problems ) {
-		set_transient( 'qf_problems_' . get_current_user_id(), $problems, MINUTE_IN_SECONDS );
+		qf_flash( 'error', __( 'Some fields were not saved:', 'quelvaro-festival' ), $problems );
 	}
 }
 add_action( 'save_post', 'qf_save_fields', 10, 2 );
-
-add_action(
-	'admin_notices',
-	static function (): void {
-		$key      = 'qf_problems_' . get_current_user_id();
-		$problems = get_transient( $key );
-		if ( ! is_array( $problems ) ) {
-			return;
-		}
-		delete_transient( $key );
-		echo '<div class="notice notice-error"><p>' . esc_html__( 'Some fields were not saved:', 'quelvaro-festival' ) . '</p><ul>';
-		foreach ( $problems as $problem ) {
-			echo '<li>' . esc_html( $problem ) . '</li>';
-		}
-		echo '</ul></div>';
-	}
-);
 
 /** The key fields each list shows, beside the title. */
 function qf_list_columns(): array {

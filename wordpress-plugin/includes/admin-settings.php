@@ -188,22 +188,12 @@ add_action(
 		}
 		check_admin_referer( 'qf_load_sample' );
 		$result = qf_load_sample( QF_PLUGIN_DIR . '/sample' );
-		$notice = is_wp_error( $result ) ? array( 'error', $result->get_error_message() ) : array( 'success', $result );
-		set_transient( 'qf_sample_notice_' . get_current_user_id(), $notice, MINUTE_IN_SECONDS );
+		if ( is_wp_error( $result ) ) {
+			qf_flash( 'error', $result->get_error_message() );
+		} else {
+			qf_flash( 'success', $result );
+		}
 		wp_safe_redirect( admin_url( 'options-general.php?page=' . QF_SETTINGS_PAGE ) );
 		exit;
-	}
-);
-
-add_action(
-	'admin_notices',
-	static function (): void {
-		$key    = 'qf_sample_notice_' . get_current_user_id();
-		$notice = get_transient( $key );
-		if ( ! is_array( $notice ) ) {
-			return;
-		}
-		delete_transient( $key );
-		printf( '<div class="notice notice-%s is-dismissible"><p>%s</p></div>', esc_attr( $notice[0] ), esc_html( $notice[1] ) );
 	}
 );

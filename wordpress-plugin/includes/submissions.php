@@ -118,16 +118,24 @@ function qf_insert_with_fields( string $type, string $status, string $title, arr
 	return $id;
 }
 
-function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
-	$limited = qf_rate_limited( 'feedback' );
+/**
+ * A posted JSON submission counted against the write limit and checked field by field.
+ * Returns [cleaned values, null], or [[], the answer refusing it].
+ */
+function qf_read_submission( WP_REST_Request $request, string $route, string $what, array $fields, string $missing_text ): array {
+	$limited = qf_rate_limited( $route );
 	if ( $limited ) {
-		return $limited;
+		return array( array(), $limited );
 	}
-	$body = qf_json_object( $request, __( 'the feedback', 'quelvaro-festival' ) );
+	$body = qf_json_object( $request, $what );
 	if ( $body instanceof WP_REST_Response ) {
-		return $body;
+		return array( array(), $body );
 	}
-	list( $clean, $refused ) = qf_clean_submission( $body, qf_fields( 'qf_feedback' ), __( 'Please fill in:', 'quelvaro-festival' ) );
+	return qf_clean_submission( $body, $fields, $missing_text );
+}
+
+function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
+	list( $clean, $refused ) = qf_read_submission( $request, 'feedback', __( 'the feedback', 'quelvaro-festival' ), qf_fields( 'qf_feedback' ), __( 'Please fill in:', 'quelvaro-festival' ) );
 	if ( $refused ) {
 		return $refused;
 	}
@@ -154,14 +162,6 @@ function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
 }
 
 function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
-	$limited = qf_rate_limited( 'profile' );
-	if ( $limited ) {
-		return $limited;
-	}
-	$body = qf_json_object( $request, __( 'the profile', 'quelvaro-festival' ) );
-	if ( $body instanceof WP_REST_Response ) {
-		return $body;
-	}
 	// The stand-in's order, so both servers name missing fields alike. The app sends no short
 	// name; a registered profile uses its full name for it.
 	$defined = qf_participant_fields();
@@ -170,7 +170,7 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 		$fields[ $field ] = $defined[ $field ];
 	}
 	$fields['image_url'][3] = true;
-	list( $clean, $refused ) = qf_clean_submission( $body, $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ) );
+	list( $clean, $refused ) = qf_read_submission( $request, 'profile', __( 'the profile', 'quelvaro-festival' ), $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ) );
 	if ( $refused ) {
 		return $refused;
 	}
