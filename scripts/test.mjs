@@ -21,6 +21,13 @@ const steps = [
   ['Jest (TZ=America/New_York)', bin('jest'), ['--ci'], { TZ: 'America/New_York' }],
   ['Jest date tests (TZ=UTC)', bin('jest'), dateTests, { TZ: 'UTC' }],
   ['Jest date tests (TZ=Asia/Tokyo)', bin('jest'), dateTests, { TZ: 'Asia/Tokyo' }],
+  // The stand-in passes the contract in the Jest run above; here the plugin on a real WordPress.
+  [
+    'Contract tests (WordPress)',
+    bin('jest'),
+    ['--ci', '--selectProjects=contract'],
+    { CONTRACT_TARGET: 'wordpress' },
+  ],
   [
     'Android bundle',
     bin('expo'),
