@@ -17,7 +17,7 @@ const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
 
 function Blank() {
-  return <Text>Blank</Text>;
+  return <Text testID="blank-home">Blank</Text>;
 }
 
 function TabsScreen() {

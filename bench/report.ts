@@ -1,4 +1,5 @@
 import type { PackageShare } from './bundleBreakdown';
+import type { FirstLoad, Network } from './firstLoad';
 import type { AppFigures, Figure, Interaction, Load, Summary } from './measure';
 
 export type BundleFigures = {
@@ -20,7 +21,16 @@ type Row = {
   part?: boolean;
 };
 
+/** First loads of the app and of the blank app, per emulated network (the faster first). */
+export type FirstLoadFigures = { network: Network; app: FirstLoad; blank: FirstLoad }[];
+
 const FRAME_MS = 16;
+// First load: the first paint may cost this much more than the blank app's, the bytes before
+// home this many times the blank app's; home may follow the first paint (the 2 s splash) by this
+// much on the faster network.
+const FIRST_PAINT_RATIO = 1.5;
+const BYTES_RATIO = 2;
+const HOME_AFTER_FIRST_PAINT_MS = 2300;
 const GROWTH_LIMIT = 2;
 
 function valueOf(figure: Figure<Summary | number>, pick: 'median' | 'p95'): number | undefined {
@@ -170,4 +180,68 @@ export function formatReport(small: AppFigures, large: AppFigures, bundle: Bundl
     ]),
   );
   return `${figures}\n\n${sizes}\n\n${additions}\n(minified, before gzip)`;
+}
+
+const ratio = (app: number, blank: number) =>
+  blank > 0 ? Math.round((app / blank) * 100) / 100 : undefined;
+
+/** The first-load table: each network's figures against the blank app's, with their aims. */
+export function formatFirstLoads(figures: FirstLoadFigures): string {
+  const lines = figures.flatMap(({ network, app, blank }, i) => {
+    const kbOf = (summary: Summary) => String(Math.round(summary.median / 102.4) / 10);
+    const msOf = (summary: Summary) => String(Math.round(summary.median));
+    const paintRatio = ratio(app.firstPaint.median, blank.firstPaint.median);
+    const bytesRatio = ratio(app.bytesBeforeHome.median, blank.bytesBeforeHome.median);
+    const homeAfter = app.homeAfterFirstPaint.median;
+    const judged = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'over');
+    const isFastest = i === 0;
+    return [
+      [
+        `${network.name}: first paint (ms)`,
+        msOf(app.firstPaint),
+        msOf(blank.firstPaint),
+        `${fmt(paintRatio)}x`,
+        `≤ ${FIRST_PAINT_RATIO}x blank`,
+        judged(paintRatio === undefined ? undefined : paintRatio <= FIRST_PAINT_RATIO),
+      ],
+      [
+        `  first text or image (ms)`,
+        msOf(app.firstContentfulPaint),
+        msOf(blank.firstContentfulPaint),
+        `${fmt(ratio(app.firstContentfulPaint.median, blank.firstContentfulPaint.median))}x`,
+        '',
+        '',
+      ],
+      [`${network.name}: home shows (ms)`, msOf(app.home), msOf(blank.home), '', '', ''],
+      [
+        `  home after first paint (ms)`,
+        msOf(app.homeAfterFirstPaint),
+        '',
+        '',
+        isFastest ? `≤ ${HOME_AFTER_FIRST_PAINT_MS} ms (splash 2000)` : '',
+        isFastest ? judged(homeAfter <= HOME_AFTER_FIRST_PAINT_MS) : '',
+      ],
+      [
+        `${network.name}: bytes before home (KB)`,
+        kbOf(app.bytesBeforeHome),
+        kbOf(blank.bytesBeforeHome),
+        `${fmt(bytesRatio)}x`,
+        `≤ ${BYTES_RATIO}x blank`,
+        judged(bytesRatio === undefined ? undefined : bytesRatio <= BYTES_RATIO),
+      ],
+      [
+        `  of which fonts (KB)`,
+        kbOf(app.fontBytesBeforeHome),
+        kbOf(blank.fontBytesBeforeHome),
+        '',
+        '',
+        '',
+      ],
+    ];
+  });
+  const samples = figures.map(({ network, app }) => `${network.name}: ${app.home.samples.length}`);
+  return `${table(
+    ['first load, served gzipped (medians)', 'this app', 'blank app', 'ratio', 'aim', 'verdict'],
+    lines,
+  )}\n(fresh loads per network: ${samples.join(', ')}; 412×915 at 3x)`;
 }

@@ -15,9 +15,13 @@ import type { Browser } from '@playwright/test';
 import { writeBlankApp } from './blankApp';
 import { exportBreakdown, largestAdditions } from './bundleBreakdown';
 import { assertBuiltFor, exportWeb, ROOT, scriptSizes } from './exportWeb';
+import { serveCompressed } from './compressedServer';
+import { measureFirstLoad, NETWORKS } from './firstLoad';
+import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
-import { formatReport } from './report';
-import type { BundleFigures } from './report';
+import { formatFirstLoads, formatReport } from './report';
+import type { BundleFigures, FirstLoadFigures } from './report';
+import { selectors } from './selectors';
 import { findChromium } from '../e2e/chromium';
 import { startContentServer } from '../e2e/contentServer';
 import type { StartedContentServer } from '../e2e/contentServer';
@@ -69,10 +73,30 @@ function closeHttp(server: Server) {
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
-async function serve(dir: string) {
-  const web = await serveStatic(dir);
+async function serve(dir: string, serveWith = serveStatic) {
+  const web = await serveWith(dir);
   cleanups.push(closeHttp(web.server));
   return web.url;
+}
+
+// Fresh loads per app and network: the slow network's loads take several seconds each.
+const FIRST_LOAD_REPEATS: Record<string, number> = { fast: 5, slow: 3 };
+
+/** The app and the blank app loaded fresh, served compressed, under each emulated network. */
+async function measureFirstLoads(browser: Browser, appUrl: string, blankUrl: string) {
+  const figures: FirstLoadFigures = [];
+  for (const [i, network] of NETWORKS.entries()) {
+    console.log(`  first load, ${network.name}`);
+    const repeats = i === 0 ? FIRST_LOAD_REPEATS.fast : FIRST_LOAD_REPEATS.slow;
+    const load = (url: string, home: string): Promise<FirstLoad> =>
+      measureFirstLoad(browser, url, home, network, repeats);
+    figures.push({
+      network,
+      app: await load(appUrl, selectors.homeScreen),
+      blank: await load(blankUrl, selectors.blankHome),
+    });
+  }
+  return figures;
 }
 
 /** The blank export must really start, or the size comparison means nothing. */
@@ -121,22 +145,26 @@ async function main() {
     largestAdditions: largestAdditions(exportBreakdown(smallWeb), exportBreakdown(blankWeb)),
   };
 
-  const [smallUrl, largeUrl, blankUrl] = await Promise.all([
+  const [smallUrl, largeUrl, blankUrl, compressedAppUrl, compressedBlankUrl] = await Promise.all([
     serve(smallWeb),
     serve(largeWeb),
     serve(blankWeb),
+    serve(smallWeb, serveCompressed),
+    serve(blankWeb, serveCompressed),
   ]);
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   cleanups.push(() => browser.close());
   await checkBlankRuns(browser, blankUrl);
 
+  console.log('Measuring first loads (sample content)…');
+  const firstLoads = await measureFirstLoads(browser, compressedAppUrl, compressedBlankUrl);
   console.log('Measuring with the sample content…');
   const smallFigures = await measureApp(browser, smallUrl);
   console.log('Measuring with the large content…');
   const largeFigures = await measureApp(browser, largeUrl);
 
-  const report = formatReport(smallFigures, largeFigures, bundle);
+  const report = `${formatFirstLoads(firstLoads)}\n\n${formatReport(smallFigures, largeFigures, bundle)}`;
   console.log(`\n${report}\n`);
 
   const resultsDir = join(__dirname, 'results');
@@ -150,6 +178,7 @@ async function main() {
         browser: browserVersion,
         content: { small: 'sample', large: LARGE_CONTENT.join(' ') },
         bundle: { ...bundle, app: app.files, blank: blank.files },
+        firstLoads,
         small: smallFigures,
         large: largeFigures,
       },

@@ -5,6 +5,9 @@ const byPrefix = (...prefixes: string[]) =>
 
 export const selectors = {
   homeTab: byId('tab-Home'),
+  homeScreen: byId('home-screen'),
+  // The blank app's only screen (bench/blankApp.ts).
+  blankHome: byId('blank-home'),
   participantsTab: byId('tab-Participants'),
   scheduleTab: byId('tab-Schedule'),
   menuTab: byId('tab-Menu'),

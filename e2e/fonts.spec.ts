@@ -1,0 +1,71 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp, openMenu, tab } from './helpers';
+
+const FONT_FILES = /\.(woff2|ttf)(\?.*)?$/;
+
+/** Whether the page has a loaded face for the family (and, when given, this text). */
+const hasFace = (page: Page, family: string, text?: string) =>
+  page.evaluate(([f, t]) => document.fonts.check(`16px "${f}"`, t), [family, text ?? 'A']);
+
+test('the splash draws while the fonts are still on their way; its text turns Poppins once they arrive', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(FONT_FILES, (route) => {
+    held.push(route);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await hasFace(page, 'Poppins-Bold')).toBe(false);
+
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(FONT_FILES);
+  await expect.poll(() => hasFace(page, 'Poppins-Bold')).toBe(true);
+  await expect(page.getByText('QUELVARO FESTIVAL')).toHaveCSS('font-family', /Poppins-Bold/);
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
+});
+
+/** Every icon glyph now on screen (a lone private-use character) with the family it uses. */
+const iconsShown = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('div, span'))
+      .filter((element) => {
+        const text = element.textContent ?? '';
+        const code = text.codePointAt(0) ?? 0;
+        const isPrivateUse = (code >= 0xe000 && code <= 0xf8ff) || code >= 0xf0000;
+        return (
+          element.childElementCount === 0 &&
+          [...text].length === 1 &&
+          isPrivateUse &&
+          element.checkVisibility()
+        );
+      })
+      .map((element) => ({
+        text: element.textContent ?? '',
+        family: getComputedStyle(element).fontFamily.replace(/"/g, ''),
+      })),
+  );
+
+test('each icon on the schedule and in the menu draws from a loaded icon font of the app', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 'Schedule').click();
+  await expect(page.getByPlaceholder('Search').first()).toBeVisible();
+  const icons = await iconsShown(page);
+  await openMenu(page);
+  icons.push(...(await iconsShown(page)));
+
+  const families = new Set(icons.map((icon) => icon.family));
+  // The schedule's back chevron and search glyph, the drawer's search and Instagram glyphs.
+  expect([...families].sort()).toEqual(
+    expect.arrayContaining(['app-feather', 'app-ionicons', 'app-material-community']),
+  );
+  for (const icon of icons) {
+    expect(icon.family).toMatch(/^app-/);
+    await expect.poll(() => hasFace(page, icon.family, icon.text)).toBe(true);
+  }
+});
