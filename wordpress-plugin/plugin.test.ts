@@ -118,6 +118,9 @@ describe('photos', () => {
     expect(stored.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect(stored.includes(marker)).toBe(false);
     expect(stored.includes('Exif')).toBe(false);
+    // Nor can a visitor list the uploads (photos of profiles still under review among them).
+    const media = await httpRequest(site.url, '/wp-json/wp/v2/media?per_page=100');
+    expect(media.raw.toString()).not.toContain(path.posix.basename(new URL(url).pathname));
   });
 });
 

@@ -150,3 +150,41 @@ foreach ( qf_list_columns() as $qf_type => $qf_columns ) {
 	);
 }
 unset( $qf_type, $qf_columns );
+
+// The lists open in the order the app shows (the Order field, then oldest first), not by date.
+add_action(
+	'pre_get_posts',
+	static function ( WP_Query $query ): void {
+		$type = $query->get( 'post_type' );
+		if ( ! $query->is_main_query() || ! is_string( $type ) || $query->get( 'orderby' ) ) {
+			return;
+		}
+		if ( in_array( $type, array( 'qf_event', 'qf_exhibitor', 'qf_sponsor', 'qf_faq', 'qf_participant' ), true ) ) {
+			$query->set(
+				'orderby',
+				array(
+					'menu_order' => 'ASC',
+					'ID'         => 'ASC',
+				)
+			);
+		}
+	}
+);
+
+// Profiles waiting for review are counted beside the menu entry, as comments are.
+add_action(
+	'admin_menu',
+	static function (): void {
+		global $submenu;
+		$waiting = (int) wp_count_posts( 'qf_participant' )->pending;
+		if ( ! $waiting || empty( $submenu['edit.php?post_type=qf_event'] ) ) {
+			return;
+		}
+		foreach ( $submenu['edit.php?post_type=qf_event'] as &$item ) {
+			if ( 'edit.php?post_type=qf_participant' === $item[2] ) {
+				$item[0] .= sprintf( ' <span class="awaiting-mod">%d</span>', $waiting );
+			}
+		}
+	},
+	99
+);

@@ -306,7 +306,9 @@ function qf_store_photo( string $source ) {
 		array(
 			'post_mime_type' => $saved['mime-type'],
 			'post_title'     => __( 'Photo from the app', 'quelvaro-festival' ),
-			'post_status'    => 'inherit',
+			// Private, so that no visitor can list the photos of profiles still waiting for review
+			// (through the REST API's media list, say); the file itself is served at its address.
+			'post_status'    => 'private',
 			'meta_input'     => array( '_qf_upload' => '1' ),
 		),
 		$saved['path'],
