@@ -1,4 +1,5 @@
 import http from 'node:http';
+import https from 'node:https';
 
 export type HttpAnswer = {
   status: number;
@@ -14,8 +15,9 @@ export function httpRequest(
   options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      new URL(path, base).toString(),
+    const url = new URL(path, base);
+    const req = (url.protocol === 'https:' ? https : http).request(
+      url.toString(),
       { method: options.method ?? 'GET', headers: options.headers },
       (res) => {
         const chunks: Buffer[] = [];
