@@ -310,6 +310,11 @@ describe('answers', () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zlib.gunzipSync(zipped.raw).equals(plain.raw)).toBe(true);
   });
+
+  it("still answer when asked for WordPress's own field selection", async () => {
+    const res = await httpRequest(site.url, '/wp-json/custom/v1/social-links?_fields=instagram');
+    expect([res.status, Object.keys(res.json())]).toEqual([200, ['instagram']]);
+  });
 });
 
 describe('the write limit', () => {

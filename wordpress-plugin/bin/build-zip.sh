@@ -1,6 +1,6 @@
 #!/bin/sh
-# Builds the installable zip: one folder, quelvaro-festival/, with the sample content when
-# wordpress-plugin/sample/ has been exported.
+# Builds the installable zip: one folder, quelvaro-festival/, with the sample content (the
+# stand-in's, exported afresh unless wordpress-plugin/sample/ holds an export already).
 #   wordpress-plugin/bin/build-zip.sh OUT.zip
 set -eu
 out=${1:?usage: build-zip.sh OUT.zip}
@@ -10,6 +10,9 @@ stage="$(mktemp -d)"
 trap 'rm -rf "$stage"' EXIT
 mkdir "$stage/quelvaro-festival"
 cp -R "$plugin/." "$stage/quelvaro-festival/"
+if [ ! -f "$plugin/sample/content.json" ] && [ -f "$plugin/../content-server/src/exportSample.ts" ]; then
+  (cd "$plugin/.." && npx tsx content-server/src/exportSample.ts --out "$stage/quelvaro-festival/sample" >/dev/null)
+fi
 rm -f "$stage/quelvaro-festival/.gitignore" "$stage/quelvaro-festival/"*.test.ts "$out"
 (cd "$stage" && zip -qr "$out" quelvaro-festival)
 echo "$out"

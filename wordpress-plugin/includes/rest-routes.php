@@ -28,8 +28,11 @@ function qf_register_routes(): void {
 			array(
 				'methods'             => WP_REST_Server::READABLE,
 				'permission_callback' => '__return_true',
-				'callback'            => static function () use ( $answer ) {
-					$response = new WP_REST_Response( new QF_Kept_Json( qf_cached_answer( $answer ) ) );
+				'callback'            => static function ( WP_REST_Request $request ) use ( $answer ) {
+					$kept = qf_cached_answer( $answer );
+					// Core's own response filters (`_fields`) need plain data; the app never asks for them.
+					$data     = null === $request->get_param( '_fields' ) ? new QF_Kept_Json( $kept ) : json_decode( $kept['json'], true );
+					$response = new WP_REST_Response( $data );
 					$response->header( 'Cache-Control', 'public, max-age=' . qf_cache_max_age() );
 					return $response;
 				},
