@@ -1,13 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import * as Print from 'expo-print';
 
 import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { answerDownloads, pdfBytes } from '../../testing/fakeFileSystem';
 import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 import { images } from '../../ui/images';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
+jest.mock('expo-file-system', () => require('../../testing/fakeFileSystem').fakeFileSystem);
 
 setUpAppTests();
 
@@ -25,6 +28,8 @@ let logged: jest.SpyInstance;
 
 beforeEach(() => {
   printAsync.mockReset().mockResolvedValue(undefined);
+  jest.mocked(File.downloadFileAsync).mockClear();
+  answerDownloads(pdfBytes);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -110,15 +115,22 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-description').props.numberOfLines).toBeUndefined();
   });
 
-  it('prints exactly the pdf_url on "Download Map"', async () => {
+  it('downloads exactly the pdf_url on "Download Map" and prints what came', async () => {
     await openMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Download Map' }));
+    await settle();
+    expect(jest.mocked(File.downloadFileAsync).mock.calls.map(([address]) => address)).toEqual([
+      pdfUrl,
+    ]);
     expect(printAsync).toHaveBeenCalledTimes(1);
-    expect(printAsync).toHaveBeenCalledWith({ uri: pdfUrl });
+    expect(printAsync).toHaveBeenCalledWith({ uri: `data:application/pdf;base64,${pdfBytes}` });
   });
 
-  it('stays as it was when printing fails', async () => {
-    printAsync.mockRejectedValue(new Error('Printing did not complete'));
+  it.each<[string, () => void]>([
+    ['the download fails', () => answerDownloads(new Error('UnableToDownload: 404'))],
+    ['printing fails', () => printAsync.mockRejectedValue(new Error('Printing did not complete'))],
+  ])('stays as it was when %s', async (_case, arrange) => {
+    arrange();
     await openMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Download Map' }));
     await settle();
