@@ -42,7 +42,7 @@ function qf_published( string $post_type, bool $newest_first = false ): array {
 	return $rows;
 }
 
-/** Absolute addresses of the pictures of `$ids`, read once per picture. */
+/** Post id => absolute address of its picture, for the rows that have one; each picture read once. */
 function qf_picture_urls( array $rows ): array {
 	$pictures = array();
 	foreach ( $rows as $row ) {

@@ -88,11 +88,10 @@ function qf_clean_submission( array $body, array $fields, string $missing_text )
 }
 
 /**
- * Inserts a post with its fields, texts as they were sent: they are checked already, and neither
- * kses nor the title's trimming runs on them.
+ * Inserts a post with its fields (and any further meta), texts as they were sent: they are
+ * checked already, and neither kses nor the title's trimming runs on them.
  */
-function qf_insert_with_fields( string $type, string $status, string $title, array $fields ) {
-	$meta = array();
+function qf_insert_with_fields( string $type, string $status, string $title, array $fields, array $meta = array() ) {
 	foreach ( $fields as $field => $value ) {
 		$meta[ qf_meta_key( $field ) ] = $value;
 	}
@@ -183,12 +182,10 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 		$clean['image_url'] = '';
 	}
 	$status = '1' === (string) get_option( 'qf_publish_at_once', '0' ) ? 'publish' : 'pending';
-	$id     = qf_insert_with_fields( 'qf_participant', $status, $full_name, $clean );
+	// The photo goes in with the profile, so a profile published at once is never listed without it.
+	$id = qf_insert_with_fields( 'qf_participant', $status, $full_name, $clean, $photo ? array( '_thumbnail_id' => $photo ) : array() );
 	if ( is_wp_error( $id ) ) {
 		return qf_refuse( 500, __( 'The profile could not be stored.', 'quelvaro-festival' ) );
-	}
-	if ( $photo ) {
-		set_post_thumbnail( $id, $photo );
 	}
 	return new WP_REST_Response( array( 'entry_id' => $id ) );
 }
