@@ -135,7 +135,7 @@ function verdict(row: Row): string {
   return overLimit || rise >= GROWTH_LIMIT ? 'over' : 'ok';
 }
 
-function table(header: string[], lines: string[][]): string {
+export function table(header: string[], lines: string[][]): string {
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
   );

@@ -19,6 +19,7 @@ import { serveCompressed } from './compressedServer';
 import { measureFirstLoad, NETWORKS } from './firstLoad';
 import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
+import { formatServerAnswers, measureParticipantsAnswer } from './participantsAnswer';
 import { formatFirstLoads, formatReport } from './report';
 import type { BundleFigures, FirstLoadFigures } from './report';
 import { selectors } from './selectors';
@@ -26,6 +27,7 @@ import { findChromium } from '../e2e/chromium';
 import { startContentServer } from '../e2e/contentServer';
 import type { StartedContentServer } from '../e2e/contentServer';
 import { serveStatic } from '../e2e/staticServer';
+import { startWordPress } from '../scripts/wordpress/startWordPress';
 
 const LARGE_CONTENT = [
   '--participants',
@@ -121,6 +123,15 @@ async function main() {
   ]);
   cleanups.push(stopServer(small), stopServer(large));
 
+  // The festival's own kind of server at the same scale, answered from the plugin's kept answer.
+  console.log('Starting WordPress with 10,000 participants and measuring both servers…');
+  const wordpressSite = await startWordPress({ participants: 10_000 });
+  cleanups.push(wordpressSite.stop);
+  const serverAnswers = {
+    standIn: await measureParticipantsAnswer(large.url),
+    wordpress: await measureParticipantsAnswer(wordpressSite.url),
+  };
+
   // One at a time: the exports share Metro's cache.
   console.log('Exporting the web app twice and the blank app…');
   const smallWeb = join(work, 'web-small');
@@ -164,7 +175,11 @@ async function main() {
   console.log('Measuring with the large content…');
   const largeFigures = await measureApp(browser, largeUrl);
 
-  const report = `${formatFirstLoads(firstLoads)}\n\n${formatReport(smallFigures, largeFigures, bundle)}`;
+  const report = [
+    formatFirstLoads(firstLoads),
+    formatReport(smallFigures, largeFigures, bundle),
+    formatServerAnswers(serverAnswers),
+  ].join('\n\n');
   console.log(`\n${report}\n`);
 
   const resultsDir = join(__dirname, 'results');
@@ -179,6 +194,7 @@ async function main() {
         content: { small: 'sample', large: LARGE_CONTENT.join(' ') },
         bundle: { ...bundle, app: app.files, blank: blank.files },
         firstLoads,
+        serverAnswers,
         small: smallFigures,
         large: largeFigures,
       },
