@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { endpoints } from './endpoints';
 import { postFile, postJson } from './submit';
 import { useData } from './useData';
-import type { ContentStore, ContentSlots } from './useData';
 import { server, setUpContentServer } from '../testing/server';
 
 jest.mock('../platform/formFile', () => ({
@@ -14,18 +13,6 @@ jest.mock('../platform/formFile', () => ({
 }));
 
 setUpContentServer();
-
-type Operation = Exclude<keyof ContentStore, keyof ContentSlots>;
-const operations: Operation[] = [
-  'getEventsData',
-  'getExhibitorsData',
-  'getSponsorData',
-  'getFaqs',
-  'getNotifications',
-  'getEventMapsData',
-  'getParticipantsData',
-  'getSocialData',
-];
 
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -46,12 +33,22 @@ function expectOneRequestWithoutCredentials() {
 }
 
 describe('requests to the content server omit credentials', () => {
-  it.each(operations)('%s', async (operation) => {
+  it('on every content fetch of the store', async () => {
     const hook = await renderHook(() => useData());
-    await act(async () => {
-      await hook.result.current[operation]();
-    });
-    expectOneRequestWithoutCredentials();
+    const store = hook.result.current;
+    const operations = Object.values(store).filter((value) => typeof value === 'function');
+    expect(operations).toHaveLength(8);
+    for (const operation of operations) {
+      await act(async () => {
+        await (operation as () => Promise<unknown>)();
+      });
+    }
+    const sent = fetchSpy.mock.calls.map(([address, init]) => [
+      address,
+      (init as RequestInit | undefined)?.credentials,
+    ]);
+    expect(sent).toHaveLength(8);
+    expect(sent).toEqual(sent.map(([address]) => [address, 'omit']));
   });
 
   it.each<[string, () => Promise<unknown>]>([
