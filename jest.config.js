@@ -36,9 +36,14 @@ const appProject = {
 };
 
 module.exports = {
-  // A screen test renders the whole app: a few hundred milliseconds alone, but well over Jest's
-  // 5 s default on a machine busy with other builds. A test that hangs still fails.
-  testTimeout: 30_000,
+  // A screen test renders the whole app: a few hundred milliseconds alone, but tens of seconds on
+  // a machine that other builds have run short of memory. A test that hangs still fails.
+  testTimeout: 60_000,
+  // The machine is shared: a worker per core, each growing to most of a gigabyte with the app's
+  // module graph, runs it out of memory when a few runs overlap, and then everything stalls for
+  // minutes. Half the cores, and a worker that has grown is replaced between test files.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '700MB',
   projects: [
     { ...appProject, displayName: 'app' },
     {

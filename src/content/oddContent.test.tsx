@@ -48,6 +48,6 @@ describe('content operations on any JSON', () => {
         { numRuns: 40 },
       );
     },
-    90_000,
+    180_000,
   );
 });

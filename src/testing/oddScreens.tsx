@@ -30,7 +30,7 @@ export function setUpOddContentTests() {
 
 // A whole-app render per generated answer takes a few hundred milliseconds alone, and ten times
 // that on a machine busy with other builds.
-export const PROPERTY_TIME_LIMIT_MS = 120_000;
+export const PROPERTY_TIME_LIMIT_MS = 180_000;
 
 type Outcome = 'rows' | 'empty' | 'either';
 type Answer = { body: unknown; outcome: Outcome };
