@@ -66,6 +66,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/contract'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The app's endpoint list reads its settings through Expo's env module, an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       globalSetup: '<rootDir>/contract/globalSetup.ts',
       globalTeardown: '<rootDir>/contract/globalTeardown.ts',
     },

@@ -1,21 +1,11 @@
 import { FEEDBACK_FIELD_LIMITS, PROFILE_FIELD_LIMITS } from '../content-server/src/fieldLimits';
+import { PROFILE_FIXTURE } from '../content-server/src/testSupport/profileFixture';
 import { listedPeople, PATHS, postJson, publishProfile } from './target';
 
-const FEEDBACK = PATHS.feedback;
-const PROFILE = PATHS.profile;
+const FEEDBACK = PATHS.submitFeedback;
+const PROFILE = PATHS.submitParticipant;
 
-const profile = (overrides: Record<string, string>) => ({
-  full_name: 'Ilse Brandauer',
-  bio: 'Bakes rye bread in a wood oven.',
-  company: 'Backstube Brandauer',
-  position: 'chef',
-  linkedin: '',
-  facebook: '',
-  email: 'ilse@backstube.at',
-  number: '0664 1234567',
-  image_url: 'https://example.org/ilse.jpg',
-  ...overrides,
-});
+const profile = (overrides: Record<string, string>) => ({ ...PROFILE_FIXTURE, ...overrides });
 
 /** A text of exactly `length` characters, shaped like a value of that field. */
 function textOf(field: string, length: number): string {

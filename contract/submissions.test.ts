@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FormPart } from '../content-server/src/testSupport/multipartPayload';
+import { PROFILE_FIXTURE } from '../content-server/src/testSupport/profileFixture';
 import {
   baseUrl,
   fetchAddress,
@@ -30,15 +31,8 @@ const MAGIC: [type: string, test: (bytes: Buffer) => boolean][] = [
 const typeByContent = (bytes: Buffer) => MAGIC.find(([, test]) => test(bytes))?.[0];
 
 const profile = (overrides: Record<string, unknown> = {}) => ({
-  full_name: uniqueName('Greta Lindner'),
-  bio: 'Cheesemaker from the Allgäu.',
-  company: 'Käserei Lindner',
-  position: 'chef',
-  linkedin: '',
-  facebook: '',
-  email: 'greta@kaeserei.de',
-  number: '0151 234567',
-  image_url: 'https://example.org/photos/greta.jpg',
+  ...PROFILE_FIXTURE,
+  full_name: uniqueName(PROFILE_FIXTURE.full_name),
   ...overrides,
 });
 
@@ -47,8 +41,11 @@ const listedNamed = async (name: string) =>
 
 describe('feedback', () => {
   it('stores a message and answers with a new entry id each time', async () => {
-    const first = await postJson(PATHS.feedback, { email: 'a@b.de', message: '   ' });
-    const second = await postJson(PATHS.feedback, { email: 'a@b.de', message: 'Great tastings!' });
+    const first = await postJson(PATHS.submitFeedback, { email: 'a@b.de', message: '   ' });
+    const second = await postJson(PATHS.submitFeedback, {
+      email: 'a@b.de',
+      message: 'Great tastings!',
+    });
     expect(first.json().entry_id).toEqual(expect.any(Number));
     expect(second.json().entry_id).toBeGreaterThan(first.json().entry_id);
   });
@@ -61,7 +58,7 @@ describe('feedback', () => {
     ['an empty e-mail', { email: '', message: 'hi' }],
     ['a message that is not text', { email: 'a@b.de', message: 42 }],
   ])('refuses %s with a message and no entry id', async (_label, body) => {
-    const res = await postJson(PATHS.feedback, body);
+    const res = await postJson(PATHS.submitFeedback, body);
     expect(res.status).toBe(400);
     expect(res.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(res.json().entry_id).toBeFalsy();
@@ -71,7 +68,7 @@ describe('feedback', () => {
 describe('participant profiles', () => {
   it('lists a registered profile after the samples, once it is published', async () => {
     const sent = profile();
-    const res = await postJson(PATHS.profile, sent);
+    const res = await postJson(PATHS.submitParticipant, sent);
     const entryId = res.json().entry_id;
     expect(entryId).toBeTruthy();
     if (isModerated()) expect(await listedNamed(sent.full_name)).toEqual([]);
@@ -91,7 +88,7 @@ describe('participant profiles', () => {
     ['a LinkedIn address that is not text', { linkedin: { url: 'x' } }],
   ])('refuses a profile with %s and keeps nothing of it', async (_label, overrides) => {
     const sent = profile(overrides);
-    const res = await postJson(PATHS.profile, sent);
+    const res = await postJson(PATHS.submitParticipant, sent);
     expect(res.status).toBe(400);
     expect(res.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(res.json().entry_id).toBeFalsy();
@@ -104,7 +101,7 @@ describe('participant profiles', () => {
       bio: '"quoted" <b>bold</b> & <script>alert(1)</script>',
       company: "O'Brien & Söhne",
     });
-    const entryId = (await postJson(PATHS.profile, sent)).json().entry_id;
+    const entryId = (await postJson(PATHS.submitParticipant, sent)).json().entry_id;
     expect(entryId).toBeTruthy();
     await publishProfile(entryId);
     expect(await listedNamed(sent.full_name)).toEqual([
@@ -117,7 +114,7 @@ describe('participant profiles', () => {
       await upload([{ name: 'file', filename: 'me.png', type: 'image/png', content: PNG }])
     ).json().url;
     const sent = profile({ image_url: photoUrl });
-    await publishProfile((await postJson(PATHS.profile, sent)).json().entry_id);
+    await publishProfile((await postJson(PATHS.submitParticipant, sent)).json().entry_id);
     const [listed] = await listedNamed(sent.full_name);
     const picture = await fetchAddress(listed!.image_url as string);
     expect([picture.status, typeByContent(picture.raw)]).toEqual([200, 'image/png']);
@@ -205,7 +202,7 @@ describe('photo upload', () => {
       '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
     ],
   ])('answers a broken multipart body (%s) with 400', async (type, body) => {
-    const res = await fetch(`${baseUrl()}${PATHS.upload}`, {
+    const res = await fetch(`${baseUrl()}${PATHS.imageUpload}`, {
       method: 'POST',
       headers: { 'content-type': type },
       body,
@@ -215,7 +212,7 @@ describe('photo upload', () => {
   });
 
   it('refuses a body that is not multipart', async () => {
-    const res = await postJson(PATHS.upload, { file: 'x' });
+    const res = await postJson(PATHS.imageUpload, { file: 'x' });
     expect(res.status).toBe(415);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });

@@ -4,25 +4,15 @@ import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import type { HttpAnswer } from '../content-server/src/testSupport/httpRequest';
 import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
 import type { FormPart } from '../content-server/src/testSupport/multipartPayload';
+import { endpoints } from '../src/content/endpoints';
 
 // Set by the global set-up, read here:
 // - CONTENT_BASE_URL: the server's scheme and host;
 // - CONTENT_MODERATED: '1' when a registered profile waits for an organiser before it is listed;
 // - CONTENT_ORGANISER_AUTHORIZATION: an `Authorization` value of an organiser who may publish it.
 
-export const PATHS = {
-  events: '/wp-json/custom/v1/events',
-  exhibitors: '/wp-json/custom/v1/exhibitors',
-  sponsors: '/wp-json/custom/v1/sponsors',
-  faqs: '/wp-json/ts/v1/faqs',
-  notifications: '/wp-json/custom/v1/notifications',
-  eventSettings: '/wp-json/event-settings/v1/get',
-  participants: '/wp-json/custom/v1/get-participant-data',
-  socialLinks: '/wp-json/custom/v1/social-links',
-  feedback: '/wp-json/gravityforms/v1/submit-form/3',
-  upload: '/wp-json/custom/v1/image-upload',
-  profile: '/wp-json/ts/v1/submit-participant-db',
-} as const;
+// The paths the app itself asks for.
+export const PATHS = endpoints;
 
 function setting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run these tests through the contract project`);
@@ -45,7 +35,7 @@ export const postJson = (path: string, body: unknown) =>
 
 export const upload = (parts: FormPart[]) => {
   const { payload, headers } = multipartPayload(parts);
-  return httpRequest(baseUrl(), PATHS.upload, { method: 'POST', headers, body: payload });
+  return httpRequest(baseUrl(), PATHS.imageUpload, { method: 'POST', headers, body: payload });
 };
 
 /** Any absolute address the server handed out (pictures live where the server says). */

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { httpRequest } from './testSupport/httpRequest';
 import { multipartPayload } from './testSupport/multipartPayload';
+import { PROFILE_FIXTURE } from './testSupport/profileFixture';
 import type { FormPart } from './testSupport/multipartPayload';
 import { tempDataDirs } from './testSupport/tempDataDir';
 import { startServer } from './testing';
@@ -43,17 +44,7 @@ const PNG = Buffer.concat([
   Buffer.from('rest of a tiny png'),
 ]);
 
-const profile = {
-  full_name: 'Greta Lindner',
-  bio: 'Cheesemaker from the Allgäu.',
-  company: 'Käserei Lindner',
-  position: 'chef',
-  linkedin: '',
-  facebook: '',
-  email: 'greta@kaeserei.de',
-  number: '0151 234567',
-  image_url: 'http://127.0.0.1:4000/media/uploads/abc.jpg',
-};
+const profile = PROFILE_FIXTURE;
 
 const storedUploads = () => fs.readdirSync(path.join(dataDir, 'uploads'));
 
