@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openApp, openMenu, tab } from './helpers';
+import { openRegistration } from './registration';
 
 const FONT_FILES = /\.(woff2|ttf)(\?.*)?$/;
 
@@ -68,4 +69,22 @@ test('each icon on the schedule and in the menu draws from a loaded icon font of
     expect(icon.family).toMatch(/^app-/);
     await expect.poll(() => hasFace(page, icon.family, icon.text)).toBe(true);
   }
+});
+
+test('the position picker, fetched when the form opens, still comes when its first fetch fails', async ({
+  page,
+}) => {
+  // The first script is the app itself; the picker is the one script asked for after it.
+  const scripts: string[] = [];
+  await page.route('**/_expo/static/js/**/*.js', (route) => {
+    scripts.push(route.request().url());
+    return scripts.length === 2 ? route.abort('connectionreset') : route.continue();
+  });
+  await openRegistration(page);
+  await page.getByTestId('registration-position').click();
+  await page.getByTestId('position-option-chef').click();
+  await expect(page.getByTestId('registration-position')).toContainText('Chef');
+  expect(scripts).toHaveLength(3);
+  expect(scripts[1]).toBe(scripts[2]);
+  expect(scripts[1]).not.toBe(scripts[0]);
 });
