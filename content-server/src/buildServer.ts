@@ -5,9 +5,10 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { createAnswerCache, fixedAnswer, growingList } from './answerCache';
+import type { AnswerCache, AnswerSource } from './answerCache';
 import { buildEventSettings } from './buildEventSettings';
 import { buildEvents } from './buildEvents';
 import { buildExhibitors } from './buildExhibitors';
@@ -18,8 +19,9 @@ import { buildSocialLinks } from './buildSocialLinks';
 import { buildSponsors } from './buildSponsors';
 import { detectImageType, mimeForExtension } from './detectImageType';
 import { createMediaLibrary } from './media/mediaLibrary';
-import { openContentDb } from './openContentDb';
+import { openContentDb, participantRecord } from './openContentDb';
 import { parseOverrides } from './parseOverrides';
+import { reencodeImage } from './reencodeImage';
 import { checkFeedback, checkParticipant } from './validateSubmissions';
 
 export type ServerOptions = {
@@ -37,26 +39,41 @@ export type ServerOptions = {
   /** The moment news items are dated from; defaults to start-up time. */
   now?: Date;
   logger?: boolean;
+  /** Where serialised answers are kept; a test passes its own to read the figures. */
+  answers?: AnswerCache;
 };
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 
-type WithUrls = { image_url?: string; pdf_url?: string };
+// An upload is written under this name and renamed when whole, so a killed server never leaves
+// a half-written photo under a name that is served.
+const PARTIAL_UPLOAD = /^\.[0-9a-f]{32}\.(jpg|png|webp|gif)\.partial$/;
 
-/** Turns server-relative media paths into addresses under `base`; others are left alone. */
-function absolute<T extends WithUrls>(record: T, base: string): T {
-  const out = { ...record };
-  if (out.image_url?.startsWith('/')) out.image_url = base + out.image_url;
-  if (out.pdf_url?.startsWith('/')) out.pdf_url = base + out.pdf_url;
-  return out;
+/** Deletes what uploads cut off by a stop left behind. */
+function removePartialUploads(uploadsDir: string): void {
+  for (const name of fs.readdirSync(uploadsDir)) {
+    if (PARTIAL_UPLOAD.test(name)) fs.rmSync(path.join(uploadsDir, name), { force: true });
+  }
 }
 
 function requestBase(request: FastifyRequest, publicUrl: string | undefined): string {
   if (publicUrl) return publicUrl;
   const host = request.host || `${request.socket.localAddress}:${request.socket.localPort}`;
   return `${request.protocol}://${host}`;
+}
+
+/**
+ * Whether the request names this server by "localhost" or by the address it reached, as the
+ * app and the phones on the LAN do; any other name may be anything a client makes up.
+ */
+function isOwnHost(request: FastifyRequest): boolean {
+  // Without a Host the socket's own address is used.
+  if (!request.host) return true;
+  const name = request.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const reached = (request.socket.localAddress ?? '').replace(/^::ffff:/, '');
+  return name === 'localhost' || name === reached;
 }
 
 /**
@@ -80,11 +97,14 @@ function ownUploadPath(url: string, uploadsDir: string): string | undefined {
 const fail = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ message });
 
+const TOO_LARGE = 'The photo is larger than 5 MB.';
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const overrides = parseOverrides(options.overrides ?? {});
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  removePartialUploads(uploadsDir);
   const db = openContentDb(options.dataDir);
   const media = createMediaLibrary(path.join(options.dataDir, 'media-cache'));
 
@@ -99,6 +119,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({ logger: options.logger ?? false });
   app.addHook('onClose', async () => db.close());
+
+  app.addHook('onRequest', async (request, reply) => {
+    // No answer of this server is meant to be read as anything but its declared type: an upload
+    // must never turn into a page in a browser.
+    reply.header('x-content-type-options', 'nosniff');
+    // Without these a request is no preflight, which the CORS plugin would answer in plain text.
+    const { origin, 'access-control-request-method': method } = request.headers;
+    if (request.method === 'OPTIONS' && (!origin || !method)) {
+      return fail(
+        reply,
+        400,
+        'An OPTIONS request needs the Origin and Access-Control-Request-Method headers.',
+      );
+    }
+  });
 
   await app.register(cors, { origin: '*' });
   await app.register(multipart, {
@@ -125,42 +160,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     fail(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`),
   );
 
-  const content: Record<string, (base: string) => unknown> = {
-    '/wp-json/custom/v1/events': () => ({ data: { events } }),
-    '/wp-json/custom/v1/exhibitors': (base) => ({
-      data: { exhibitors: exhibitors.map((e) => absolute(e, base)) },
-    }),
-    '/wp-json/custom/v1/sponsors': (base) => ({
-      data: { sponsors: sponsors.map((s) => absolute(s, base)) },
-    }),
-    '/wp-json/ts/v1/faqs': () => faqs,
-    '/wp-json/custom/v1/notifications': () => ({ data: { notifications } }),
-    '/wp-json/event-settings/v1/get': (base) => absolute(settings, base),
-    '/wp-json/custom/v1/get-participant-data': (base) => ({
-      participants: [...participants, ...db.listParticipants()].map((p) => absolute(p, base)),
-    }),
-    '/wp-json/custom/v1/social-links': () => social,
+  // Each answer is serialised once and then only put together with the address of the asking
+  // server; a new profile adds its own record to the list, so neither a new Host nor a new
+  // profile writes the whole list out again.
+  const answers = options.answers ?? createAnswerCache();
+  const listed = growingList('participants', [...participants, ...db.listParticipants()]);
+  const content: Record<string, AnswerSource> = {
+    '/wp-json/custom/v1/events': fixedAnswer({ data: { events } }),
+    '/wp-json/custom/v1/exhibitors': fixedAnswer({ data: { exhibitors } }),
+    '/wp-json/custom/v1/sponsors': fixedAnswer({ data: { sponsors } }),
+    '/wp-json/ts/v1/faqs': fixedAnswer(faqs),
+    '/wp-json/custom/v1/notifications': fixedAnswer({ data: { notifications } }),
+    '/wp-json/event-settings/v1/get': fixedAnswer(settings),
+    '/wp-json/custom/v1/get-participant-data': listed,
+    '/wp-json/custom/v1/social-links': fixedAnswer(social),
   };
-  // The answers stay the same for a run, but for the asking host and new profiles, so each is
-  // serialised once per host: writing out 10,000 participants on every request would otherwise
-  // weigh more than the app itself in a benchmark. Few hosts ask; the cache is capped anyway.
-  const serialised = new Map<string, Answer>();
-  const PARTICIPANTS_ROUTE = '/wp-json/custom/v1/get-participant-data';
-  for (const [route, body] of Object.entries(content)) {
+  for (const [route, source] of Object.entries(content)) {
     app.get(route, async (request, reply) => {
-      const base = requestBase(request, publicUrl);
-      const key = `${route} ${base}`;
-      let answer = serialised.get(key);
-      if (answer === undefined) {
-        if (serialised.size >= 64) serialised.clear();
-        answer = prepareAnswer(JSON.stringify(body(base)));
-        serialised.set(key, answer);
-      }
+      const answer = await answers.answer(source, requestBase(request, publicUrl), {
+        gzip: acceptsGzip(request.headers['accept-encoding']),
+        hold: publicUrl !== undefined || isOwnHost(request),
+      });
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      if (answer.gzip && acceptsGzip(request.headers['accept-encoding'])) {
-        return reply.header('content-encoding', 'gzip').send(answer.gzip);
-      }
-      return reply.send(answer.plain);
+      if (answer.gzipped) reply.header('content-encoding', 'gzip');
+      return reply.send(answer.body);
     });
   }
 
@@ -180,9 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       image_url: ownUploadPath(image_url, uploadsDir) ?? image_url,
     };
     const entryId = db.addParticipant(stored);
-    for (const key of serialised.keys()) {
-      if (key.startsWith(`${PARTICIPANTS_ROUTE} `)) serialised.delete(key);
-    }
+    listed.append(participantRecord(entryId, stored));
     return { entry_id: entryId };
   });
 
@@ -200,18 +221,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       bytes = await part.toBuffer();
     } catch (error) {
       const { code, statusCode } = error as { code?: string; statusCode?: number };
-      if (code === 'FST_REQ_FILE_TOO_LARGE')
-        return fail(reply, 413, 'The photo is larger than 5 MB.');
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, TOO_LARGE);
       // Parser errors without a status are a broken body (no boundary, cut off), not a fault here.
       if (statusCode === undefined)
         return fail(reply, 400, 'The upload is not readable form data.');
       throw error;
     }
+    // The parser does not always throw at the limit: when the limit falls between two chunks it
+    // only marks the file as cut off.
+    if (part.file.truncated) return fail(reply, 413, TOO_LARGE);
     const type = detectImageType(bytes);
-    if (!type) return fail(reply, 415, 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.');
+    const clean = type && (await reencodeImage(bytes, type));
+    if (!type || !clean) {
+      return fail(reply, 415, 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.');
+    }
     // The client's file name is never used: the server names the file itself.
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.extension}`;
-    await fs.promises.writeFile(path.join(uploadsDir, name), bytes, { flag: 'wx' });
+    const partial = path.join(uploadsDir, `.${name}.partial`);
+    await fs.promises.writeFile(partial, clean, { flag: 'wx' });
+    await fs.promises.rename(partial, path.join(uploadsDir, name));
     return { url: `${requestBase(request, publicUrl)}/media/uploads/${name}` };
   });
 
@@ -234,17 +262,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   return app;
-}
-
-type Answer = { plain: Buffer; gzip?: Buffer };
-
-// Sites behind a common web server send their JSON compressed; small answers are not worth it.
-const GZIP_FROM_BYTES = 1024;
-
-function prepareAnswer(text: string): Answer {
-  const plain = Buffer.from(text, 'utf8');
-  if (plain.length < GZIP_FROM_BYTES) return { plain };
-  return { plain, gzip: zlib.gzipSync(plain, { level: 6 }) };
 }
 
 /** Whether an Accept-Encoding header allows gzip (named, or by "*", without q=0). */

@@ -18,6 +18,23 @@ export type ContentDb = {
 
 type ParticipantRow = ParticipantInput & { id: number };
 
+/** A stored profile as the participants answer lists it. */
+export function participantRecord(id: number, row: ParticipantInput): ParticipantRecord {
+  return {
+    key: `entry-${id}`,
+    full_name: row.full_name,
+    name: row.full_name,
+    company: row.company,
+    position: row.position,
+    email: row.email,
+    number: row.number,
+    image_url: row.image_url,
+    bio: row.bio,
+    linkedin: row.linkedin,
+    facebook: row.facebook,
+  };
+}
+
 /** Opens (creating if needed) the SQLite file in `dataDir` that holds submissions. */
 export function openContentDb(dataDir: string): ContentDb {
   const db = new Database(path.join(dataDir, 'content.sqlite'));
@@ -78,19 +95,7 @@ export function openContentDb(dataDir: string): ContentDb {
         }).lastInsertRowid,
       ),
     listParticipants: () =>
-      selectParticipants.all().map(({ id, ...row }) => ({
-        key: `entry-${id}`,
-        full_name: row.full_name,
-        name: row.full_name,
-        company: row.company,
-        position: row.position,
-        email: row.email,
-        number: row.number,
-        image_url: row.image_url,
-        bio: row.bio,
-        linkedin: row.linkedin,
-        facebook: row.facebook,
-      })),
+      selectParticipants.all().map(({ id, ...row }) => participantRecord(id, row)),
     close: () => db.close(),
   };
 }

@@ -5,6 +5,7 @@ import { httpRequest } from './testSupport/httpRequest';
 import { multipartPayload } from './testSupport/multipartPayload';
 import { PROFILE_FIXTURE } from './testSupport/profileFixture';
 import type { FormPart } from './testSupport/multipartPayload';
+import { SAMPLE_IMAGES } from './testSupport/sampleImages';
 import { tempDataDirs } from './testSupport/tempDataDir';
 import { startServer } from './testing';
 import type { RunningServer } from './testing';
@@ -39,10 +40,7 @@ const upload = (parts: FormPart[]) => {
   return httpRequest(server.url, UPLOAD, { method: 'POST', headers, body: payload });
 };
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('rest of a tiny png'),
-]);
+const PNG = SAMPLE_IMAGES.png;
 
 const profile = PROFILE_FIXTURE;
 
@@ -94,6 +92,7 @@ describe('restart', () => {
     const entry = (await postJson(PROFILE, { ...profile, image_url: photoUrl })).json().entry_id;
     const feedbackId = (await postJson(FEEDBACK, { email: 'a@b.de', message: 'one' })).json()
       .entry_id;
+    const stored = (await httpRequest(server.url, new URL(photoUrl).pathname)).raw;
     await server.close();
 
     server = await startServer({ dataDir });
@@ -102,7 +101,7 @@ describe('restart', () => {
     const photoPath = new URL(photoUrl).pathname;
     expect(people[60]).toMatchObject({ key: `entry-${entry}`, image_url: server.url + photoPath });
     const photo = await httpRequest(server.url, photoPath);
-    expect(photo.raw.equals(PNG)).toBe(true);
+    expect(photo.raw.equals(stored)).toBe(true);
     const next = (await postJson(FEEDBACK, { email: 'a@b.de', message: 'two' })).json().entry_id;
     expect(next).toBeGreaterThan(feedbackId);
   });
