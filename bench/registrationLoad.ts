@@ -3,7 +3,7 @@
 //
 //   npx tsx bench/registrationLoad.ts
 //
-// Prints both burst times and checks that every registration is listed exactly once.
+// Prints the burst times and checks that every registration is listed exactly once.
 import { burstOnFreshServer } from '../content-server/src/testSupport/registrationBurst';
 import type { FreshBurst } from '../content-server/src/testSupport/registrationBurst';
 
@@ -11,22 +11,31 @@ const PARTICIPANTS = 10_000;
 const REGISTRATIONS = 200;
 const READERS = 20;
 
-const burst = (readers: number) =>
-  burstOnFreshServer({ participants: PARTICIPANTS, registrations: REGISTRATIONS, readers });
+// All 200 sent at once, and as phones send them: a few at a time, each when the last is answered.
+const SENDING = [
+  { label: 'all at once', inFlight: REGISTRATIONS },
+  { label: '20 at a time', inFlight: 20 },
+  { label: '5 at a time', inFlight: 5 },
+];
+
+const line = (label: string, r: FreshBurst) =>
+  `${label.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms  reads ${String(r.reads).padStart(4)}` +
+  `  stale ${r.staleReads}  broken ${r.badReads.length}  listed once: ${r.listedOnce ? 'yes' : 'NO'}`;
 
 async function main(): Promise<void> {
-  const alone = await burst(0);
-  const read = await burst(READERS);
-  const line = (label: string, r: FreshBurst) =>
-    `${label.padEnd(22)} ${r.ms.toFixed(0).padStart(6)} ms  reads ${String(r.reads).padStart(4)}` +
-    `  stale ${r.staleReads}  broken ${r.badReads.length}  listed once: ${r.listedOnce ? 'yes' : 'NO'}`;
   console.log(
     `${REGISTRATIONS} registrations at ${PARTICIPANTS.toLocaleString('en')} participants`,
   );
-  console.log(line('without readers', alone));
-  console.log(line(`with ${READERS} readers`, read));
-  console.log(`ratio ${(read.ms / alone.ms).toFixed(1)}x`);
-  if (!alone.listedOnce || !read.listedOnce || read.badReads.length > 0) process.exitCode = 1;
+  for (const { label, inFlight } of SENDING) {
+    const shape = { participants: PARTICIPANTS, registrations: REGISTRATIONS, inFlight };
+    const alone = await burstOnFreshServer({ ...shape, readers: 0 });
+    const read = await burstOnFreshServer({ ...shape, readers: READERS });
+    console.log(line(`${label}, without readers`, alone));
+    console.log(line(`${label}, with ${READERS} readers`, read));
+    console.log(`${label}: ${(read.ms / alone.ms).toFixed(1)}x`);
+    for (const r of [alone, read]) if (r.refused.length > 0) console.log('refused:', r.refused);
+    if (!alone.listedOnce || !read.listedOnce || read.badReads.length > 0) process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -173,7 +173,8 @@ export function createAnswerCache({ basesPerAnswer = 4 } = {}): AnswerCache {
   const compress = (source: AnswerSource, entry: Entry): Promise<Buffer> => {
     compressing.add(source);
     entry.gzipping = new Promise<Buffer>((resolve, reject) => {
-      zlib.gzip(entry.plain, { level: 6 }, (error, zipped) => {
+      // Large output chunks: each one is a hop between zlib's thread and this one.
+      zlib.gzip(entry.plain, { level: 6, chunkSize: 256 * 1024 }, (error, zipped) => {
         compressing.delete(source);
         entry.gzipping = undefined;
         if (error) return reject(error);

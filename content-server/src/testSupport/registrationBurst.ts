@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 
 import { startContentServer } from '../../../e2e/contentServer';
@@ -16,6 +17,8 @@ export type BurstResult = {
   names: string[];
   /** Entry ids answered, one per registration (undefined where there was none). */
   entryIds: (number | undefined)[];
+  /** Registrations answered without an entry id: status and body. */
+  refused: string[];
   /** Participants answers the readers got during the burst. */
   reads: number;
   /** Reads whose body was not a whole participants answer, with what went wrong. */
@@ -66,65 +69,179 @@ export async function readParticipants(
   return body.participants as { full_name?: string }[];
 }
 
+// The readers, in worker threads of their own: parsing a list of 10,000 people takes a while,
+// and on the thread that sends the registrations it would pass for a slow server.
+const READERS_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const zlib = require('node:zlib');
+
+const answered = new Set();
+let done = false;
+parentPort.on('message', (message) => {
+  if (message.answered) answered.add(message.answered);
+  if (message.stop) done = true;
+});
+const agent = new http.Agent({ keepAlive: true });
+const read = () =>
+  new Promise((resolve, reject) => {
+    const req = http.get(
+      workerData.url,
+      { agent, headers: { 'accept-encoding': 'gzip' } },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          try {
+            const raw = Buffer.concat(chunks);
+            const text = (res.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(raw) : raw)
+              .toString('utf8');
+            const { participants } = JSON.parse(text);
+            if (!Array.isArray(participants)) throw new Error('no participants list');
+            resolve(participants);
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+  });
+const result = { reads: 0, staleReads: 0, badReads: [] };
+let warm = 0;
+const reader = async () => {
+  // One read first, so the burst meets readers that are already going.
+  await read().catch(() => undefined);
+  warm += 1;
+  if (warm === workerData.readers) parentPort.postMessage({ ready: true });
+  while (!done) {
+    const before = [...answered];
+    try {
+      const listed = new Set((await read()).map((p) => p.full_name));
+      result.reads += 1;
+      if (before.some((name) => !listed.has(name))) result.staleReads += 1;
+    } catch (error) {
+      result.badReads.push(String(error));
+    }
+  }
+};
+Promise.all(Array.from({ length: workerData.readers }, reader)).then(() => {
+  agent.destroy();
+  parentPort.postMessage(result);
+});
+`;
+
+type ReadersResult = Pick<BurstResult, 'reads' | 'staleReads' | 'badReads'>;
+
+/** `count` readers spread over a few threads; `stop` ends them and sums up what they saw. */
+function startReaders(base: string, count: number) {
+  const threads = Math.min(count, 4);
+  const workers = Array.from(
+    { length: threads },
+    (_, i) =>
+      new Worker(READERS_SOURCE, {
+        eval: true,
+        workerData: {
+          url: new URL(PARTICIPANTS, base).toString(),
+          readers: Math.floor(count / threads) + (i < count % threads ? 1 : 0),
+        },
+      }),
+  );
+  const ready = workers.map(
+    (worker) =>
+      new Promise<void>((resolve, reject) => {
+        worker.once('message', () => resolve());
+        worker.once('error', reject);
+      }),
+  );
+  const results = workers.map(
+    (worker, i) =>
+      new Promise<ReadersResult>((resolve, reject) => {
+        // The first message says the thread's readers are going; the second is their result.
+        ready[i]?.then(() => worker.once('message', resolve), reject);
+        worker.once('error', reject);
+      }),
+  );
+  return {
+    ready: Promise.all(ready),
+    answered: (name: string) => workers.forEach((w) => w.postMessage({ answered: name })),
+    stop: async (): Promise<ReadersResult> => {
+      workers.forEach((w) => w.postMessage({ stop: true }));
+      const all = await Promise.all(results);
+      await Promise.all(workers.map((w) => w.terminate()));
+      return {
+        reads: all.reduce((sum, r) => sum + r.reads, 0),
+        staleReads: all.reduce((sum, r) => sum + r.staleReads, 0),
+        badReads: all.flatMap((r) => r.badReads),
+      };
+    },
+  };
+}
+
 /**
- * Sends `registrations` profiles all at once while `readers` clients read the participants list
+ * Sends `registrations` profiles (all at once, or `inFlight` at a time) while `readers` clients read the participants list
  * one request after another until the last registration is answered, as phones opening the
  * directory during a rush would.
  */
 export async function registrationBurst(
   base: string,
-  { registrations, readers, tag }: { registrations: number; readers: number; tag: string },
+  {
+    registrations,
+    readers,
+    tag,
+    inFlight = registrations,
+  }: { registrations: number; readers: number; tag: string; inFlight?: number },
 ): Promise<BurstResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: registrations + readers });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: registrations });
   const names = Array.from({ length: registrations }, (_, i) => `Burst ${tag} ${i}`);
-  const answered = new Set<string>();
-  let done = false;
-  let reads = 0;
-  let staleReads = 0;
-  const badReads: string[] = [];
+  const reading = readers > 0 ? startReaders(base, readers) : undefined;
+  await reading?.ready;
 
-  const reader = async () => {
-    while (!done) {
-      const before = [...answered];
-      try {
-        const listed = new Set((await readParticipants(base, agent)).map((p) => p.full_name));
-        reads += 1;
-        if (before.some((name) => !listed.has(name))) staleReads += 1;
-      } catch (error) {
-        badReads.push(String(error));
-      }
-    }
-  };
-
+  const refused: string[] = [];
   const started = performance.now();
-  const reading = Array.from({ length: readers }, reader);
-  const entryIds = await Promise.all(
-    names.map(async (name, i) => {
-      const res = await request(agent, base, PROFILE, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
-        body: JSON.stringify({
-          full_name: name,
-          bio: `Registered during a rush, number ${i}.`,
-          company: 'Rush Hour GmbH',
-          position: 'chef',
-          linkedin: '',
-          facebook: '',
-          email: `rush${i}@example.org`,
-          number: `0151 ${String(i).padStart(6, '0')}`,
-          image_url: 'https://example.org/rush.jpg',
-        }),
-      });
-      const id = (JSON.parse(res.body.toString('utf8')) as { entry_id?: number }).entry_id;
-      answered.add(name);
-      return id;
+  const register = async (name: string, i: number) => {
+    const res = await request(agent, base, PROFILE, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({
+        full_name: name,
+        bio: `Registered during a rush, number ${i}.`,
+        company: 'Rush Hour GmbH',
+        position: 'chef',
+        linkedin: '',
+        facebook: '',
+        email: `rush${i}@example.org`,
+        number: `0151 ${String(i).padStart(6, '0')}`,
+        image_url: 'https://example.org/rush.jpg',
+      }),
+    });
+    const text = res.body.toString('utf8');
+    let id: number | undefined;
+    try {
+      id = (JSON.parse(text) as { entry_id?: number }).entry_id;
+    } catch {
+      id = undefined;
+    }
+    if (id === undefined) refused.push(`${res.status} ${text.slice(0, 200)}`);
+    reading?.answered(name);
+    return id;
+  };
+  // `inFlight` clients, each sending its next registration when the last one is answered.
+  const entryIds: (number | undefined)[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(inFlight, registrations) }, async () => {
+      while (next < registrations) {
+        const i = next++;
+        entryIds[i] = await register(names[i] as string, i);
+      }
     }),
   );
   const ms = performance.now() - started;
-  done = true;
-  await Promise.all(reading);
+  const seen = (await reading?.stop()) ?? { reads: 0, staleReads: 0, badReads: [] };
   agent.destroy();
-  return { ms, names, entryIds, reads, badReads, staleReads };
+  return { ms, names, entryIds, refused, ...seen };
 }
 
 export type FreshBurst = BurstResult & {
@@ -140,6 +257,7 @@ export async function burstOnFreshServer(options: {
   participants: number;
   registrations: number;
   readers: number;
+  inFlight?: number;
 }): Promise<FreshBurst> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'registration-burst-'));
   const server = await startContentServer(dataDir, [
