@@ -4,6 +4,8 @@ import type { AppFigures, Figure, Interaction, Load, Summary } from './measure';
 
 export type BundleFigures = {
   appGzipKb: number;
+  /** Of the app's scripts, those the page does not name: split off and fetched when needed. */
+  laterGzipKb: number;
   blankGzipKb: number;
   extraGzipKb: number;
   appFiles: string[];
@@ -163,6 +165,7 @@ export function formatReport(small: AppFigures, large: AppFigures, bundle: Bundl
     ['bundle (gzipped JS)', 'KB'],
     [
       ['this app', String(bundle.appGzipKb)],
+      ['  of which fetched when needed', String(bundle.laterGzipKb)],
       ['blank app, same navigators', String(bundle.blankGzipKb)],
       [
         'difference (aim < 250 KB)',

@@ -4,7 +4,7 @@
 //   npx tsx bench/run.ts
 //
 // Prints a table and writes every figure to bench/results/latest.json.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ import type { Browser } from '@playwright/test';
 import { writeBlankApp } from './blankApp';
 import { exportBreakdown, largestAdditions } from './bundleBreakdown';
 import { assertBuiltFor, exportWeb, ROOT, scriptSizes } from './exportWeb';
+import type { ScriptSize } from './exportWeb';
 import { serveCompressed } from './compressedServer';
 import { measureFirstLoad, NETWORKS } from './firstLoad';
 import type { FirstLoad } from './firstLoad';
@@ -51,6 +52,14 @@ const CHROMIUM_FLAGS = [
 ];
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+/** Gzipped bytes of the scripts that the export's page does not load itself (split-off parts). */
+function laterScripts(outDir: string, files: ScriptSize[]) {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return files
+    .filter((file) => !page.includes(file.file))
+    .reduce((sum, file) => sum + file.gzipBytes, 0);
+}
 
 /** Everything started so far, closed in reverse order however the run ends. */
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -150,6 +159,7 @@ async function main() {
   const blank = scriptSizes(blankWeb);
   const bundle: BundleFigures = {
     appGzipKb: kb(app.gzipBytes),
+    laterGzipKb: kb(laterScripts(smallWeb, app.files)),
     blankGzipKb: kb(blank.gzipBytes),
     extraGzipKb: kb(app.gzipBytes - blank.gzipBytes),
     appFiles: app.files.map((file) => file.file),
