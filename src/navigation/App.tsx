@@ -6,6 +6,7 @@ import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { AlertHost } from '../platform/AlertHost';
@@ -42,6 +43,7 @@ export function App() {
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           documentTitle={{
             formatter: (_, route) => `${route?.name ?? 'Home'} · Quelvaro Festival`,
           }}

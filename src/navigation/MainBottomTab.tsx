@@ -7,6 +7,7 @@ import { moderateScale, verticalScale } from 'react-native-size-matters';
 
 import { MenuScreen } from './MenuScreen';
 import type { TabParamList } from './types';
+import { usePanelFirstBack } from './usePanelFirstBack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
@@ -45,10 +46,12 @@ const tabIcons: Record<
 /** The tabs. Going back from any tab but "Home" makes "Home" current. */
 export function MainBottomTab() {
   const insets = useSafeAreaInsets();
+  const panelFirstBack = usePanelFirstBack();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
+      UNSTABLE_router={panelFirstBack}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarStyle: [styles.bar, { height: verticalScale(70) + insets.bottom }],

@@ -1,9 +1,12 @@
-import { useEffect } from 'react';
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
 import { FESTIVAL_DAYS, FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
-import { useAppNavigation } from './useAppNavigation';
+import { launchFrom } from './linking';
+import type { RootStackParamList } from './types';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { images } from '../ui/images';
@@ -11,14 +14,17 @@ import { images } from '../ui/images';
 export const SPLASH_DURATION_MS = 2000;
 
 export function SplashScreen() {
-  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SplashScreen'>>();
+  // A link that arrives during the splash replaces the address; the timer keeps running.
+  const next = useRef(params?.next);
+  useEffect(() => {
+    next.current = params?.next;
+  }, [params?.next]);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      navigation.reset({ index: 0, routes: [{ name: 'MainBottomTab' }] });
-    }, SPLASH_DURATION_MS);
+    const timer = setTimeout(() => launchFrom(next.current), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, []);
 
   return (
     <ImageBackground source={images.background} resizeMode="cover" style={styles.background}>

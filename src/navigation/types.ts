@@ -44,7 +44,8 @@ export type DrawerParamList = {
 };
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `next`: the address the app was opened on, shown once the splash is over. */
+  SplashScreen: { next?: string } | undefined;
   MainBottomTab: NavigatorScreenParams<DrawerParamList> | undefined;
   ParticipantScree: undefined;
   ProfileScreen: ProfileParams;

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp, openMenu, tab } from './helpers';
+
+/** The address bar's path. */
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function expectAt(page: Page, address: string, currentTab?: string) {
+  await expect.poll(() => path(page)).toBe(address);
+  if (currentTab) await expect(page.getByTestId(`tab-icon-${currentTab}-current`)).toBeVisible();
+}
+
+/** Opens an address as a visitor would, from a link or the address bar, past the splash. */
+async function openAt(page: Page, address: string) {
+  await page.goto(address);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+}
+
+test('back and forward across tabs follow the app: every tab goes back to Home', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectAt(page, '/', 'Home');
+  await tab(page, 'Schedule').click();
+  await expectAt(page, '/schedule', 'Schedule');
+  await tab(page, 'Participants').click();
+  await expectAt(page, '/participants', 'Participants');
+  await tab(page, 'Notifications').click();
+  await expectAt(page, '/notifications', 'Notifications');
+
+  await page.goBack();
+  await expectAt(page, '/', 'Home');
+  await page.goForward();
+  await expectAt(page, '/notifications', 'Notifications');
+
+  // Home by its tab is the same step back.
+  await tab(page, 'Home').click();
+  await expectAt(page, '/', 'Home');
+  await page.goForward();
+  await expectAt(page, '/notifications', 'Notifications');
+});
+
+test('back and forward across the drawer: the panel closes first, entries go back to Main', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 'Schedule').click();
+  await expectAt(page, '/schedule', 'Schedule');
+
+  await openMenu(page);
+  await page.goBack();
+  await expect(page.getByTestId('drawer-entry-Exhibitors')).not.toBeInViewport();
+  await expectAt(page, '/schedule', 'Schedule');
+
+  await openMenu(page);
+  await page.getByTestId('drawer-entry-Exhibitors').click();
+  await expectAt(page, '/exhibitors');
+  await expect(tab(page, 'Home')).not.toBeInViewport();
+  await page.goBack();
+  await expectAt(page, '/schedule', 'Schedule');
+  await expect(tab(page, 'Home')).toBeInViewport();
+  await page.goForward();
+  await expectAt(page, '/exhibitors');
+  await expect(tab(page, 'Home')).not.toBeInViewport();
+
+  // One entry to the next replaces it: back still leads to Main, not to the entry before.
+  await openMenu(page);
+  await page.getByTestId("drawer-entry-FAQ'S").click();
+  await expectAt(page, '/faqs');
+  await page.goBack();
+  await expectAt(page, '/schedule', 'Schedule');
+});
+
+test('a screen pushed from home has the address of its screen, and back pops it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('home-tile-3').click();
+  await expectAt(page, '/faqs');
+  await page.goBack();
+  await expectAt(page, '/', 'Home');
+  await page.goForward();
+  await expectAt(page, '/faqs');
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expectAt(page, '/', 'Home');
+});
+
+test('a reload on /schedule shows the splash, then the schedule', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'Schedule').click();
+  await expectAt(page, '/schedule', 'Schedule');
+
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/schedule');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await expectAt(page, '/schedule', 'Schedule');
+
+  // The entries from before the reload still lead back.
+  await page.goBack();
+  await expectAt(page, '/', 'Home');
+});
+
+test('an address the app does not know opens home', async ({ page }) => {
+  await openAt(page, '/no/such/page');
+  await expectAt(page, '/', 'Home');
+});
+
+test('a profile address opens its list, as the profile needs the row it came from', async ({
+  page,
+}) => {
+  await openAt(page, '/participants/profile');
+  await expectAt(page, '/participants', 'Participants');
+
+  // The same after a reload on a profile opened from the list.
+  const row = page.getByTestId('participant-row-0');
+  await row.click();
+  await expectAt(page, '/participants/profile');
+  await page.reload();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await expectAt(page, '/participants', 'Participants');
+  await expect(row).toBeVisible();
+});
+
+test('the registration form opens from its address over the participants', async ({ page }) => {
+  await openAt(page, '/participants/add');
+  await expectAt(page, '/participants/add');
+  await expect(page.getByTestId('registration-form')).toBeVisible();
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expectAt(page, '/participants', 'Participants');
+});
