@@ -67,12 +67,11 @@ test('back and forward across the drawer: the panel closes first, entries go bac
   await expectAt(page, '/exhibitors');
   await expect(tab(page, 'Home')).not.toBeInViewport();
 
-  // One entry to the next replaces it: back still leads to Main, not to the entry before.
-  await openMenu(page);
-  await page.getByTestId("drawer-entry-FAQ'S").click();
-  await expectAt(page, '/faqs');
-  await page.goBack();
+  // The screen's own back control takes the same step, and the browser can go forward again.
+  await page.getByTestId('back-button').filter({ visible: true }).click();
   await expectAt(page, '/schedule', 'Schedule');
+  await page.goForward();
+  await expectAt(page, '/exhibitors');
 });
 
 test('a screen pushed from home has the address of its screen, and back pops it', async ({
