@@ -2,7 +2,8 @@
 //
 //   art/<path>.svg  ->  <path>.png, <path>@2x.png, <path>@3x.png   (Metro picks the density)
 //
-// The app icons are rendered once, at the pixel size their SVG declares.
+// The app icons are rendered once, at the pixel size their SVG declares; the app icon also
+// into public/icons/ for the web app's manifest.
 // Files under art/parts/ are shared fragments, pulled into an image with
 // <include href="parts/name.svg"/>; they are not rendered on their own.
 //
@@ -27,6 +28,16 @@ const SINGLE_SIZE = new Set([
   'assets/splash-icon',
 ]);
 const DENSITIES = [1, 2, 3];
+
+// The installable web app's icons: the app icon again, at the pixel widths browsers and home
+// screens ask for. Its mark stays inside the middle 80%, so a launcher may mask it to any shape.
+const WEB_ICONS = {
+  'assets/icon': [
+    ['public/icons/icon-192', 192],
+    ['public/icons/icon-512', 512],
+    ['public/icons/apple-touch-icon', 180],
+  ],
+};
 
 const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'poppins');
 const fontFiles = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
@@ -196,11 +207,17 @@ for (const file of listSvgs(artDir).sort()) {
   if (filter && !name.includes(filter)) continue;
   const svg = resolveIncludes(readFileSync(file, 'utf8'), file);
   const scales = SINGLE_SIZE.has(name) ? [1] : DENSITIES;
-  mkdirSync(dirname(join(root, name)), { recursive: true });
+  const outputs = scales.map((scale) => ({
+    out: scale === 1 ? name : `${name}@${scale}x`,
+    fitTo: { mode: 'zoom', value: scale },
+  }));
+  for (const [out, width] of WEB_ICONS[name] ?? []) {
+    outputs.push({ out, fitTo: { mode: 'width', value: width } });
+  }
   const sizes = [];
-  for (const scale of scales) {
+  for (const { out, fitTo } of outputs) {
     const resvg = new Resvg(svg, {
-      fitTo: { mode: 'zoom', value: scale },
+      fitTo,
       font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
       shapeRendering: 2,
       textRendering: 1,
@@ -208,8 +225,8 @@ for (const file of listSvgs(artDir).sort()) {
     });
     const image = resvg.render();
     const png = encodePng(image.pixels, image.width, image.height);
-    const out = join(root, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
-    writeFileSync(out, png);
+    mkdirSync(dirname(join(root, out)), { recursive: true });
+    writeFileSync(join(root, `${out}.png`), png);
     sizes.push(`${image.width}x${image.height} ${(png.length / 1024).toFixed(1)}K`);
     total += png.length;
   }

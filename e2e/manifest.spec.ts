@@ -1,0 +1,60 @@
+import { expect, test } from './fixtures';
+import { openApp } from './helpers';
+
+type Manifest = {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; type: string; purpose: string }[];
+};
+
+test('the web app is installable: its manifest is linked and served, and its icons load', async ({
+  page,
+}) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifestUrl = new URL(href!, page.url()).href;
+  const answer = await page.request.get(manifestUrl);
+  expect(answer.ok()).toBe(true);
+  const manifest = (await answer.json()) as Manifest;
+
+  expect(manifest).toMatchObject({
+    name: 'Quelvaro Festival',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#D41217',
+  });
+  expect(manifest.short_name.length).toBeLessThanOrEqual(12);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#D41217');
+
+  // Install prompts want a 192 and a 512 pixel icon; launchers that mask want a maskable one.
+  const sizes = manifest.icons.map((icon) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.some((icon) => icon.purpose.split(' ').includes('maskable'))).toBe(true);
+  for (const icon of manifest.icons) {
+    const src = new URL(icon.src, manifestUrl).href;
+    const drawn = await page.evaluate(async (address) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, src);
+    expect(drawn, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('the app keeps nothing on the device: no service worker, no caches, no storage', async ({
+  page,
+}) => {
+  await openApp(page);
+  const kept = await page.evaluate(async () => ({
+    workers: (await navigator.serviceWorker.getRegistrations()).length,
+    caches: (await caches.keys()).length,
+    local: localStorage.length,
+    session: sessionStorage.length,
+  }));
+  expect(kept).toEqual({ workers: 0, caches: 0, local: 0, session: 0 });
+});
