@@ -129,6 +129,7 @@ test('the registration form opens from its address over the participants', async
   await openAt(page, '/participants/add');
   await expectAt(page, '/participants/add');
   await expect(page.getByTestId('registration-form')).toBeVisible();
+  await expect(page).toHaveTitle('Add my public profile · Quelvaro Festival');
   await page.getByTestId('back-button').filter({ visible: true }).click();
   await expectAt(page, '/participants', 'Participants');
 });

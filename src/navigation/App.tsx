@@ -6,7 +6,7 @@ import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { AlertHost } from '../platform/AlertHost';
@@ -44,9 +44,7 @@ export function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          documentTitle={{
-            formatter: (_, route) => `${route?.name ?? 'Home'} · Quelvaro Festival`,
-          }}
+          documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
         >
           <MainScreen />
         </NavigationContainer>

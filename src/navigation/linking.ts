@@ -143,3 +143,25 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function launchFrom(next: string | undefined) {
   navigationRef.reset(stateFromAddress(next ?? '/'));
 }
+
+// Root routes named for code rather than for people; every other route's name is its title.
+const titles: Partial<Record<string, string>> = {
+  SplashScreen: '',
+  MainBottomTab: 'Home',
+  ParticipantScree: 'Participants',
+  ProfileScreen: 'Profile',
+  addParticipant: 'Add my public profile',
+  FilterScreen: 'Filter',
+  ExhibitorsScreen: 'Exhibitors',
+  SponsorsScreen: 'Sponsors',
+  FeedbackScreen: 'Send Feedback',
+  FaqsScreen: "FAQ'S",
+  MapScreen: 'Event Map',
+};
+
+/** The browser tab's title for the screen in front, also shown in the history's list. */
+export function documentTitle(routeName: string | undefined): string {
+  const name = routeName ?? 'Home';
+  const title = titles[name] ?? name;
+  return title ? `${title} · Quelvaro Festival` : 'Quelvaro Festival';
+}
