@@ -13,11 +13,32 @@ async function expectAt(page: Page, address: string, currentTab?: string) {
   if (currentTab) await expect(page.getByTestId(`tab-icon-${currentTab}-current`)).toBeVisible();
 }
 
-/** Opens an address as a visitor would, from a link or the address bar, past the splash. */
-async function openAt(page: Page, address: string) {
-  await page.goto(address);
-  await expect(page.getByTestId('splash')).toBeVisible();
+/**
+ * Notes in each page whether the splash came up, so a test can tell however late it looks (on a
+ * busy machine the splash may be gone before the first check).
+ */
+async function watchSplash(page: Page) {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="splash"]')) return;
+      (window as unknown as { splashShown: boolean }).splashShown = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the splash has come up and made way for a screen. */
+async function pastSplash(page: Page) {
+  const shown = () => page.evaluate(() => 'splashShown' in window);
+  await expect.poll(shown, { timeout: 20_000 }).toBe(true);
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Opens an address as a visitor would, from a link or the address bar. */
+async function openAt(page: Page, address: string) {
+  await watchSplash(page);
+  await page.goto(address);
+  await pastSplash(page);
 }
 
 test('back and forward across tabs follow the app: every tab goes back to Home', async ({
@@ -93,10 +114,9 @@ test('a reload on /schedule shows the splash, then the schedule', async ({ page 
   await tab(page, 'Schedule').click();
   await expectAt(page, '/schedule', 'Schedule');
 
+  await watchSplash(page);
   await page.reload();
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/schedule');
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await pastSplash(page);
   await expectAt(page, '/schedule', 'Schedule');
 
   // The entries from before the reload still lead back.
@@ -120,7 +140,7 @@ test('a profile address opens its list, as the profile needs the row it came fro
   await row.click();
   await expectAt(page, '/participants/profile');
   await page.reload();
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await pastSplash(page);
   await expectAt(page, '/participants', 'Participants');
   await expect(row).toBeVisible();
 });
