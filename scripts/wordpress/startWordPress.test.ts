@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -56,6 +57,21 @@ describe('a private WordPress', () => {
     await site.stop();
     expect(fs.existsSync(site.dataDir)).toBe(false);
     expect(processesUsing(site.dataDir)).toEqual([]);
+  }, 60_000);
+  it('fails on a port in use, naming the cause, and leaves nothing running', async () => {
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as net.AddressInfo).port;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-runner-busy-'));
+    try {
+      await expect(startWordPress({ dataDir: dir, port, sample: false })).rejects.toThrow(
+        /WordPress exited[^]*Address already in use/,
+      );
+      expect(processesUsing(dir)).toEqual([]);
+    } finally {
+      taken.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   }, 60_000);
 });
 

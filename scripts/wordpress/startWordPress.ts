@@ -427,7 +427,8 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     );
     stops.push(() => server.stop());
     const answers = () =>
-      fetch(`${url}/wp-json/`).then(
+      // Bounded, so that something else answering on the port cannot hold the start forever.
+      fetch(`${url}/wp-json/`, { signal: AbortSignal.timeout(5000) }).then(
         (res) => res.ok,
         () => false,
       );
