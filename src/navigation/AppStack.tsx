@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MainBottomTab } from './MainBottomTab';
 import type { DrawerParamList } from './types';
-import { DrawerStatusBar } from './ScreenStatusBar';
+import { DrawerStatusBar } from './StatusBars';
 import { CustomDrawer } from '../screens/drawer/CustomDrawer';
 import { ExhibitorsScreen } from '../screens/exhibitors/ExhibitorsScreen';
 import { FaqsScreen } from '../screens/faqs/FaqsScreen';

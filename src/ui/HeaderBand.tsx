@@ -6,7 +6,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather, Ionicons } from './icons';
 import { colors } from './colors';
-import { LightStatusBarWhileFocused } from '../navigation/ScreenStatusBar';
+import { LightStatusBarWhileFocused } from '../navigation/StatusBars';
 import { fonts } from './fonts';
 import { images } from './images';
 
