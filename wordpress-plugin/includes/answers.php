@@ -22,9 +22,10 @@ function qf_answers(): array {
 
 /**
  * Published posts of one type as [ID, title, date] rows, in the organisers' order (or newest
- * first), with their meta loaded in a few queries rather than one per post.
+ * first). Their meta is loaded a chunk at a time, a query per chunk rather than one per post,
+ * and let go once the chunk is through, so 10,000 profiles do not sit in memory twice.
  */
-function qf_published( string $post_type, bool $newest_first = false ): array {
+function qf_published( string $post_type, bool $newest_first = false ): Generator {
 	global $wpdb;
 	$order = $newest_first ? 'post_date DESC, ID DESC' : 'menu_order ASC, ID ASC';
 	$rows  = $wpdb->get_results(
@@ -35,33 +36,25 @@ function qf_published( string $post_type, bool $newest_first = false ): array {
 			$post_type
 		)
 	);
-	$ids = array_map( 'intval', wp_list_pluck( $rows, 'ID' ) );
-	foreach ( array_chunk( $ids, 1000 ) as $chunk ) {
-		update_meta_cache( 'post', $chunk );
-	}
-	return $rows;
-}
-
-/** Post id => absolute address of its picture, for the rows that have one; each picture read once. */
-function qf_picture_urls( array $rows ): array {
-	$pictures = array();
-	foreach ( $rows as $row ) {
-		$picture = (int) get_post_meta( (int) $row->ID, '_thumbnail_id', true );
-		if ( $picture > 0 ) {
-			$pictures[ (int) $row->ID ] = $picture;
+	foreach ( array_chunk( $rows, 500 ) as $chunk ) {
+		$ids = array_map( 'intval', wp_list_pluck( $chunk, 'ID' ) );
+		update_meta_cache( 'post', $ids );
+		yield from $chunk;
+		foreach ( $ids as $id ) {
+			wp_cache_delete( $id, 'post_meta' );
 		}
 	}
-	$unique = array_values( array_unique( $pictures ) );
-	_prime_post_caches( $unique, false, true );
-	$urls = array();
-	foreach ( $unique as $picture ) {
-		$urls[ $picture ] = (string) wp_get_attachment_url( $picture );
+}
+
+/** The absolute address of a post's picture, or null; each picture is looked up once. */
+function qf_picture_url( int $post_id ): ?string {
+	static $urls = array();
+	$picture = (int) get_post_meta( $post_id, '_thumbnail_id', true );
+	if ( $picture <= 0 ) {
+		return null;
 	}
-	$by_post = array();
-	foreach ( $pictures as $post_id => $picture ) {
-		$by_post[ $post_id ] = $urls[ $picture ];
-	}
-	return $by_post;
+	$urls[ $picture ] ??= (string) wp_get_attachment_url( $picture );
+	return '' === $urls[ $picture ] ? null : $urls[ $picture ];
 }
 
 function qf_attachment_url( $id ): string {
@@ -86,10 +79,8 @@ function qf_answer_events(): array {
 }
 
 function qf_answer_exhibitors(): array {
-	$rows       = qf_published( 'qf_exhibitor' );
-	$pictures   = qf_picture_urls( $rows );
 	$exhibitors = array();
-	foreach ( $rows as $row ) {
+	foreach ( qf_published( 'qf_exhibitor' ) as $row ) {
 		$id     = (int) $row->ID;
 		$record = array(
 			'key'             => qf_record_key( $id, 'exhibitor' ),
@@ -107,8 +98,9 @@ function qf_answer_exhibitors(): array {
 		if ( '' !== $categories ) {
 			$record['category_names'] = $categories;
 		}
-		if ( isset( $pictures[ $id ] ) ) {
-			$record['image_url'] = $pictures[ $id ];
+		$picture = qf_picture_url( $id );
+		if ( null !== $picture ) {
+			$record['image_url'] = $picture;
 		}
 		$exhibitors[] = $record;
 	}
@@ -116,17 +108,15 @@ function qf_answer_exhibitors(): array {
 }
 
 function qf_answer_sponsors(): array {
-	$rows     = qf_published( 'qf_sponsor' );
-	$pictures = qf_picture_urls( $rows );
 	$sponsors = array();
-	foreach ( $rows as $row ) {
+	foreach ( qf_published( 'qf_sponsor' ) as $row ) {
 		$id     = (int) $row->ID;
 		$record = array( 'title' => $row->post_title );
 		$text   = qf_field( $id, 'description' );
 		if ( '' !== $text ) {
 			$record['description'] = $text;
 		}
-		$record['image_url'] = $pictures[ $id ] ?? '';
+		$record['image_url'] = qf_picture_url( $id ) ?? '';
 		$website             = qf_field( $id, 'website' );
 		if ( '' !== $website ) {
 			$record['website'] = $website;
@@ -210,10 +200,8 @@ function qf_answer_event_settings(): array {
 }
 
 function qf_answer_participants(): array {
-	$rows         = qf_published( 'qf_participant' );
-	$pictures     = qf_picture_urls( $rows );
 	$participants = array();
-	foreach ( $rows as $row ) {
+	foreach ( qf_published( 'qf_participant' ) as $row ) {
 		$id             = (int) $row->ID;
 		$participants[] = array(
 			'key'       => qf_record_key( $id, 'entry' ),
@@ -223,7 +211,7 @@ function qf_answer_participants(): array {
 			'position'  => qf_field( $id, 'position' ),
 			'email'     => qf_field( $id, 'email' ),
 			'number'    => qf_field( $id, 'number' ),
-			'image_url' => $pictures[ $id ] ?? qf_field( $id, 'image_url' ),
+			'image_url' => qf_picture_url( $id ) ?? qf_field( $id, 'image_url' ),
 			'bio'       => qf_field( $id, 'bio' ),
 			'linkedin'  => qf_field( $id, 'linkedin' ),
 			'facebook'  => qf_field( $id, 'facebook' ),
