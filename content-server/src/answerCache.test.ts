@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { createAnswerCache, gapped, render } from './answerCache';
+import { createAnswerCache, gapped, growingList, render } from './answerCache';
 import { httpRequest } from './testSupport/httpRequest';
 import { tempDataDirs } from './testSupport/tempDataDir';
 import { startServer } from './testing';
@@ -25,6 +25,40 @@ describe('serialising with gaps for the address', () => {
     );
     expect(render([gapped(value)], Buffer.from(base)).toString('utf8')).toBe(expected);
   });
+});
+
+describe('a growing list', () => {
+  const first = { name: 'A', image_url: '/media/a.png' };
+  const later = [
+    { name: 'B "b"', image_url: '/media/b.png' },
+    { image_url: 'https://x.test/c.png' },
+  ];
+  const absolute = (base: string, people: object[]) =>
+    JSON.stringify({ people }, (key, member: unknown) =>
+      key === 'image_url' && typeof member === 'string' && member[0] === '/'
+        ? base + member
+        : member,
+    );
+
+  it.each([
+    ['empty at first', []],
+    ['with a record at first', [first]],
+  ])(
+    'held for an address, takes in only what is new and reads as a whole render: %s',
+    async (_label, initial: object[]) => {
+      const list = growingList('people', initial);
+      const cache = createAnswerCache();
+      const asked = { gzip: false, hold: true };
+      const base = 'http://10.0.0.7:4000';
+      expect((await cache.answer(list, base, asked)).body.toString()).toBe(absolute(base, initial));
+      for (const person of later) list.append(person);
+      const grown = await cache.answer(list, base, asked);
+      expect(grown.body.toString()).toBe(absolute(base, [...initial, ...later]));
+      list.append(first);
+      const again = await cache.answer(list, base, asked);
+      expect(again.body.toString()).toBe(absolute(base, [...initial, ...later, first]));
+    },
+  );
 });
 
 describe('answers for many Host values', () => {

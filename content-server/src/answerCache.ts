@@ -53,7 +53,11 @@ export function gapped(value: unknown, before = ''): Gapped {
   return pieces;
 }
 
-/** An answer's pieces, and a number that changes whenever they do. */
+/**
+ * An answer's pieces, and a number that changes whenever they do. New pieces only ever come in
+ * just before the last one; the others stay as they are, so a held answer grows by its new
+ * pieces alone.
+ */
 export type AnswerSource = { version: () => number; parts: () => readonly Gapped[] };
 
 /** A fixed answer. */
@@ -89,13 +93,13 @@ export function growingList(
   };
 }
 
+const renderedLength = (piece: Gapped, base: Buffer) =>
+  piece.reduce((sum, chunk) => sum + chunk.length, 0) + base.length * (piece.length - 1);
+
 /** The pieces with `base` in every gap, as one buffer. */
 export function render(parts: readonly Gapped[], base: Buffer): Buffer {
   let size = 0;
-  for (const piece of parts) {
-    for (const chunk of piece) size += chunk.length;
-    size += base.length * (piece.length - 1);
-  }
+  for (const piece of parts) size += renderedLength(piece, base);
   const out = Buffer.allocUnsafe(size);
   let at = 0;
   for (const piece of parts) {
@@ -110,7 +114,15 @@ export function render(parts: readonly Gapped[], base: Buffer): Buffer {
 // Sites behind a common web server send their JSON compressed; small answers are not worth it.
 const GZIP_FROM_BYTES = 1024;
 
-type Entry = { version: number; plain: Buffer; gzip?: Buffer; gzipping?: Promise<Buffer> };
+type Entry = {
+  version: number;
+  plain: Buffer;
+  /** How many pieces `plain` was put together from, and the bytes of the last one. */
+  parts: number;
+  lastBytes: number;
+  gzip?: Buffer;
+  gzipping?: Promise<Buffer>;
+};
 
 export type AnswerCacheStats = {
   /** Values (answers, or a list's items) serialised, by any answer of this process. */
@@ -141,20 +153,24 @@ export type AnswerCache = {
  * Rendered answers, for a few base addresses per answer (the least recently asked one goes
  * first), so neither memory nor work grows with the number of Host values that reach the server.
  *
- * Compression runs in zlib's worker threads, at most one at a time per answer. A reader gets the
- * compressed answer when it is current; while the list is changing faster than it can be
- * compressed, readers get the current answer uncompressed rather than an old one or a wait.
+ * Compression runs in zlib's worker threads, at most one at a time per answer. A reader that
+ * accepts gzip always gets the current answer compressed: while the list changes faster than it
+ * can be compressed, it waits for the compression under way and then for one of the list as it
+ * is by then, rather than being sent an old answer or megabytes of plain text.
  */
 export function createAnswerCache({ basesPerAnswer = 4 } = {}): AnswerCache {
   const held = new Map<AnswerSource, Map<string, Entry>>();
-  const compressing = new Set<AnswerSource>();
+  const compressing = new Map<AnswerSource, Promise<unknown>>();
   const counts = { rendered: 0, gzipped: 0 };
+
+  const escape = (base: string) => Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
 
   const renderFor = (source: AnswerSource, base: string): Buffer => {
     counts.rendered += 1;
-    return render(source.parts(), Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8'));
+    return render(source.parts(), escape(base));
   };
 
+  /** The held answer for `base`, brought up to date by putting in only the new pieces. */
   const entryFor = (source: AnswerSource, base: string): Entry => {
     let byBase = held.get(source);
     if (!byBase) {
@@ -164,14 +180,26 @@ export function createAnswerCache({ basesPerAnswer = 4 } = {}): AnswerCache {
     const version = source.version();
     let entry = byBase.get(base);
     byBase.delete(base);
-    if (!entry || entry.version !== version) entry = { version, plain: renderFor(source, base) };
+    if (!entry || entry.version !== version) {
+      const parts = source.parts();
+      const escaped = escape(base);
+      const last = parts[parts.length - 1] ?? [];
+      // A new buffer each time: the one before may still be on its way to a reader.
+      const plain = entry
+        ? Buffer.concat([
+            entry.plain.subarray(0, entry.plain.length - entry.lastBytes),
+            render(parts.slice(entry.parts - 1), escaped),
+          ])
+        : render(parts, escaped);
+      counts.rendered += 1;
+      entry = { version, plain, parts: parts.length, lastBytes: renderedLength(last, escaped) };
+    }
     byBase.set(base, entry);
     while (byBase.size > basesPerAnswer) byBase.delete(byBase.keys().next().value as string);
     return entry;
   };
 
   const compress = (source: AnswerSource, entry: Entry): Promise<Buffer> => {
-    compressing.add(source);
     entry.gzipping = new Promise<Buffer>((resolve, reject) => {
       // Large output chunks: each one is a hop between zlib's thread and this one.
       zlib.gzip(entry.plain, { level: 6, chunkSize: 256 * 1024 }, (error, zipped) => {
@@ -183,18 +211,33 @@ export function createAnswerCache({ basesPerAnswer = 4 } = {}): AnswerCache {
         resolve(zipped);
       });
     });
+    compressing.set(
+      source,
+      entry.gzipping.catch(() => undefined),
+    );
     return entry.gzipping;
   };
+
+  const zipped = async (entry: Entry) => ({
+    body: entry.gzip ?? (await (entry.gzipping as Promise<Buffer>)),
+    gzipped: true,
+  });
 
   return {
     async answer(source, base, { gzip, hold }) {
       if (!hold) return { body: renderFor(source, base), gzipped: false };
-      const entry = entryFor(source, base);
-      const plain = { body: entry.plain, gzipped: false };
-      if (!gzip || entry.plain.length < GZIP_FROM_BYTES) return plain;
-      if (entry.gzip) return { body: entry.gzip, gzipped: true };
-      if (entry.gzipping) return { body: await entry.gzipping, gzipped: true };
-      if (compressing.has(source)) return plain;
+      let entry = entryFor(source, base);
+      if (!gzip || entry.plain.length < GZIP_FROM_BYTES)
+        return { body: entry.plain, gzipped: false };
+      if (entry.gzip || entry.gzipping) return zipped(entry);
+      // An older version is being compressed: wait for it, then compress the list as it is then,
+      // which is at least as new as the one asked for.
+      const earlier = compressing.get(source);
+      if (earlier) {
+        await earlier;
+        entry = entryFor(source, base);
+        if (entry.gzip || entry.gzipping) return zipped(entry);
+      }
       return { body: await compress(source, entry), gzipped: true };
     },
     stats() {
