@@ -62,7 +62,7 @@ test('a chosen day and search stay while away, without fetching the programme ag
   ]);
 
   await schedule.getByTestId('search-input').fill('no such item');
-  await expect(schedule.getByText('No participants to Show')).toBeVisible();
+  await expect(schedule.getByText('No events to Show')).toBeVisible();
   await expect(firstDay).toBeVisible();
   expect(eventRequests).toBe(1);
 });

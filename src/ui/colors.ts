@@ -12,5 +12,6 @@ export const colors = {
   grey: '#808080',
   /** The large spinner of the side drawer and the sponsors list. */
   blueSpinner: '#0000ff',
-  error: 'red',
+  /** Empty-list texts; a shade darker than pure red so that they read on white (5.7:1). */
+  error: '#D00000',
 } as const;

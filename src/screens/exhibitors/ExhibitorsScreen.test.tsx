@@ -6,6 +6,7 @@ import type { Exhibitor } from '../../content/records';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveJson, serveJsonLater, serveNetworkError, server, url } from '../../testing/server';
+import { colors } from '../../ui/colors';
 
 setUpAppTests();
 
@@ -61,7 +62,7 @@ describe('exhibitors list area', () => {
     expect(chipLabels()).toEqual([]);
     expect(screen.getByTestId('letter-A')).toBeTruthy();
     expect(screen.getByTestId('letter-Z')).toBeTruthy();
-    expect(screen.getByText('No exhibitors to show')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('No exhibitors to show')).toHaveStyle({ color: colors.error });
 
     // The filter screen then opens with no options.
     await fireEvent.press(screen.getByTestId('filter-button'));

@@ -5,6 +5,7 @@ import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
+import { colors } from '../../ui/colors';
 
 setUpAppTests();
 
@@ -62,7 +63,7 @@ describe('participants list area', () => {
 
     await fireEvent.changeText(screen.getByTestId('search-input'), 'sommelier');
     expect(rowNames()).toEqual([]);
-    expect(screen.getByText('No participants to show')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('No participants to show')).toHaveStyle({ color: colors.error });
   });
 
   it.each<[string, () => void]>([

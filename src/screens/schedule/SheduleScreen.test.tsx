@@ -79,7 +79,7 @@ describe('SheduleScreen', () => {
     await openSchedule();
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(chipLabels()).toEqual([]);
-    expect(screen.queryByText('No participants to Show')).toBeNull();
+    expect(screen.queryByText('No events to Show')).toBeNull();
 
     release();
     await settle();
@@ -127,7 +127,7 @@ describe('SheduleScreen', () => {
     expect(rowTitles()).toEqual([]);
     expect(chipLabels()).toEqual(['3 OCTOBER 2027', '2 OCTOBER 2027']);
     expect(isSelected('2 OCTOBER 2027')).toBe(true);
-    expect(screen.getByText('No participants to Show')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('No events to Show')).toHaveStyle({ color: colors.error });
 
     await fireEvent.changeText(screen.getByTestId('search-input'), '');
     expect(rowTitles()).toEqual(['Opening Breakfast', 'Sourdough Masterclass', 'Cheese Tasting']);
@@ -138,13 +138,13 @@ describe('SheduleScreen', () => {
     ['an answer without data', () => serveJson(endpoints.events, { message: 'gone' })],
     ['data without events', () => serveJson(endpoints.events, { data: { items: [] } })],
     ['an empty programme', () => serveJson(endpoints.events, { data: { events: [] } })],
-  ])('shows no chips and only "No participants to Show" for %s', async (_, serve) => {
+  ])('shows no chips and only "No events to Show" for %s', async (_, serve) => {
     serve();
     await openSchedule();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(chipLabels()).toEqual([]);
     expect(rowTitles()).toEqual([]);
-    expect(screen.getByText('No participants to Show')).toBeTruthy();
+    expect(screen.getByText('No events to Show')).toBeTruthy();
   });
 
   it('keeps its state and does not fetch again when the tab comes back', async () => {

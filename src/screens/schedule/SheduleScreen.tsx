@@ -71,7 +71,7 @@ export function SheduleScreen() {
           renderItem={renderEvent}
           ListHeaderComponent={chipRow}
           ListEmptyComponent={
-            <EmptyText testID="schedule-empty">No participants to Show</EmptyText>
+            <EmptyText testID="schedule-empty">No events to Show</EmptyText>
           }
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

@@ -6,6 +6,7 @@ import { endpoints } from '../../content/endpoints';
 import type { Sponsor } from '../../content/records';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveJson, serveJsonLater, server, url } from '../../testing/server';
+import { colors } from '../../ui/colors';
 
 setUpAppTests();
 
@@ -94,7 +95,7 @@ describe('sponsors list', () => {
     await fireEvent.changeText(screen.getByTestId('search-input'), searchText);
     expect(rowTitles()).toEqual(titles);
     if (titles.length === 0) {
-      expect(screen.getByText('No Sponsors to Show')).toHaveStyle({ color: 'red' });
+      expect(screen.getByText('No Sponsors to Show')).toHaveStyle({ color: colors.error });
     }
   });
 
