@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp } from './helpers';
+
+test.use({ deviceScaleFactor: 3 });
+
+type Loaded = { src: string; naturalWidth: number; naturalHeight: number };
+
+/** The app's own pictures (exported under /assets/) that the page has loaded so far. */
+function ownPictures(page: Page): Promise<Loaded[]> {
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => image.complete && new URL(image.src).pathname.includes('/assets/'))
+      .map(({ src, naturalWidth, naturalHeight }) => ({ src, naturalWidth, naturalHeight })),
+  );
+}
+
+/** Pixel size of another file of the same server, read the way the page reads a picture. */
+function sizeOf(page: Page, src: string) {
+  return page.evaluate(
+    (address) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = () => reject(new Error(`${address} did not load`));
+        image.src = address;
+      }),
+    src,
+  );
+}
+
+test('a 3x screen loads each picture once, in its 3x file', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.resourceType() === 'image' && pathname.includes('/assets/'))
+      requested.push(pathname);
+  });
+  await openApp(page);
+  await expect(page.getByTestId('home-exhibitors-card')).toBeVisible();
+  await expect.poll(async () => (await ownPictures(page)).length).toBeGreaterThan(10);
+
+  const pictures = await ownPictures(page);
+  const names = pictures.map(({ src }) => new URL(src).pathname.split('/').pop());
+  // The home cards' pictured words and every tab icon among them.
+  for (const name of ['Home1', 'exhibitors', 'header1', 'activeHome', 'noti'])
+    expect(names).toContainEqual(expect.stringMatching(new RegExp(`^${name}\\.\\w+@3x\\.png$`)));
+
+  const otherDensities = requested.filter((path) => !path.includes('@3x'));
+  expect(otherDensities, 'no other density was fetched').toEqual([]);
+
+  for (const { src, naturalWidth, naturalHeight } of pictures) {
+    expect(src, 'a 3x file').toMatch(/@3x\.png$/);
+    const [width, height] = await sizeOf(page, src.replace(/@3x\.png$/, '.png'));
+    expect([naturalWidth, naturalHeight], src).toEqual([width * 3, height * 3]);
+  }
+});
