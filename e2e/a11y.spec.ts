@@ -6,7 +6,9 @@ import { openApp, openMenu, tab } from './helpers';
 
 /** Fails on serious or critical findings of an accessibility audit of what is on screen now. */
 async function audit(page: Page, where: string) {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+    .analyze();
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
@@ -25,6 +27,11 @@ test('the tab screens and what they open pass an accessibility audit', async ({ 
   await tab(page, 'Participants').click();
   await expect(page.getByTestId('participants-list')).toBeVisible();
   await audit(page, 'Participants');
+  const search = page.getByTestId('search-input').filter({ visible: true });
+  await search.fill('no such participant');
+  await expect(page.getByTestId('participants-no-match')).toBeVisible();
+  await audit(page, 'Participants with no match');
+  await search.fill('');
 
   await page.getByTestId('participants-list').getByRole('button').first().click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
@@ -71,4 +78,40 @@ test('the drawer and its entries pass an accessibility audit', async ({ page }) 
     // The entry covers the tab bar; its back control brings "Main" back.
     await page.getByTestId('back-button').filter({ visible: true }).click();
   }
+});
+
+test('every screen with nothing to list passes an accessibility audit', async ({ page }) => {
+  // Every content answer is empty, as from a site whose organisers have entered nothing yet.
+  await page.route('**/wp-json/**', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: {} }) : route.fallback(),
+  );
+  await openApp(page);
+
+  for (const [name, empty] of [
+    ['Participants', 'participants-empty'],
+    ['Schedule', 'schedule-empty'],
+    ['Notifications', 'notifications-list'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(page.getByTestId(empty).filter({ visible: true })).toBeVisible();
+    await audit(page, `${name} when empty`);
+  }
+
+  for (const [entry, empty] of [
+    ['Exhibitors', 'exhibitors-empty'],
+    ['Sponsors', 'sponsors-empty'],
+    ["FAQ'S", 'faq-list'],
+  ] as const) {
+    await openMenu(page);
+    await page.getByTestId(`drawer-entry-${entry}`).click();
+    await expect(page.getByTestId(empty).filter({ visible: true }).first()).toBeVisible();
+    await audit(page, `${entry} when empty`);
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+  }
+
+  // Without a map the screen holds only its notice, and no back control: it comes last.
+  await openMenu(page);
+  await page.getByTestId('drawer-entry-Event Map').click();
+  await expect(page.getByText('No PDF URL available')).toBeVisible();
+  await audit(page, 'Event Map when empty');
 });
