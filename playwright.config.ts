@@ -31,4 +31,14 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'phone-390' },
+    // The most common Android width: the usual journeys again, on a narrower phone.
+    {
+      name: 'phone-360',
+      use: { viewport: { width: 360, height: 780 } },
+      // Checks tied to one screen size or density run once, under the project above.
+      testIgnore: ['a11y.spec.ts', 'sharp-pictures.spec.ts', 'tab-labels.spec.ts'],
+    },
+  ],
 });

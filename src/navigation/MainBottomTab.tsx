@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { DrawerActions } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { verticalScale } from 'react-native-size-matters';
 
 import { MenuScreen } from './MenuScreen';
+import { tabBarLayout } from './tabBarLayout';
 import type { TabParamList } from './types';
 import { usePanelFirstBack } from './usePanelFirstBack';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -13,7 +15,7 @@ import { NotificationScreen } from '../screens/notifications/NotificationScreen'
 import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
 import { SheduleScreen } from '../screens/schedule/SheduleScreen';
 import { colors } from '../ui/colors';
-import { fonts } from '../ui/fonts';
+import { forScreenDensity } from '../ui/imageSource';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,24 +24,24 @@ const tabIcons: Record<
   { current: ImageSourcePropType; other: ImageSourcePropType }
 > = {
   Home: {
-    current: require('../../assets/icons/activeHome.png'),
-    other: require('../../assets/icons/home.png'),
+    current: forScreenDensity(require('../../assets/icons/activeHome.png')),
+    other: forScreenDensity(require('../../assets/icons/home.png')),
   },
   Participants: {
-    current: require('../../assets/icons/activeParticipant.png'),
-    other: require('../../assets/icons/participant.png'),
+    current: forScreenDensity(require('../../assets/icons/activeParticipant.png')),
+    other: forScreenDensity(require('../../assets/icons/participant.png')),
   },
   Schedule: {
-    current: require('../../assets/icons/activeShedule.png'),
-    other: require('../../assets/icons/shedule.png'),
+    current: forScreenDensity(require('../../assets/icons/activeShedule.png')),
+    other: forScreenDensity(require('../../assets/icons/shedule.png')),
   },
   Notifications: {
-    current: require('../../assets/icons/activeNoti.png'),
-    other: require('../../assets/icons/noti.png'),
+    current: forScreenDensity(require('../../assets/icons/activeNoti.png')),
+    other: forScreenDensity(require('../../assets/icons/noti.png')),
   },
   Menu: {
-    current: require('../../assets/icons/activeMenu.png'),
-    other: require('../../assets/icons/menu.png'),
+    current: forScreenDensity(require('../../assets/icons/activeMenu.png')),
+    other: forScreenDensity(require('../../assets/icons/menu.png')),
   },
 };
 
@@ -57,8 +59,11 @@ export function MainBottomTab() {
         tabBarStyle: [styles.bar, { height: verticalScale(70) + insets.bottom }],
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.grey,
-        tabBarLabelStyle: styles.label,
-        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: tabBarLayout.label,
+        tabBarItemStyle: tabBarLayout.item,
+        tabBarButton: ({ style, ...props }) => (
+          <PlatformPressable {...props} style={[style, tabBarLayout.button]} />
+        ),
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused }) => (
           <Image
@@ -92,7 +97,4 @@ export function MainBottomTab() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.black, borderTopWidth: 0, paddingTop: verticalScale(8) },
   icon: { width: 24, height: 24 },
-  // Five labels share a phone's width; "Notifications" has to fit whole.
-  label: { fontFamily: fonts.medium, fontSize: moderateScale(10, 0.3) },
-  item: { paddingHorizontal: 0 },
 });
