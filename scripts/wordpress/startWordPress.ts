@@ -277,6 +277,10 @@ async function startDatabase(
   }
   const osUser = os.userInfo().username;
   const dataDir = path.join(dir, 'db');
+  // Its own temp folder: servers that share one clash over the names of their temp tables.
+  const tmpDir = path.join(dir, 'tmp');
+  fs.rmSync(tmpDir, { recursive: true, force: true });
+  fs.mkdirSync(tmpDir, { recursive: true });
   if (!fs.existsSync(path.join(dataDir, 'mysql'))) {
     await run(installDb, [
       '--no-defaults',
@@ -284,6 +288,7 @@ async function startDatabase(
       `--user=${osUser}`,
       '--auth-root-authentication-method=socket',
       '--skip-test-db',
+      `--tmpdir=${tmpDir}`,
       ...FAST_DISK,
     ]);
   }
@@ -296,6 +301,7 @@ async function startDatabase(
     `--datadir=${dataDir}`,
     `--socket=${socket}`,
     '--skip-networking',
+    `--tmpdir=${tmpDir}`,
     `--pid-file=${path.join(socketDir, 'pid')}`,
     `--log-error=${errorLog}`,
     ...FAST_DISK,
