@@ -82,6 +82,7 @@ describe('the address of what the app shows', () => {
   it.each([
     ['the Home tab', '/', stack(tab('Home'))],
     ['the schedule tab', '/schedule', stack(tab('Schedule'))],
+    ['the "Menu" tab, as its link', '/menu', stack(tab('Menu'))],
     ['a drawer entry', '/sponsors', stack(entry('Sponsors'))],
     [
       'the exhibitors pushed from home',

@@ -1,4 +1,5 @@
 import {
+  findFocusedRoute,
   getActionFromState,
   getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
@@ -25,6 +26,8 @@ const config = {
             Participants: 'participants',
             Schedule: 'schedule',
             Notifications: 'notifications',
+            // Only so that the tab's link reads like the others: it opens Home, see below.
+            Menu: 'menu',
           },
         },
         Exhibitors: 'exhibitors',
@@ -86,7 +89,8 @@ export function stateFromAddress(path: string): LinkState {
   const clean = cleanPath(path);
   const list = LIST_ADDRESS.exec(clean);
   const state = stateFromConfig(list ? list[1] : clean, config);
-  if (!state) return HOME;
+  // "Menu" only opens the side menu over the current tab; from an address there is none.
+  if (!state || findFocusedRoute(state)?.name === 'Menu') return HOME;
   if (state.routes[0].name === 'MainBottomTab') return state;
   // A pushed root route: the screen it was pushed from, the address's first part, lies beneath.
   const beneath = stateFromAddress(clean.slice(0, clean.lastIndexOf('/')));
