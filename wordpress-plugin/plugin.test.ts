@@ -122,7 +122,43 @@ describe('photos', () => {
     const media = await httpRequest(site.url, '/wp-json/wp/v2/media?per_page=100');
     expect(media.raw.toString()).not.toContain(path.posix.basename(new URL(url).pathname));
   });
+
+  it('are refused when they would unpack into more pixels than any camera takes', async () => {
+    const bomb = widePng(10_000, 5_000);
+    expect(bomb.length).toBeLessThan(200_000);
+    const { payload, headers } = multipartPayload([
+      { name: 'file', filename: 'wide.png', type: 'image/png', content: bomb },
+    ]);
+    const res = await httpRequest(site.url, '/wp-json/custom/v1/image-upload', {
+      method: 'POST',
+      headers,
+      body: payload,
+    });
+    expect([res.status, res.json()]).toEqual([413, { message: expect.any(String) }]);
+  });
 });
+
+/** A grey PNG of `width` x `height` pixels: a few kilobytes that unpack into far more. */
+function widePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(8);
+    frame.writeUInt32BE(data.length, 0);
+    frame.writeUInt32BE(zlib.crc32(body), 4);
+    return Buffer.concat([frame.subarray(0, 4), body, frame.subarray(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8); // 8 bits of grey per pixel
+  const rows = zlib.deflateSync(Buffer.alloc((width + 1) * height), { level: 9 });
+  return Buffer.concat([
+    Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 describe('registered profiles', () => {
   it('wait for review with their photo, show once published, follow edits and go when withdrawn', async () => {

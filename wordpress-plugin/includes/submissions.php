@@ -6,7 +6,8 @@
 
 defined( 'ABSPATH' ) || exit;
 
-const QF_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const QF_MAX_UPLOAD_BYTES  = 5 * 1024 * 1024;
+const QF_MAX_UPLOAD_PIXELS = 40 * 1000 * 1000;
 // A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
 const QF_MAX_JSON_BYTES = 64 * 1024;
 
@@ -275,8 +276,13 @@ function qf_store_photo( string $source ) {
 	$not_picture = qf_refuse( 415, __( 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.', 'quelvaro-festival' ) );
 	// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local upload.
 	$picture = qf_detect_picture( (string) file_get_contents( $source, false, null, 0, 16 ) );
-	if ( ! $picture || false === @getimagesize( $source ) ) { // phpcs:ignore WordPress.PHP.NoSilencedErrors -- a broken picture is an answer, not a warning.
+	$size    = $picture ? @getimagesize( $source ) : false; // phpcs:ignore WordPress.PHP.NoSilencedErrors -- a broken picture is an answer, not a warning.
+	if ( ! $size ) {
 		return $not_picture;
+	}
+	// A few megabytes can unpack into gigabytes of pixels; a camera's largest photo stays below this.
+	if ( $size[0] * $size[1] > QF_MAX_UPLOAD_PIXELS ) {
+		return qf_refuse( 413, __( 'The photo has too many pixels.', 'quelvaro-festival' ) );
 	}
 	list( $mime, $extension ) = $picture;
 	require_once ABSPATH . 'wp-admin/includes/image.php';
