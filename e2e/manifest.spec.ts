@@ -4,6 +4,7 @@ import { openApp } from './helpers';
 type Manifest = {
   name: string;
   short_name: string;
+  description: string;
   start_url: string;
   display: string;
   theme_color: string;
@@ -29,6 +30,10 @@ test('the web app is installable: its manifest is linked and served, and its ico
   });
   expect(manifest.short_name.length).toBeLessThanOrEqual(12);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#D41217');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    manifest.description,
+  );
 
   // Install prompts want a 192 and a 512 pixel icon; launchers that mask want a maskable one.
   const sizes = manifest.icons.map((icon) => icon.sizes);
