@@ -59,15 +59,17 @@ const asOrganiser = (route: string, method = 'GET', body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
-async function uploadPhoto(content: Buffer): Promise<string> {
-  const { payload, headers } = multipartPayload([
-    { name: 'file', filename: 'IMG_0001.jpg', type: 'image/jpeg', content },
-  ]);
-  const res = await httpRequest(site.url, '/wp-json/custom/v1/image-upload', {
+function postPhoto(content: Buffer, filename = 'IMG_0001.jpg', type = 'image/jpeg') {
+  const { payload, headers } = multipartPayload([{ name: 'file', filename, type, content }]);
+  return httpRequest(site.url, '/wp-json/custom/v1/image-upload', {
     method: 'POST',
     headers,
     body: payload,
   });
+}
+
+async function uploadPhoto(content: Buffer): Promise<string> {
+  const res = await postPhoto(content);
   expect(res.status).toBe(200);
   return res.json().url;
 }
@@ -126,14 +128,7 @@ describe('photos', () => {
   it('are refused when they would unpack into more pixels than any camera takes', async () => {
     const bomb = widePng(10_000, 5_000);
     expect(bomb.length).toBeLessThan(200_000);
-    const { payload, headers } = multipartPayload([
-      { name: 'file', filename: 'wide.png', type: 'image/png', content: bomb },
-    ]);
-    const res = await httpRequest(site.url, '/wp-json/custom/v1/image-upload', {
-      method: 'POST',
-      headers,
-      body: payload,
-    });
+    const res = await postPhoto(bomb, 'wide.png', 'image/png');
     expect([res.status, res.json()]).toEqual([413, { message: expect.any(String) }]);
   });
 });
