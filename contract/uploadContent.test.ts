@@ -1,0 +1,100 @@
+import sharp from 'sharp';
+
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
+import { SAMPLE_IMAGES } from '../content-server/src/testSupport/sampleImages';
+import { baseUrl, fetchAddress, PATHS, upload as uploadParts } from './target';
+
+const UPLOAD = PATHS.imageUpload;
+
+const upload = (content: Buffer, filename = 'photo.jpg', type = 'image/jpeg') =>
+  uploadParts([{ name: 'file', filename, type, content }]);
+
+const servedBack = async (res: Awaited<ReturnType<typeof upload>>) => {
+  expect(res.status).toBe(200);
+  const photo = await fetchAddress(res.json().url);
+  expect(photo.status).toBe(200);
+  return photo;
+};
+
+const MARKUP = '<html><body><script>alert(document.domain)</script></body></html>';
+
+describe('uploaded pictures', () => {
+  it.each([
+    ['GIF', Buffer.from(`GIF89a${MARKUP}`)],
+    ['PNG', Buffer.concat([SAMPLE_IMAGES.png.subarray(0, 8), Buffer.from(MARKUP)])],
+    ['JPEG', Buffer.concat([SAMPLE_IMAGES.jpg.subarray(0, 4), Buffer.from(MARKUP)])],
+    ['WebP', Buffer.concat([SAMPLE_IMAGES.webp.subarray(0, 16), Buffer.from(MARKUP)])],
+  ])('refuses a %s header followed by markup', async (_label, bytes) => {
+    const res = await upload(bytes, 'pic.gif', 'image/gif');
+    expect(res.status).toBe(415);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('keeps the picture but not markup appended after its end', async () => {
+    const res = await upload(Buffer.concat([SAMPLE_IMAGES.gif, Buffer.from(MARKUP)]), 'a.gif');
+    const photo = await servedBack(res);
+    expect(photo.headers['content-type']).toBe('image/gif');
+    expect(photo.raw.toString('latin1')).not.toContain('<script');
+    expect(await sharp(photo.raw).metadata()).toMatchObject({ format: 'gif', width: 6 });
+  });
+
+  it('drops where and with what a photo was taken, and keeps it upright', async () => {
+    // 4 wide, 2 high, stored on its side: orientation 6 turns it a quarter to the right.
+    const sideways = await sharp({
+      create: { width: 4, height: 2, channels: 3, background: { r: 212, g: 18, b: 23 } },
+    })
+      .withExif({
+        IFD0: { Make: 'Quelvaro Phone' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '47/1 33/1 0/1' },
+      })
+      .withMetadata({ orientation: 6 })
+      .jpeg()
+      .toBuffer();
+    expect(await sharp(sideways).metadata()).toMatchObject({
+      orientation: 6,
+      exif: expect.anything(),
+    });
+    expect(sideways.includes(Buffer.from('Quelvaro Phone'))).toBe(true);
+
+    const photo = await servedBack(await upload(sideways));
+    const served = await sharp(photo.raw).metadata();
+    expect(served).toMatchObject({ format: 'jpeg', width: 2, height: 4 });
+    expect(served.exif).toBeUndefined();
+    expect(photo.raw.includes(Buffer.from('Quelvaro Phone'))).toBe(false);
+  });
+});
+
+describe('every answer of the API', () => {
+  it.each([
+    ['a content answer', 'GET', PATHS.events],
+    ['an unknown path', 'GET', '/wp-json/custom/v1/nothing-here'],
+    ['a refused post', 'POST', UPLOAD],
+    ['a preflight', 'OPTIONS', UPLOAD],
+  ])('forbids type sniffing: %s', async (_label, method, route) => {
+    const res = await httpRequest(baseUrl(), route, {
+      method,
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('a page of another origin', () => {
+  it.each([PATHS.imageUpload, PATHS.submitParticipant, PATHS.submitFeedback])(
+    'may post to %s: the preflight admits its origin and a JSON or multipart body',
+    async (route) => {
+      const origin = 'http://localhost:8081';
+      const res = await httpRequest(baseUrl(), route, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect([200, 204]).toContain(res.status);
+      expect(['*', origin]).toContain(res.headers['access-control-allow-origin']);
+      expect(String(res.headers['access-control-allow-headers'])).toMatch(/\*|content-type/i);
+    },
+  );
+});
