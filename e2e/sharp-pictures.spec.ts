@@ -11,7 +11,12 @@ type Loaded = { src: string; naturalWidth: number; naturalHeight: number };
 function ownPictures(page: Page): Promise<Loaded[]> {
   return page.evaluate(() =>
     Array.from(document.images)
-      .filter((image) => image.complete && new URL(image.src).pathname.includes('/assets/'))
+      .filter(
+        (image) =>
+          image.complete &&
+          image.naturalWidth > 0 &&
+          new URL(image.src).pathname.includes('/assets/'),
+      )
       .map(({ src, naturalWidth, naturalHeight }) => ({ src, naturalWidth, naturalHeight })),
   );
 }
@@ -39,13 +44,16 @@ test('a 3x screen loads each picture once, in its 3x file', async ({ page }) => 
   });
   await openApp(page);
   await expect(page.getByTestId('home-exhibitors-card')).toBeVisible();
-  await expect.poll(async () => (await ownPictures(page)).length).toBeGreaterThan(10);
-
+  // The home cards' pictured words and tab icons, once each has arrived (whatever its density).
+  const baseName = (src: string) => new URL(src).pathname.split('/').pop()?.split('.')[0];
+  const awaited = ['Home1', 'exhibitors', 'header1', 'activeHome', 'noti'];
+  await expect
+    .poll(async () => {
+      const loaded = (await ownPictures(page)).map(({ src }) => baseName(src));
+      return awaited.filter((name) => !loaded.includes(name));
+    })
+    .toEqual([]);
   const pictures = await ownPictures(page);
-  const names = pictures.map(({ src }) => new URL(src).pathname.split('/').pop());
-  // The home cards' pictured words and every tab icon among them.
-  for (const name of ['Home1', 'exhibitors', 'header1', 'activeHome', 'noti'])
-    expect(names).toContainEqual(expect.stringMatching(new RegExp(`^${name}\\.\\w+@3x\\.png$`)));
 
   const otherDensities = requested.filter((path) => !path.includes('@3x'));
   expect(otherDensities, 'no other density was fetched').toEqual([]);
