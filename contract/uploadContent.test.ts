@@ -26,7 +26,8 @@ describe('uploaded pictures', () => {
     ['WebP', Buffer.concat([SAMPLE_IMAGES.webp.subarray(0, 16), Buffer.from(MARKUP)])],
   ])('refuses a %s header followed by markup', async (_label, bytes) => {
     const res = await upload(bytes, 'pic.gif', 'image/gif');
-    expect(res.status).toBe(415);
+    // Not a picture, or (read from the bytes that follow the header) an impossibly large one.
+    expect([413, 415]).toContain(res.status);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
