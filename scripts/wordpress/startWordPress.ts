@@ -402,8 +402,12 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       await run(php, [path.join(PHP_DIR, 'prepare.php')], setup),
     ) as { applicationPassword: string };
     log('WordPress installed');
-    if (isNewSite && plugin && options.sample !== false) {
+    // Once per site: a kept site keeps what its organisers changed. A start that failed before
+    // the marker was written loads it again.
+    const sampleMarker = path.join(dataDir, 'sample-loaded');
+    if (plugin && options.sample !== false && !fs.existsSync(sampleMarker)) {
       await loadSample(php, site, options.participants);
+      fs.writeFileSync(sampleMarker, `${new Date().toISOString()}\n`);
       log('sample content loaded');
     }
 
