@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseRunnerArgs } from './main';
-import { startWordPress } from './startWordPress';
+import { freePort, startWordPress } from './startWordPress';
 
 /** Processes whose command line mentions this folder (the site's MariaDB and PHP). */
 const processesUsing = (dir: string) =>
@@ -17,9 +17,17 @@ describe('a private WordPress', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-runner-test-'));
   afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
+  const sponsorPictures = async (url: string): Promise<string[]> => {
+    const res = await fetch(`${url}/wp-json/custom/v1/sponsors`);
+    return (await res.json()).data.sponsors.map((s: { image_url: string }) => s.image_url);
+  };
+
   it('serves the REST API, lets the organiser in and keeps the site between runs', async () => {
-    let site = await startWordPress({ dataDir, sample: false });
+    let site = await startWordPress({ dataDir });
+    const firstPort = new URL(site.url).port;
     try {
+      // Asked once, so the plugin keeps this answer with this run's addresses in it.
+      expect(await sponsorPictures(site.url)).toContainEqual(expect.stringMatching(/\.png$/));
       const me = await fetch(`${site.url}/wp-json/wp/v2/users/me?context=edit`, {
         headers: { authorization: site.authorization },
       });
@@ -39,8 +47,13 @@ describe('a private WordPress', () => {
     }
     expect(processesUsing(dataDir)).toEqual([]);
 
-    site = await startWordPress({ dataDir, sample: false });
+    let port = await freePort();
+    while (String(port) === firstPort) port = await freePort();
+    site = await startWordPress({ dataDir, port });
     try {
+      const pictures = await sponsorPictures(site.url);
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.every((address) => address.startsWith(`${site.url}/`))).toBe(true);
       const pages = await (await fetch(`${site.url}/wp-json/wp/v2/pages?search=Kept`)).json();
       expect(pages.map((page: { title: { rendered: string } }) => page.title.rendered)).toEqual([
         'Kept page',

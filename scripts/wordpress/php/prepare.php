@@ -1,11 +1,17 @@
 <?php
-// Runs with the plugin loaded: gives the organiser a fresh application password for this run
-// (printed as JSON on stdout, for the caller only) and drops the ones of earlier runs.
+// Runs with the plugin loaded: drops the plugin's kept answers (they hold absolute addresses, and
+// this run's port may differ from the last one's), gives the organiser a fresh application
+// password for this run (printed as JSON on stdout, for the caller only) and drops the ones of
+// earlier runs.
 $config = json_decode(stream_get_contents(STDIN), true);
 $_SERVER['HTTP_HOST'] = $config['host'];
 $_SERVER['REQUEST_URI'] = '/';
 $_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';
 require $config['site'] . '/wp-load.php';
+
+if (function_exists('qf_forget_all')) {
+    qf_forget_all();
+}
 
 $user = get_user_by('login', $config['admin']);
 if (!$user) {
