@@ -214,18 +214,34 @@ function stopGroup(child: ChildProcess, signal: NodeJS.Signals, ms: number): Pro
 }
 
 // Runs beside each server: if this process dies without stopping it (killed, a crashed test
-// worker), the server's whole process group is ended all the same.
+// worker), the server's whole process group is ended all the same, and once it has gone the
+// folders it leaves behind (a socket's, a throwaway site's) are removed.
 const WATCHDOG = `
-const [parent, group] = process.argv.slice(1).map(Number);
-setInterval(() => {
-  try { process.kill(parent, 0); } catch {
-    try { process.kill(-group, 'SIGTERM'); } catch {}
+const fs = require('node:fs');
+const [parent, group, ...leftovers] = process.argv.slice(1);
+const isGone = (pid) => { try { process.kill(pid, 0); return false; } catch { return true; } };
+const timer = setInterval(() => {
+  if (!isGone(Number(parent))) return;
+  clearInterval(timer);
+  try { process.kill(-group, 'SIGTERM'); } catch {}
+  const deadline = Date.now() + 20000;
+  const sweep = setInterval(() => {
+    if (!isGone(-group) && Date.now() < deadline) return;
+    try { process.kill(-group, 'SIGKILL'); } catch {}
+    for (const dir of leftovers) fs.rmSync(dir, { recursive: true, force: true });
     process.exit(0);
-  }
+  }, 200);
 }, 500);`;
 
-/** Starts `command` in a process group of its own, watched; `stop` ends the group. */
-function spawnGroup(command: string, args: string[], options: { env?: NodeJS.ProcessEnv } = {}) {
+/**
+ * Starts `command` in a process group of its own, watched; `stop` ends the group. `leftovers` are
+ * removed if this process dies first.
+ */
+function spawnGroup(
+  command: string,
+  args: string[],
+  options: { env?: NodeJS.ProcessEnv; leftovers?: string[] } = {},
+) {
   const child = spawn(command, args, {
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -237,7 +253,7 @@ function spawnGroup(command: string, args: string[], options: { env?: NodeJS.Pro
   });
   const watchdog = spawn(
     process.execPath,
-    ['-e', WATCHDOG, String(process.pid), String(child.pid)],
+    ['-e', WATCHDOG, String(process.pid), String(child.pid), ...(options.leftovers ?? [])],
     {
       detached: true,
       stdio: 'ignore',
@@ -296,18 +312,22 @@ async function startDatabase(
   const socketDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wpdb-'));
   const socket = path.join(socketDir, 'sock');
   const errorLog = path.join(logs, 'mariadb.log');
-  const server = spawnGroup(mariadbd, [
-    '--no-defaults',
-    `--datadir=${dataDir}`,
-    `--socket=${socket}`,
-    '--skip-networking',
-    `--tmpdir=${tmpDir}`,
-    `--pid-file=${path.join(socketDir, 'pid')}`,
-    `--log-error=${errorLog}`,
-    ...FAST_DISK,
-    '--innodb-buffer-pool-size=128M',
-    ...(osUser === 'root' ? ['--user=root'] : []),
-  ]);
+  const server = spawnGroup(
+    mariadbd,
+    [
+      '--no-defaults',
+      `--datadir=${dataDir}`,
+      `--socket=${socket}`,
+      '--skip-networking',
+      `--tmpdir=${tmpDir}`,
+      `--pid-file=${path.join(socketDir, 'pid')}`,
+      `--log-error=${errorLog}`,
+      ...FAST_DISK,
+      '--innodb-buffer-pool-size=128M',
+      ...(osUser === 'root' ? ['--user=root'] : []),
+    ],
+    { leftovers: [socketDir, ...(isThrowaway ? [dir] : [])] },
+  );
   const ping = () =>
     run(admin, ['--no-defaults', '-S', socket, `-u${osUser}`, 'ping']).then(
       () => true,
