@@ -16,7 +16,6 @@ import { writeBlankApp } from './blankApp';
 import { exportBreakdown, largestAdditions } from './bundleBreakdown';
 import { assertBuiltFor, exportWeb, ROOT, scriptSizes } from './exportWeb';
 import type { ScriptSize } from './exportWeb';
-import { serveCompressed } from './compressedServer';
 import { measureFirstLoad, NETWORKS } from './firstLoad';
 import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
@@ -84,8 +83,8 @@ function closeHttp(server: Server) {
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
-async function serve(dir: string, serveWith = serveStatic) {
-  const web = await serveWith(dir);
+async function serve(dir: string, { gzip = false } = {}) {
+  const web = await serveStatic(dir, { gzip });
   cleanups.push(closeHttp(web.server));
   return web.url;
 }
@@ -170,8 +169,8 @@ async function main() {
     serve(smallWeb),
     serve(largeWeb),
     serve(blankWeb),
-    serve(smallWeb, serveCompressed),
-    serve(blankWeb, serveCompressed),
+    serve(smallWeb, { gzip: true }),
+    serve(blankWeb, { gzip: true }),
   ]);
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
