@@ -217,3 +217,75 @@ describe('photo upload', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 });
+
+describe('addresses and e-mail addresses', () => {
+  // Browsers drop tabs, line breaks and leading control characters or blanks before they read a
+  // scheme, so each of these would still run as script behind a link.
+  const REFUSED_ADDRESSES = [
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'jav\tascript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'javascript\n:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'ftp://files.example.org/me',
+    '//elsewhere.example.org/me',
+    'https://',
+    'https://www.linkedin.com/in/greta lindner',
+    'https://www.linkedin.com/in/greta\u00a0',
+  ];
+  const LINK_FIELDS = ['linkedin', 'facebook', 'image_url'];
+
+  it.each(LINK_FIELDS.flatMap((field) => REFUSED_ADDRESSES.map((url) => [field, url])))(
+    'refuses a profile whose %s is %j, naming the field',
+    async (field, url) => {
+      const sent = profile({ [field]: url });
+      const res = await postJson(PATHS.submitParticipant, sent);
+      expect(res.status).toBe(400);
+      expect(res.json().message).toContain(field);
+      expect(res.json().entry_id).toBeFalsy();
+    },
+  );
+
+  it.each([
+    ['https://www.linkedin.com/in/greta-lindner', 'http://facebook.com/greta.lindner'],
+    ['HTTPS://LINKEDIN.COM/in/greta', 'https://www.facebook.com/profile.php?id=1#about'],
+    ['linkedin.com/in/greta', 'www.facebook.com/greta'],
+  ])('takes and lists the addresses %j and %j as sent', async (linkedin, facebook) => {
+    const sent = profile({ linkedin, facebook });
+    const res = await postJson(PATHS.submitParticipant, sent);
+    expect(res.json().entry_id).toBeTruthy();
+    await publishProfile(res.json().entry_id);
+    expect(await listedNamed(sent.full_name)).toEqual([
+      expect.objectContaining({ linkedin, facebook }),
+    ]);
+  });
+
+  const NOT_EMAIL = [
+    'greta',
+    'greta@kaeserei',
+    'greta@@kaeserei.de',
+    ' greta@kaeserei.de',
+    'gr eta@kaeserei.de',
+    'greta@kaeserei..de',
+    'greta@-kaeserei.de',
+    '<a>@kaeserei.de',
+  ];
+
+  it.each(NOT_EMAIL)('refuses a profile with the e-mail address %j', async (email) => {
+    const res = await postJson(PATHS.submitParticipant, profile({ email }));
+    expect(res.status).toBe(400);
+    expect(res.json().message).toContain('email');
+    expect(res.json().entry_id).toBeFalsy();
+  });
+
+  it.each(NOT_EMAIL)('refuses feedback from the e-mail address %j', async (email) => {
+    const res = await postJson(PATHS.submitFeedback, { email, message: 'Lovely tastings.' });
+    expect(res.status).toBe(400);
+    expect(res.json().message).toContain('email');
+    expect(res.json().entry_id).toBeFalsy();
+  });
+});

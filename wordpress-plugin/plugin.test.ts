@@ -270,8 +270,9 @@ describe('the admin', () => {
     ).json().entry_id;
     const feedbackId = (
       await postJson('gravityforms/v1/submit-form/3', {
-        email: '"><svg onload=alert(3)>',
-        message: '<script>alert(4)</script>',
+        // Markup in an e-mail address is refused on arrival, so it goes in the message.
+        email: 'mallory@example.org',
+        message: '<script>alert(4)</script>"><svg onload=alert(3)>',
       })
     ).json().entry_id;
     const cookie = await logIn();

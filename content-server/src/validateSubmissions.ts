@@ -1,3 +1,4 @@
+import { isEmail, isSafeAddress } from './checkAddress';
 import { FEEDBACK_FIELD_LIMITS, overLimit, PROFILE_FIELD_LIMITS } from './fieldLimits';
 import type { FieldLimits } from './fieldLimits';
 import type { FeedbackInput, ParticipantInput } from './openContentDb';
@@ -31,6 +32,20 @@ function withinLimits<T extends Record<string, string>>(
   return { ok: true, value: clean };
 }
 
+/** Refuses the first e-mail field that is no address, then the first link that is not safe. */
+function checkedForm<T extends Record<string, string>>(
+  checked: Checked<T>,
+  emails: readonly string[],
+  addresses: readonly string[] = [],
+): Checked<T> {
+  if (!checked.ok) return checked;
+  const email = emails.find((field) => !isEmail(checked.value[field] ?? ''));
+  if (email) return { ok: false, message: `${email} is not an e-mail address.` };
+  const address = addresses.find((field) => !isSafeAddress(checked.value[field] ?? ''));
+  if (address) return { ok: false, message: `${address} must be an http or https address.` };
+  return checked;
+}
+
 function missing(body: Record<string, unknown>, fields: readonly string[]): string[] {
   return fields.filter((field) => !isFilledText(body[field]));
 }
@@ -41,9 +56,12 @@ export function checkFeedback(body: unknown): Checked<FeedbackInput> {
   if (absent.length > 0) {
     return { ok: false, message: `Please fill in: ${absent.join(', ')}.` };
   }
-  return withinLimits(
-    { email: body.email as string, message: body.message as string },
-    FEEDBACK_FIELD_LIMITS,
+  return checkedForm(
+    withinLimits(
+      { email: body.email as string, message: body.message as string },
+      FEEDBACK_FIELD_LIMITS,
+    ),
+    ['email'],
   );
 }
 
@@ -67,7 +85,7 @@ export function checkParticipant(body: unknown): Checked<ParticipantInput> {
   const wrong = OPTIONAL.filter((f) => body[f] != null && typeof body[f] !== 'string');
   if (wrong.length > 0) return { ok: false, message: `Must be text: ${wrong.join(', ')}.` };
   const text = (field: string) => (body[field] as string | undefined) ?? '';
-  return withinLimits(
+  const checked = withinLimits(
     {
       full_name: text('full_name'),
       bio: text('bio'),
@@ -81,4 +99,5 @@ export function checkParticipant(body: unknown): Checked<ParticipantInput> {
     },
     PROFILE_FIELD_LIMITS,
   );
+  return checkedForm(checked, ['email'], ['image_url', 'linkedin', 'facebook']);
 }

@@ -42,7 +42,7 @@ function qf_fields( string $post_type ): array {
 		),
 		'qf_participant'  => qf_participant_fields(),
 		'qf_feedback'     => array(
-			'email'   => array( __( 'E-mail', 'quelvaro-festival' ), 'text', 254, true ),
+			'email'   => array( __( 'E-mail', 'quelvaro-festival' ), 'email', 254, true ),
 			'message' => array( __( 'Message', 'quelvaro-festival' ), 'textarea', 5000, true ),
 		),
 	);
@@ -58,7 +58,7 @@ function qf_participant_fields(): array {
 		'name'      => array( __( 'Short name', 'quelvaro-festival' ), 'text', 100, false ),
 		'company'   => array( __( 'Company', 'quelvaro-festival' ), 'text', 120, true ),
 		'position'  => array( __( 'Position', 'quelvaro-festival' ), 'text', 60, true ),
-		'email'     => array( __( 'E-mail', 'quelvaro-festival' ), 'text', 254, true ),
+		'email'     => array( __( 'E-mail', 'quelvaro-festival' ), 'email', 254, true ),
 		'number'    => array( __( 'Phone', 'quelvaro-festival' ), 'text', 40, true ),
 		'bio'       => array( __( 'Bio', 'quelvaro-festival' ), 'textarea', 3000, true ),
 		'linkedin'  => array( __( 'LinkedIn address', 'quelvaro-festival' ), 'url', 300, false ),
@@ -96,8 +96,8 @@ function qf_meta_key( string $field ): string {
  *
  * What organisers type in the admin is sanitised the WordPress way. What visitors send from the
  * app is kept as typed (markup, quotes and blanks included: it is shown as text, and escaped
- * wherever the admin shows it); it is only checked: text, well-formed, within its length, and
- * for addresses no scheme but http or https.
+ * wherever the admin shows it); it is only checked: text, well-formed, within its length, an
+ * e-mail field as an address, and a link by qf_is_safe_address().
  */
 function qf_clean_field( string $field, array $definition, $value, bool $as_typed = false ) {
 	list( $label, $kind, $max ) = $definition;
@@ -114,6 +114,10 @@ function qf_clean_field( string $field, array $definition, $value, bool $as_type
 		return new WP_Error( 'qf_too_long', sprintf( __( '%1$s is too long (at most %2$d characters).', 'quelvaro-festival' ), $label, $max ) );
 	}
 	if ( $as_typed ) {
+		if ( 'email' === $kind && '' !== $value && ! is_email( $value ) ) {
+			/* translators: %s: field label */
+			return new WP_Error( 'qf_bad_email', sprintf( __( '%s is not an e-mail address.', 'quelvaro-festival' ), $label ) );
+		}
 		return 'url' === $kind ? qf_check_scheme( $label, $value ) : $value;
 	}
 	$clean = 'textarea' === $kind ? sanitize_textarea_field( $value ) : sanitize_text_field( $value );
@@ -155,15 +159,35 @@ function qf_clean_field( string $field, array $definition, $value, bool $as_type
 }
 
 /**
- * `$value` when it names no scheme (text as typed) or http(s); a WP_Error for any other scheme,
- * so no script or file address reaches a link in the app or the admin.
+ * `$value` when it is a safe address (see qf_is_safe_address()), else a WP_Error naming the field.
  */
 function qf_check_scheme( string $label, string $value ) {
-	if ( ! preg_match( '/^\s*[a-z][a-z0-9+.-]*:/i', $value ) || preg_match( '#^https?://#i', $value ) ) {
+	if ( qf_is_safe_address( $value ) ) {
 		return $value;
 	}
 	/* translators: %s: field label */
 	return new WP_Error( 'qf_bad_url', sprintf( __( '%s must be an http or https address.', 'quelvaro-festival' ), $label ) );
+}
+
+/**
+ * The one rule for every address a profile, an exhibitor or a sponsor links to, the same as the
+ * stand-in's: empty, an http(s) address with a host, or an address without a scheme that begins
+ * with its host (`linkedin.com/in/x`). Browsers drop tabs, line breaks and leading control
+ * characters before they read a scheme, so an address holding any control character or blank is
+ * refused outright rather than cleaned; so is any scheme but http and https.
+ */
+function qf_is_safe_address( string $value ): bool {
+	if ( '' === $value ) {
+		return true;
+	}
+	// preg_match() gives false for ill-formed UTF-8, which is refused too.
+	if ( 0 !== preg_match( '/[\p{Cc}\p{Z}\x{FEFF}]/u', $value ) ) {
+		return false;
+	}
+	if ( preg_match( '/^[a-z][a-z0-9+.\-]*:/i', $value ) ) {
+		return 1 === preg_match( '#^https?://[^/?\#]+#i', $value );
+	}
+	return 1 === preg_match( '/^[\p{L}\p{N}]/u', $value );
 }
 
 /** The text with each ill-formed UTF-8 sequence replaced by U+FFFD. */
