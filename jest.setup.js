@@ -20,3 +20,8 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && quietWarnings.some((pattern) => pattern.test(args[0]))) return;
   warn(...args);
 };
+
+// The language the visitor chose is kept in AsyncStorage; in Jest, in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

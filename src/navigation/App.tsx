@@ -9,6 +9,9 @@ import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
+import { useLanguageRestored } from '../i18n/useLanguageRestored';
+import { useTexts } from '../i18n/useTexts';
+import { followLanguageOnPage } from '../i18n/webPage';
 import { AlertHost } from '../platform/AlertHost';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { useFontsReady } from '../ui/fontsReady';
@@ -18,6 +21,7 @@ import { useFontsReady } from '../ui/fontsReady';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 keepHiddenOutOfTabOrder();
+followLanguageOnPage();
 
 NativeSplash.preventAutoHideAsync().catch(() => {
   // Already hidden (for example on a fast reload): nothing to keep up.
@@ -25,7 +29,11 @@ NativeSplash.preventAutoHideAsync().catch(() => {
 
 /** The root view: gesture root, navigation container and the root stack. */
 export function App() {
-  const isReady = useFontsReady();
+  const areFontsReady = useFontsReady();
+  const isLanguageRestored = useLanguageRestored();
+  const isReady = areFontsReady && isLanguageRestored;
+  // Redraws the page's title with the language.
+  const { t } = useTexts();
 
   useEffect(() => {
     if (isReady) NativeSplash.hideAsync().catch(() => undefined);
@@ -44,7 +52,7 @@ export function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
+          documentTitle={{ formatter: (_, route) => documentTitle(route?.name, t) }}
         >
           <MainScreen />
         </NavigationContainer>

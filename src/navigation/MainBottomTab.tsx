@@ -10,6 +10,7 @@ import { MenuScreen } from './MenuScreen';
 import { tabBarLayout } from './tabBarLayout';
 import type { TabParamList } from './types';
 import { usePanelFirstBack } from './usePanelFirstBack';
+import { useTexts } from '../i18n/useTexts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
@@ -48,6 +49,7 @@ const tabIcons: Record<
 /** The tabs. Going back from any tab but "Home" makes "Home" current. */
 export function MainBottomTab() {
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   const panelFirstBack = usePanelFirstBack();
   return (
     <Tab.Navigator
@@ -56,6 +58,7 @@ export function MainBottomTab() {
       UNSTABLE_router={panelFirstBack}
       screenOptions={({ route }) => ({
         headerShown: false,
+        tabBarLabel: t(`tabs.${route.name}`),
         tabBarStyle: [styles.bar, { height: verticalScale(70) + insets.bottom }],
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.grey,
@@ -81,7 +84,7 @@ export function MainBottomTab() {
       <Tab.Screen
         name="Menu"
         component={MenuScreen}
-        options={{ tabBarAccessibilityLabel: 'Menu, opens the side menu' }}
+        options={{ tabBarAccessibilityLabel: t('tabs.menuHint') }}
         listeners={({ navigation }) => ({
           // "Menu" is never shown: its press opens the drawer's panel and the current tab stays.
           tabPress: (event) => {

@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale } from 'react-native-size-matters';
 
-import { FESTIVAL_DAYS, FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
+import { FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
+import { useTexts } from '../i18n/useTexts';
 import { launchFrom } from './linking';
 import type { RootStackParamList } from './types';
 import { colors } from '../ui/colors';
@@ -14,6 +15,7 @@ import { images } from '../ui/images';
 export const SPLASH_DURATION_MS = 2000;
 
 export function SplashScreen() {
+  const { t } = useTexts();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SplashScreen'>>();
   // A link that arrives during the splash replaces the address; the timer keeps running.
   const next = useRef(params?.next);
@@ -35,7 +37,7 @@ export function SplashScreen() {
             {FESTIVAL_NAME}
           </Text>
         </View>
-        <Text style={styles.days}>{FESTIVAL_DAYS} </Text>
+        <Text style={styles.days}>{t('festival.days')} </Text>
         <Text style={styles.venue}>{FESTIVAL_VENUE}</Text>
       </View>
     </ImageBackground>

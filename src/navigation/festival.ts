@@ -1,4 +1,3 @@
-// The festival's fixed texts, shown on the splash, the banner and in the drawer.
+// The festival's own name and place, the same in every language (its days are in i18n/).
 export const FESTIVAL_NAME = 'QUELVARO FESTIVAL';
-export const FESTIVAL_DAYS = '2 - 3 OCTOBER';
 export const FESTIVAL_VENUE = 'Halle Nord, Messe Lindau';

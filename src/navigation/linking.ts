@@ -5,8 +5,11 @@ import {
   getStateFromPath as stateFromConfig,
 } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
 
 import { navigationRef } from './navigationRef';
+import { i18next } from '../i18n/i18n';
+import type { TextKey } from '../i18n/useTexts';
 import type { RootStackParamList } from './types';
 
 /** The scheme of the app's own links on phones: quelvaro://schedule opens the schedule. */
@@ -148,24 +151,36 @@ export function launchFrom(next: string | undefined) {
   navigationRef.reset(stateFromAddress(next ?? '/'));
 }
 
-// Root routes named for code rather than for people; every other route's name is its title.
-const titles: Partial<Record<string, string>> = {
-  SplashScreen: '',
-  MainBottomTab: 'Home',
-  ParticipantScree: 'Participants',
-  ProfileScreen: 'Profile',
-  addParticipant: 'Add my public profile',
-  FilterScreen: 'Filter',
-  ExhibitorsScreen: 'Exhibitors',
-  SponsorsScreen: 'Sponsors',
-  FeedbackScreen: 'Send Feedback',
-  FaqsScreen: "FAQ'S",
-  MapScreen: 'Event Map',
+// The catalogue's name of each route whose name is not its title.
+const titles: Partial<Record<string, TextKey>> = {
+  MainBottomTab: 'tabs.Home',
+  Home: 'tabs.Home',
+  Participants: 'tabs.Participants',
+  Schedule: 'tabs.Schedule',
+  Notifications: 'tabs.Notifications',
+  Menu: 'tabs.Menu',
+  Exhibitors: 'screens.Exhibitors',
+  'Event Map': 'screens.Event Map',
+  Sponsors: 'screens.Sponsors',
+  'Send Feedback': 'screens.Send Feedback',
+  "FAQ'S": "screens.FAQ'S",
+  ParticipantScree: 'tabs.Participants',
+  ProfileScreen: 'screens.Profile',
+  addParticipant: 'screens.addParticipant',
+  FilterScreen: 'common.filter',
+  ExhibitorsScreen: 'screens.Exhibitors',
+  SponsorsScreen: 'screens.Sponsors',
+  FeedbackScreen: 'screens.Send Feedback',
+  FaqsScreen: "screens.FAQ'S",
+  MapScreen: 'screens.Event Map',
 };
 
 /** The browser tab's title for the screen in front, also shown in the history's list. */
-export function documentTitle(routeName: string | undefined): string {
+export function documentTitle(routeName: string | undefined, t: TFunction = i18next.t): string {
   const name = routeName ?? 'Home';
-  const title = titles[name] ?? name;
-  return title ? `${title} · Quelvaro Festival` : 'Quelvaro Festival';
+  // The splash has no title of its own.
+  if (name === 'SplashScreen') return t('web.title');
+  const key = titles[name];
+  const title = key ? t(key) : name;
+  return title ? t('web.screenTitle', { title }) : t('web.title');
 }

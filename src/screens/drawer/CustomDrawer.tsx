@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,16 +17,26 @@ import { Ionicons } from '../../ui/icons';
 import { SocialButtons } from './SocialButtons';
 import { socialAddressesOf } from './drawer';
 import { useData } from '../../content/useData';
+import type { Language } from '../../i18n/i18n';
+import { useTexts } from '../../i18n/useTexts';
+import type { TextKey } from '../../i18n/useTexts';
 import { DrawerEntryList } from '../../navigation/DrawerEntryList';
-import { FESTIVAL_DAYS, FESTIVAL_NAME, FESTIVAL_VENUE } from '../../navigation/festival';
+import { FESTIVAL_NAME, FESTIVAL_VENUE } from '../../navigation/festival';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 import { images } from '../../ui/images';
+
+// The labels stay as they are in either language, so a visitor finds their own.
+const LANGUAGE_LABELS = [
+  { language: 'en', label: 'drawer.english', name: 'drawer.englishName' },
+  { language: 'de', label: 'drawer.german', name: 'drawer.germanName' },
+] as const satisfies readonly { language: Language; label: TextKey; name: TextKey }[];
 
 /** The panel's content: festival header, search field, entries, languages and social links. */
 export function CustomDrawer({ state, navigation }: DrawerContentComponentProps) {
   const store = useData();
   const insets = useSafeAreaInsets();
+  const { t, language, chooseLanguage } = useTexts();
   // Kept and shown as typed; the panel has nothing to search yet.
   const [searchText, setSearchText] = useState('');
 
@@ -55,7 +66,7 @@ export function CustomDrawer({ state, navigation }: DrawerContentComponentProps)
               {FESTIVAL_NAME}
             </Text>
           </View>
-          <Text style={styles.days}>{FESTIVAL_DAYS}</Text>
+          <Text style={styles.days}>{t('festival.days')}</Text>
           <Text style={styles.venue}>{FESTIVAL_VENUE}</Text>
         </View>
 
@@ -64,12 +75,12 @@ export function CustomDrawer({ state, navigation }: DrawerContentComponentProps)
           <TextInput
             value={searchText}
             onChangeText={setSearchText}
-            placeholder="Search..."
+            placeholder={t('drawer.search')}
             placeholderTextColor={colors.grey}
             style={styles.searchInput}
             autoCorrect={false}
             autoCapitalize="none"
-            accessibilityLabel="Search..."
+            accessibilityLabel={t('drawer.search')}
             testID="drawer-search-input"
           />
         </View>
@@ -77,9 +88,29 @@ export function CustomDrawer({ state, navigation }: DrawerContentComponentProps)
         <DrawerEntryList state={state} navigation={navigation} />
 
         <View style={styles.rule} />
-        <View style={styles.languages} testID="drawer-languages">
-          <Text style={styles.language}>ENG</Text>
-          <Text style={[styles.language, styles.otherLanguage]}>DE</Text>
+        <View
+          style={styles.languages}
+          role="radiogroup"
+          accessibilityLabel={t('drawer.languages')}
+          testID="drawer-languages"
+        >
+          {LANGUAGE_LABELS.map(({ language: shown, label, name }) => {
+            const isChosen = shown === language;
+            return (
+              <Pressable
+                key={shown}
+                onPress={() => void chooseLanguage(shown)}
+                role="radio"
+                aria-checked={isChosen}
+                accessibilityLabel={t(name)}
+                hitSlop={8}
+                style={styles.languageButton}
+                testID={`drawer-language-${shown}`}
+              >
+                <Text style={[styles.language, isChosen && styles.chosenLanguage]}>{t(label)}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       </ScrollView>
 
@@ -134,5 +165,6 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(14),
   },
   language: { color: colors.black, fontFamily: fonts.regular, fontSize: moderateScale(14) },
-  otherLanguage: { color: colors.accent, fontFamily: fonts.semiBold },
+  languageButton: { minWidth: scale(32), paddingVertical: verticalScale(4) },
+  chosenLanguage: { color: colors.accent, fontFamily: fonts.semiBold },
 });

@@ -1,0 +1,50 @@
+import type { Catalogue } from './en';
+
+// The app's own texts in German. Screens are laid out for English, so a German text that runs
+// much longer is worded to fit a 360 wide phone (tab labels, chips, buttons, home tiles).
+export const de: Catalogue = {
+  festival: {
+    days: '2. - 3. OKTOBER',
+  },
+  web: {
+    title: 'Quelvaro Festival',
+    screenTitle: '{{title}} · Quelvaro Festival',
+    description:
+      'Programm, Teilnehmer, Aussteller, Neuigkeiten und der Hallenplan des QUELVARO FESTIVAL, 2. - 3. Oktober.',
+  },
+  common: {
+    back: 'Zurück',
+    loading: 'Wird geladen',
+    ok: 'OK',
+    error: 'Fehler',
+    success: 'Erfolg',
+    search: 'Suchen',
+    submit: 'Senden',
+    filter: 'Filter',
+  },
+  tabs: {
+    Home: 'Start',
+    Participants: 'Teilnehmer',
+    Schedule: 'Programm',
+    Notifications: 'Neuigkeiten',
+    Menu: 'Menü',
+    menuHint: 'Menü, öffnet das Seitenmenü',
+  },
+  screens: {
+    Exhibitors: 'Aussteller',
+    'Event Map': 'Hallenplan',
+    Sponsors: 'Sponsoren',
+    'Send Feedback': 'Feedback senden',
+    "FAQ'S": 'FAQ',
+    Profile: 'Profil',
+    addParticipant: 'Mein öffentliches Profil anlegen',
+  },
+  drawer: {
+    search: 'Suchen...',
+    languages: 'Sprache',
+    english: 'ENG',
+    englishName: 'English',
+    german: 'DE',
+    germanName: 'Deutsch',
+  },
+};

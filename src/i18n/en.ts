@@ -1,0 +1,54 @@
+// The app's own texts in English, as the festival's organisers wrote them. German is in de.ts,
+// with the same keys; a test keeps the two in step. Placeholders are i18next's {{name}}; a text
+// that counts has _one and _other forms.
+export const en = {
+  festival: {
+    days: '2 - 3 OCTOBER',
+  },
+  web: {
+    title: 'Quelvaro Festival',
+    screenTitle: '{{title}} · Quelvaro Festival',
+    description:
+      'Programme, participants, exhibitors, news and the hall map of the QUELVARO FESTIVAL, 2 - 3 October.',
+  },
+  common: {
+    back: 'Back',
+    loading: 'Loading',
+    ok: 'OK',
+    error: 'Error',
+    success: 'Success',
+    search: 'Search',
+    submit: 'Submit',
+    filter: 'Filter',
+  },
+  tabs: {
+    Home: 'Home',
+    Participants: 'Participants',
+    Schedule: 'Schedule',
+    Notifications: 'Notifications',
+    Menu: 'Menu',
+    menuHint: 'Menu, opens the side menu',
+  },
+  screens: {
+    Exhibitors: 'Exhibitors',
+    'Event Map': 'Event Map',
+    Sponsors: 'Sponsors',
+    'Send Feedback': 'Send Feedback',
+    "FAQ'S": "FAQ'S",
+    Profile: 'Profile',
+    addParticipant: 'Add my public profile',
+  },
+  drawer: {
+    search: 'Search...',
+    languages: 'Language',
+    english: 'ENG',
+    englishName: 'English',
+    german: 'DE',
+    germanName: 'Deutsch',
+  },
+};
+
+/** The shape both catalogues share: every text a string, the keys as in English. */
+export type Catalogue = Texts<typeof en>;
+
+type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
