@@ -1,4 +1,4 @@
-import { formatDate, INVALID_DATE_TEXT } from './formatDate';
+import { formatDate, INVALID_DATE_TEXT, showDayText } from './formatDate';
 
 // The suite runs under several TZ values (see scripts/test.mjs), one of them west of UTC.
 describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
@@ -46,4 +46,22 @@ describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, ()
       expect(formatDate(value)).toBe(INVALID_DATE_TEXT);
     },
   );
+});
+
+describe('showDayText', () => {
+  it.each([
+    ['2 OCTOBER 2027', 'en', '2 OCTOBER 2027'],
+    ['2 OCTOBER 2027', 'de', '2. OKTOBER 2027'],
+    ['31 MARCH 2028', 'de', '31. MÄRZ 2028'],
+    ['1 DECEMBER 2027', 'de', '1. DEZEMBER 2027'],
+    [INVALID_DATE_TEXT, 'en', 'INVALID DATE'],
+    [INVALID_DATE_TEXT, 'de', 'UNGÜLTIGES DATUM'],
+  ] as const)('shows %p in %s as %p', (dayText, language, shown) => {
+    expect(showDayText(dayText, language)).toBe(shown);
+  });
+
+  it('leaves the day text it groups by in English', () => {
+    expect(formatDate('2027-10-03')).toBe('3 OCTOBER 2027');
+    expect(showDayText(formatDate('2027-10-03'), 'de')).toBe('3. OKTOBER 2027');
+  });
 });

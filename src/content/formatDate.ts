@@ -1,6 +1,11 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
+
+import { dateLocales } from '../i18n/dateLocales';
+import { i18next } from '../i18n/i18n';
+import type { Language } from '../i18n/i18n';
 
 export const INVALID_DATE_TEXT = 'INVALID DATE';
 
@@ -25,4 +30,20 @@ export function formatDate(value: unknown): string {
   const date = readDate(value);
   if (!date) return INVALID_DATE_TEXT;
   return format(date, 'd MMMM yyyy').toUpperCase();
+}
+
+const DAY_PATTERN = 'd MMMM yyyy';
+const SHOWN_DAY_PATTERN: Record<Language, string> = { en: DAY_PATTERN, de: 'd. MMMM yyyy' };
+
+/**
+ * A day text from formatDate as a visitor reads it in the language shown: "2. OKTOBER 2027" in
+ * German. The English text stays what the schedule groups and compares by; only what is drawn
+ * changes.
+ */
+export function showDayText(dayText: string, language: Language): string {
+  if (language === 'en') return dayText;
+  if (dayText === INVALID_DATE_TEXT) return i18next.t('common.invalidDate', { lng: language });
+  const day = parse(dayText, DAY_PATTERN, new Date(2000, 0, 1));
+  if (!isValid(day)) return dayText;
+  return format(day, SHOWN_DAY_PATTERN[language], { locale: dateLocales[language] }).toUpperCase();
 }

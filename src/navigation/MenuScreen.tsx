@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
+import { useTexts } from '../i18n/useTexts';
 import { fonts } from '../ui/fonts';
 
 /** Stands behind the "Menu" tab, whose press opens the drawer instead, so it never shows. */
 export function MenuScreen() {
+  const { t } = useTexts();
   return (
     <View style={styles.container}>
-      <Text style={styles.text}>Menu</Text>
+      <Text style={styles.text}>{t('tabs.Menu')}</Text>
     </View>
   );
 }

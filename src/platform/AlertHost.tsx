@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './alertQueue';
+import { i18next } from '../i18n/i18n';
 
 /**
  * Shows the first waiting alert as the system dialog; dismissing it, by its button or by the
@@ -15,10 +16,15 @@ export function AlertHost() {
       if (!current || current.id === shownId) return;
       shownId = current.id;
       const dismiss = () => dismissAlert(current.id);
-      Alert.alert(current.title, current.message, [{ text: 'OK', onPress: dismiss }], {
-        cancelable: true,
-        onDismiss: dismiss,
-      });
+      Alert.alert(
+        current.title,
+        current.message,
+        [{ text: i18next.t('common.ok'), onPress: dismiss }],
+        {
+          cancelable: true,
+          onDismiss: dismiss,
+        },
+      );
     });
   }, []);
   return null;

@@ -3,11 +3,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './alertQueue';
 import type { QueuedAlert } from './alertQueue';
+import { useTexts } from '../i18n/useTexts';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 
 /** Shows the first waiting alert; dismissing it brings up the next. */
 export function AlertHost() {
+  const { t } = useTexts();
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
 
@@ -32,12 +34,12 @@ export function AlertHost() {
           </Text>
           <Pressable
             role="button"
-            accessibilityLabel="OK"
+            accessibilityLabel={t('common.ok')}
             onPress={() => dismissAlert(current.id)}
             style={styles.button}
             testID="alert-ok"
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={styles.buttonText}>{t('common.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,28 +3,32 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather } from './icons';
 import { colors } from './colors';
+import { useTexts } from '../i18n/useTexts';
 import { fonts } from './fonts';
 
 type Props = {
   onPress: () => void;
-  /** What the list filters by, for screen readers: "position", "exhibitor". */
+  /** What the list filters by, for screen readers, in the language shown: "position". */
   subject: string;
   appliedCount: number;
 };
 
 /** The white "Filter" button of the directories' header bands. */
 export function FilterButton({ onPress, subject, appliedCount }: Props) {
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onPress}
       role="button"
       accessibilityLabel={
-        appliedCount > 0 ? `Filter by ${subject}, ${appliedCount} applied` : `Filter by ${subject}`
+        appliedCount > 0
+          ? t('common.filterByApplied', { subject, count: appliedCount })
+          : t('common.filterBy', { subject })
       }
       style={styles.button}
       testID="filter-button"
     >
-      <Text style={styles.label}>Filter</Text>
+      <Text style={styles.label}>{t('common.filter')}</Text>
       <Feather name="filter" size={moderateScale(16)} color={colors.text} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { colors } from './colors';
+import { useTexts } from '../i18n/useTexts';
 import { HeaderBand } from './HeaderBand';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -27,6 +28,7 @@ export function FormScreen({
   testID,
   submitTestID,
 }: Props) {
+  const { t } = useTexts();
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={80}>
       <ScrollView
@@ -39,7 +41,7 @@ export function FormScreen({
         <View style={styles.form}>
           {children}
           <PrimaryButton
-            label="Submit"
+            label={t('common.submit')}
             onPress={() => {
               void onSubmit();
             }}

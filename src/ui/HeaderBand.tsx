@@ -6,6 +6,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather, Ionicons } from './icons';
 import { colors } from './colors';
+import { useTexts } from '../i18n/useTexts';
 import { LightStatusBarWhileFocused } from '../navigation/StatusBars';
 import { fonts } from './fonts';
 import { images } from './images';
@@ -35,6 +36,7 @@ export function HeaderBand({
   children,
   style,
 }: Props) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground
@@ -55,7 +57,7 @@ export function HeaderBand({
             onPress={onBack}
             hitSlop={12}
             role="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
             testID="back-button"
           >
             {backGlyph === 'feather' ? (

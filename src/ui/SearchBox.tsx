@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather } from './icons';
 import { colors } from './colors';
+import { useTexts } from '../i18n/useTexts';
 import { fonts } from './fonts';
 
 type Props = {
@@ -20,24 +21,26 @@ type Props = {
 export function SearchBox({
   value,
   onChangeText,
-  placeholder = 'Search',
-  accessibilityLabel = placeholder,
+  placeholder,
+  accessibilityLabel,
   style,
   testID = 'search-input',
 }: Props) {
+  const { t } = useTexts();
+  const shown = placeholder ?? t('common.search');
   return (
     <View style={[styles.box, style]}>
       <Feather name="search" size={moderateScale(16)} color={colors.grey} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
+        placeholder={shown}
         placeholderTextColor={colors.grey}
         style={styles.input}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? shown}
         testID={testID}
       />
     </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { FESTIVAL_NAME } from '../../navigation/festival';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
@@ -19,6 +20,7 @@ type Props = {
 
 /** The head of the home list: the festival banner and the participants and exhibitors cards. */
 export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitors }: Props) {
+  const { t } = useTexts();
   return (
     <View style={styles.head}>
       <ImageBackground
@@ -39,7 +41,10 @@ export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitor
       <Pressable
         onPress={onParticipants}
         role="button"
-        accessibilityLabel="Participants, See all Participants"
+        accessibilityLabel={t('home.tileLabel', {
+          title: t('home.participants'),
+          text: t('home.participantsText'),
+        })}
         testID="home-participants-card"
       >
         <ImageBackground
@@ -48,21 +53,21 @@ export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitor
           style={styles.card}
           imageStyle={styles.rounded}
         >
-          <Text style={styles.cardTitle}>Participants</Text>
+          <Text style={styles.cardTitle}>{t('home.participants')}</Text>
           <Image
             source={images.arrow1}
             style={styles.arrow}
             resizeMode="contain"
             testID="home-participants-arrow"
           />
-          <Text style={styles.cardText}>See all Participants</Text>
+          <Text style={styles.cardText}>{t('home.participantsText')}</Text>
         </ImageBackground>
       </Pressable>
 
       <Pressable
         onPress={onExhibitors}
         role="button"
-        accessibilityLabel="Exhibitors"
+        accessibilityLabel={t('home.exhibitors')}
         style={[styles.card, styles.exhibitorsCard]}
         testID="home-exhibitors-card"
       >

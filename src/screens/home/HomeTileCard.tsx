@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { arrowFor, placementOf } from './home';
 import type { HomeTile } from './home';
+import { useTexts } from '../../i18n/useTexts';
 import { fonts } from '../../ui/fonts';
 
 type Props = {
@@ -13,6 +14,7 @@ type Props = {
 
 /** One tile of the home grid: its fill, and a pressable heading, arrow and short line. */
 export const HomeTileCard = memo(function HomeTileCard({ tile, onPress }: Props) {
+  const { t } = useTexts();
   const { marginLeft } = placementOf(tile);
   return (
     <View
@@ -22,18 +24,18 @@ export const HomeTileCard = memo(function HomeTileCard({ tile, onPress }: Props)
       <Pressable
         onPress={() => onPress(tile)}
         role="button"
-        accessibilityLabel={`${tile.title}, ${tile.text}`}
+        accessibilityLabel={t('home.tileLabel', { title: t(tile.title), text: t(tile.text) })}
         style={styles.pressable}
         testID={`home-tile-button-${tile.id}`}
       >
-        <Text style={[styles.title, { color: tile.color }]}>{tile.title}</Text>
+        <Text style={[styles.title, { color: tile.color }]}>{t(tile.title)}</Text>
         <Image
           source={arrowFor(tile)}
           style={styles.arrow}
           resizeMode="contain"
           testID={`home-tile-arrow-${tile.id}`}
         />
-        <Text style={[styles.text, { color: tile.color }]}>{tile.text}</Text>
+        <Text style={[styles.text, { color: tile.color }]}>{t(tile.text)}</Text>
       </Pressable>
     </View>
   );

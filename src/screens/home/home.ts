@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TextKey } from '../../i18n/useTexts';
 import { images } from '../../ui/images';
 
 /** The root routes and the tab that the home tiles lead to. */
@@ -8,8 +9,9 @@ export type HomeTileLink = 'Schedule' | 'MapScreen' | 'FaqsScreen' | 'FeedbackSc
 export type HomeTile = {
   /** The tile's number as text; read as a number wherever it is compared. */
   id: string;
-  title: string;
-  text: string;
+  /** The catalogue's names of the tile's heading and short line. */
+  title: TextKey;
+  text: TextKey;
   color: string;
   bgColor: string;
   link: HomeTileLink;
@@ -18,8 +20,8 @@ export type HomeTile = {
 export const homeTiles: readonly HomeTile[] = [
   {
     id: '1',
-    title: 'Schedule',
-    text: 'See all Events',
+    title: 'home.scheduleTitle',
+    text: 'home.scheduleText',
     color: 'white',
     // The tile's own red, a shade apart from the accent colour.
     bgColor: '#D52129',
@@ -27,8 +29,8 @@ export const homeTiles: readonly HomeTile[] = [
   },
   {
     id: '2',
-    title: 'Event Map',
-    text: 'Download the map',
+    title: 'home.mapTitle',
+    text: 'home.mapText',
     color: 'white',
     // A darker grey than the light "#ADADAD" first drawn: white text on that read at 2.2:1,
     // too faint for many visitors; this one reaches 4.9:1.
@@ -37,16 +39,16 @@ export const homeTiles: readonly HomeTile[] = [
   },
   {
     id: '3',
-    title: "FAQ'S",
-    text: 'See all the questions',
+    title: 'home.faqsTitle',
+    text: 'home.faqsText',
     color: 'black',
     bgColor: '#DBDDE0',
     link: 'FaqsScreen',
   },
   {
     id: '4',
-    title: 'Send Feedback',
-    text: 'Your feedback matter',
+    title: 'home.feedbackTitle',
+    text: 'home.feedbackText',
     color: 'black',
     bgColor: '#DBDDE0',
     link: 'FeedbackScreen',

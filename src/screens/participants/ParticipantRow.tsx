@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { PreparedParticipant } from './participants';
 import type { Participant } from '../../content/records';
+import { useTexts } from '../../i18n/useTexts';
 import { Avatar } from '../../ui/Avatar';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
@@ -38,13 +39,14 @@ export function participantRowHeight(fontScale: number): number {
 
 /** One participant: picture, name and number, company and the shortened e-mail address. */
 export const ParticipantRow = memo(function ParticipantRow({ entry, height, onOpen }: Props) {
+  const { t } = useTexts();
   const spoken = [entry.fullName, entry.company].filter((text) => text !== '').join(', ');
   return (
     <Pressable
       onPress={() => onOpen(entry.participant)}
       role="button"
-      accessibilityLabel={spoken === '' ? 'Participant' : spoken}
-      accessibilityHint="Opens the profile"
+      accessibilityLabel={spoken === '' ? t('participants.row') : spoken}
+      accessibilityHint={t('participants.rowHint')}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       testID={`participant-row-${entry.id}`}
     >

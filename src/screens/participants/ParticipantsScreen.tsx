@@ -17,6 +17,7 @@ import type { Participant } from '../../content/records';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { EmptyText } from '../../ui/EmptyText';
 import { FixedRowList } from '../../ui/FixedRowList';
@@ -30,6 +31,7 @@ const keyOf = (entry: PreparedParticipant) => entry.id;
 
 /** The directory of participants: search by name or company, filter by position. */
 export function ParticipantsScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
   const [isFirstLoad, setIsFirstLoad] = useState(true);
@@ -80,17 +82,17 @@ export function ParticipantsScreen() {
 
   return (
     <View style={styles.container} testID="participants-screen">
-      <HeaderBand image="header1" title="Participants">
+      <HeaderBand image="header1" title={t('tabs.Participants')}>
         <View style={styles.searchRow}>
           <SearchBox
             value={search}
             onChangeText={setSearch}
-            accessibilityLabel="Search participants by name or company"
+            accessibilityLabel={t('participants.searchLabel')}
             style={styles.search}
           />
           <FilterButton
             onPress={openFilter}
-            subject="position"
+            subject={t('participants.filterSubject')}
             appliedCount={appliedFilter.length}
           />
         </View>
@@ -99,22 +101,22 @@ export function ParticipantsScreen() {
       <Pressable
         onPress={() => navigation.navigate('addParticipant')}
         role="button"
-        accessibilityLabel="Add my public profile"
+        accessibilityLabel={t('participants.add')}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         testID="add-profile-button"
       >
         <Image source={images.userplus} style={styles.addIcon} resizeMode="contain" />
-        <Text style={styles.addLabel}>Add my public profile</Text>
+        <Text style={styles.addLabel}>{t('participants.add')}</Text>
       </Pressable>
 
       {mode === 'loading' ? (
         <Loader />
       ) : mode === 'empty' ? (
         <EmptyText tone="muted" testID="participants-empty">
-          No participants available.
+          {t('participants.none')}
         </EmptyText>
       ) : visible.length === 0 ? (
-        <EmptyText testID="participants-no-match">No participants to show</EmptyText>
+        <EmptyText testID="participants-no-match">{t('participants.noMatch')}</EmptyText>
       ) : (
         <FixedRowList
           data={visible}

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import type { DayChip } from './schedule';
+import { showDayText } from '../../content/formatDate';
+import { useTexts } from '../../i18n/useTexts';
 import { Chip } from '../../ui/Chip';
 
 type Props = {
@@ -20,10 +22,11 @@ const DayChipButton = memo(function DayChipButton({
   isSelected: boolean;
   onSelect: (day: string) => void;
 }) {
+  const { language } = useTexts();
   const press = useCallback(() => onSelect(chip.concert_date), [onSelect, chip.concert_date]);
   return (
     <Chip
-      label={chip.concert_date}
+      label={showDayText(chip.concert_date, language)}
       isSelected={isSelected}
       onPress={press}
       testID={`day-chip-${chip.id}`}

@@ -10,6 +10,7 @@ import type { ListedEvent } from './schedule';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
@@ -20,6 +21,7 @@ const renderEvent: ListRenderItem<ListedEvent> = ({ item }) => <EventRow event={
 
 /** The festival programme by start time, narrowed by day chips and a title search. */
 export function SheduleScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
   const [search, setSearch] = useState('');
@@ -54,11 +56,11 @@ export function SheduleScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="schedule-screen"
     >
-      <HeaderBand image="layer1" title="Schedule" onBack={goBack}>
+      <HeaderBand image="layer1" title={t('tabs.Schedule')} onBack={goBack}>
         <SearchBox
           value={search}
           onChangeText={setSearch}
-          accessibilityLabel="Search the programme by title"
+          accessibilityLabel={t('schedule.searchLabel')}
           style={styles.search}
         />
       </HeaderBand>
@@ -70,9 +72,7 @@ export function SheduleScreen() {
           keyExtractor={keyOf}
           renderItem={renderEvent}
           ListHeaderComponent={chipRow}
-          ListEmptyComponent={
-            <EmptyText testID="schedule-empty">No events to Show</EmptyText>
-          }
+          ListEmptyComponent={<EmptyText testID="schedule-empty">{t('schedule.none')}</EmptyText>}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={12}
