@@ -8,4 +8,6 @@ export default defineConfig({
   testDir: './e2e/wordpress',
   testIgnore: undefined,
   globalSetup: './e2e/wordpress/globalSetup.ts',
+  // The journeys share one site, and the organiser's reloads its sample content: one at a time.
+  workers: 1,
 });

@@ -387,3 +387,108 @@ describe('uninstalling', () => {
     expect(uninstall()).toEqual(['gone', 0]);
   });
 });
+
+/** A value handed to PHP code as a literal, whatever it holds. */
+const phpValue = (value: unknown) =>
+  `json_decode(base64_decode('${Buffer.from(JSON.stringify(value)).toString('base64')}'), true)`;
+
+describe('an item’s checks', () => {
+  type Fields = Record<string, string>;
+  const check = (type: string, title: string, fields: Fields): [Fields, Fields] => {
+    const [clean, problems] = insideSite(
+      `echo wp_json_encode(qf_check_item(${phpValue(type)}, ${phpValue(title)}, ${phpValue(fields)}));`,
+    ) as [Fields | [], Fields | []];
+    // PHP encodes an empty array as a list.
+    return [Array.isArray(clean) ? {} : clean, Array.isArray(problems) ? {} : problems];
+  };
+  const event = { event_date: '2027-10-02', start_time: '9:30', end_time: '10:15' };
+
+  it('reads a time written with a dot, the local habit', () => {
+    expect(
+      check('qf_event', 'Bread Talk', { ...event, start_time: '14.00', end_time: '15.30' }),
+    ).toEqual([expect.objectContaining({ start_time: '14:00', end_time: '15:30' }), {}]);
+  });
+
+  it.each([
+    ['an empty date', { ...event, event_date: '' }, { event_date: 'Date is required.' }],
+    [
+      'a date that is no date',
+      { ...event, event_date: '2027-02-30' },
+      { event_date: 'Date must be a date such as 2027-10-02.' },
+    ],
+    [
+      'an end before the start',
+      { ...event, start_time: '14:00', end_time: '13:30' },
+      { end_time: 'Ends at must not be earlier than Starts at.' },
+    ],
+    [
+      'a text over its limit, never cut',
+      { ...event, location: 'x'.repeat(201) },
+      { location: 'Location is too long (at most 200 characters).' },
+    ],
+  ])('names the field of %s', (_, fields, problems) => {
+    expect(check('qf_event', 'Bread Talk', fields)[1]).toEqual(problems);
+  });
+
+  it('refuses a title over its limit', () => {
+    expect(check('qf_event', 'T'.repeat(201), event)[1]).toEqual({
+      post_title: 'The title is too long (at most 200 characters).',
+    });
+  });
+
+  it('keeps what intake accepted as it was typed', () => {
+    const typed = {
+      ...profile('Hanna Seehofer'),
+      bio: 'I <3 the lake. Fish > meat, always.\n<b>Loves</b> "quotes" &amp; blanks  ',
+      linkedin: 'linkedin.com/in/hanna',
+    };
+    expect(check('qf_participant', 'Hanna <3', typed)).toEqual([
+      expect.objectContaining({ bio: typed.bio, linkedin: typed.linkedin }),
+      {},
+    ]);
+  });
+});
+
+describe('publishing', () => {
+  const statusAfter = (code: string) =>
+    insideSite(`${code} echo wp_json_encode(get_post_status($id));`) as string;
+
+  it('keeps an item whose fields fail their checks a draft, whatever publishes it', () => {
+    const insert = (meta: Record<string, string>) =>
+      `$id = wp_insert_post(['post_type' => 'qf_event', 'post_title' => 'Cheese Panel', 'post_status' => 'publish', 'meta_input' => ${phpValue(
+        Object.fromEntries(Object.entries(meta).map(([k, v]) => [`_qf_${k}`, v])),
+      )}]);`;
+    expect(statusAfter(insert({ start_time: '9:30' }))).toBe('draft');
+    expect(statusAfter(insert({ start_time: '9:30', event_date: '2027-10-03' }))).toBe('publish');
+    // A draft completed later is published; one emptied again goes back.
+    expect(
+      statusAfter(
+        `${insert({ start_time: '9:30' })} update_post_meta($id, '_qf_event_date', '2027-10-03'); wp_update_post(['ID' => $id, 'post_status' => 'publish']);`,
+      ),
+    ).toBe('publish');
+    expect(
+      statusAfter(
+        `${insert({ start_time: '9:30', event_date: '2027-10-03' })} update_post_meta($id, '_qf_start_time', ''); wp_update_post(['ID' => $id, 'post_title' => 'Cheese Panel!']);`,
+      ),
+    ).toBe('draft');
+  });
+
+  it('publishes a registered profile over the REST API with its texts as sent, or keeps it pending', async () => {
+    const bio = 'I <3 the lake. Fish > meat, always. <b>Loves</b>';
+    const name = `Ida <3 Kern ${Date.now()}`;
+    const sent = profile(name, { bio, linkedin: 'linkedin.com/in/ida' });
+    const entryId = (await postJson('ts/v1/submit-participant-db', sent)).json().entry_id;
+    const publish = async (id: number) =>
+      (await asOrganiser(`wp/v2/qf_participant/${id}`, 'POST', { status: 'publish' })).json()
+        .status;
+    expect(await publish(entryId)).toBe('publish');
+    expect((await listed()).find((p) => p.full_name === name)).toEqual(
+      expect.objectContaining({ bio, linkedin: 'linkedin.com/in/ida' }),
+    );
+
+    const other = (await postJson('ts/v1/submit-participant-db', profile(`${name} 2`))).json()
+      .entry_id;
+    insideSite(`update_post_meta(${Number(other)}, '_qf_company', '');`);
+    expect(await publish(other)).toBe('pending');
+  });
+});

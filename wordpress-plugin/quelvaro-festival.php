@@ -16,6 +16,8 @@ define( 'QF_PLUGIN_FILE', __FILE__ );
 define( 'QF_VERSION', '1.0.0' );
 
 require_once QF_PLUGIN_DIR . '/includes/fields.php';
+require_once QF_PLUGIN_DIR . '/includes/admin-notices.php';
+require_once QF_PLUGIN_DIR . '/includes/publish-checks.php';
 require_once QF_PLUGIN_DIR . '/includes/post-types.php';
 require_once QF_PLUGIN_DIR . '/includes/answers.php';
 require_once QF_PLUGIN_DIR . '/includes/answer-cache.php';
@@ -25,7 +27,6 @@ require_once QF_PLUGIN_DIR . '/includes/rest-routes.php';
 require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
 
 if ( is_admin() ) {
-	require_once QF_PLUGIN_DIR . '/includes/admin-notices.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-meta-boxes.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-settings.php';
 }

@@ -6,8 +6,6 @@
 
 defined( 'ABSPATH' ) || exit;
 
-const QF_NONCE_FIELD = 'qf_fields_nonce';
-
 add_action(
 	'add_meta_boxes',
 	static function ( string $post_type ): void {
@@ -28,13 +26,16 @@ add_action(
 
 function qf_render_fields_box( WP_Post $post ): void {
 	wp_nonce_field( 'qf_save_fields_' . $post->ID, QF_NONCE_FIELD );
+	$refused = qf_take_refused_fields( $post->ID );
 	echo '<table class="form-table" role="presentation">';
 	foreach ( qf_fields( $post->post_type ) as $field => list( $label, $kind, $max, $required ) ) {
 		$id    = 'qf_field_' . $field;
-		$value = qf_field( $post->ID, $field );
+		$value = $refused[ $field ] ?? qf_field( $post->ID, $field );
 		echo '<tr><th scope="row"><label for="' . esc_attr( $id ) . '">' . esc_html( $label ) . ( $required ? ' *' : '' ) . '</label></th><td>';
+		// No maxlength, pattern or url/email type: the browser would cut a pasted text silently or
+		// refuse the whole form over a value intake accepted. The save checks and says what is wrong.
 		if ( 'textarea' === $kind ) {
-			printf( '<textarea class="large-text" rows="5" id="%1$s" name="%1$s" maxlength="%2$d">%3$s</textarea>', esc_attr( $id ), (int) $max, esc_textarea( $value ) );
+			printf( '<textarea class="large-text" rows="5" id="%1$s" name="%1$s">%2$s</textarea>', esc_attr( $id ), esc_textarea( $value ) );
 		} elseif ( 'choice' === $kind ) {
 			printf( '<select id="%1$s" name="%1$s">', esc_attr( $id ) );
 			foreach ( qf_choices( $field ) as $choice => $choice_label ) {
@@ -42,19 +43,21 @@ function qf_render_fields_box( WP_Post $post ): void {
 			}
 			echo '</select>';
 		} else {
-			$types = array(
-				'email' => 'email',
-				'url'   => 'url',
-				'date'  => 'date',
+			$attributes = array(
+				'url'   => ' inputmode="url"',
+				'email' => ' inputmode="email"',
+				'time'  => ' placeholder="9:30"',
 			);
 			printf(
-				'<input class="regular-text" type="%1$s" id="%2$s" name="%2$s" value="%3$s" maxlength="%4$d"%5$s>',
-				esc_attr( $types[ $kind ] ?? 'text' ),
+				'<input class="regular-text" type="%1$s" id="%2$s" name="%2$s" value="%3$s"%4$s>',
+				'date' === $kind ? 'date' : 'text',
 				esc_attr( $id ),
 				esc_attr( $value ),
-				(int) $max,
-				'time' === $kind ? ' placeholder="9:30" pattern="([01]?[0-9]|2[0-3]):[0-5][0-9]"' : ''
+				$attributes[ $kind ] ?? '' // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- fixed attributes.
 			);
+		}
+		if ( isset( $refused[ $field ] ) ) {
+			echo '<p class="description">' . esc_html__( 'Not saved yet: this is what you typed.', 'quelvaro-festival' ) . '</p>';
 		}
 		echo '</td></tr>';
 	}
@@ -69,40 +72,57 @@ function qf_render_feedback_box( WP_Post $post ): void {
 	echo '<div style="white-space:pre-wrap">' . esc_html( qf_field( $post->ID, 'message' ) ) . '</div>';
 }
 
-/** Stores the fields that pass their checks; the others keep their value and are reported. */
+/**
+ * Stores the fields that pass their checks; the others keep their stored value, are reported,
+ * and come back in the form as typed so that nothing the organiser wrote is lost.
+ */
 function qf_save_fields( int $post_id, WP_Post $post ): void {
-	$fields = qf_fields( $post->post_type );
-	if ( ! $fields || 'qf_feedback' === $post->post_type || wp_is_post_revision( $post_id ) || ( defined( 'DOING_AUTOSAVE' ) && DOING_AUTOSAVE ) ) {
+	if ( 'qf_feedback' === $post->post_type || wp_is_post_revision( $post_id ) || ( defined( 'DOING_AUTOSAVE' ) && DOING_AUTOSAVE ) ) {
 		return;
 	}
-	if ( ! isset( $_POST[ QF_NONCE_FIELD ] ) || ! wp_verify_nonce( sanitize_key( $_POST[ QF_NONCE_FIELD ] ), 'qf_save_fields_' . $post_id ) ) {
+	$checked = qf_posted_fields( $post_id, $post->post_type, $post->post_title );
+	if ( null === $checked ) {
 		return;
 	}
-	if ( ! current_user_can( 'edit_post', $post_id ) ) {
-		return;
-	}
-	$problems = array();
-	foreach ( $fields as $field => $definition ) {
-		$name = 'qf_field_' . $field;
-		// phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- cleaned by qf_clean_field.
-		$raw   = isset( $_POST[ $name ] ) ? wp_unslash( $_POST[ $name ] ) : '';
-		$value = qf_clean_field( $field, $definition, $raw );
-		if ( is_wp_error( $value ) ) {
-			$problems[] = $value->get_error_message();
-			continue;
-		}
-		if ( '' === $value && $definition[3] ) {
-			/* translators: %s: field label */
-			$problems[] = sprintf( __( '%s is required.', 'quelvaro-festival' ), $definition[0] );
-			continue;
-		}
+	list( $clean, $problems, $typed ) = $checked;
+	foreach ( $clean as $field => $value ) {
 		update_post_meta( $post_id, qf_meta_key( $field ), wp_slash( $value ) );
 	}
-	if ( $problems ) {
-		qf_flash( 'error', __( 'Some fields were not saved:', 'quelvaro-festival' ), $problems );
+	qf_keep_refused_fields( $post_id, array_intersect_key( $typed, $problems ) );
+	if ( isset( qf_held_back()[ $post_id ] ) ) {
+		qf_flash( 'error', __( 'The item was not published. Please correct these fields first:', 'quelvaro-festival' ), array_values( $problems ) );
+	} elseif ( $problems ) {
+		qf_flash( 'error', __( 'Some fields were not saved. Please correct them:', 'quelvaro-festival' ), array_values( $problems ) );
 	}
 }
 add_action( 'save_post', 'qf_save_fields', 10, 2 );
+
+/** Keeps refused texts for the form shown after the save's redirect. */
+function qf_keep_refused_fields( int $post_id, array $typed ): void {
+	$key = 'qf_refused_' . get_current_user_id() . '_' . $post_id;
+	if ( $typed ) {
+		set_transient( $key, $typed, 10 * MINUTE_IN_SECONDS );
+	} else {
+		delete_transient( $key );
+	}
+}
+
+/** The refused texts kept for this post's form, once. */
+function qf_take_refused_fields( int $post_id ): array {
+	$key   = 'qf_refused_' . get_current_user_id() . '_' . $post_id;
+	$typed = get_transient( $key );
+	delete_transient( $key );
+	return is_array( $typed ) ? $typed : array();
+}
+
+/** After a save that was kept back, says "draft updated" rather than "published". */
+function qf_held_back_redirect( string $location, int $post_id ): string {
+	if ( ! isset( qf_held_back()[ $post_id ] ) ) {
+		return $location;
+	}
+	return add_query_arg( 'message', 'draft' === get_post_status( $post_id ) ? 10 : 1, $location );
+}
+add_filter( 'redirect_post_location', 'qf_held_back_redirect', 10, 2 );
 
 /** The key fields each list shows, beside the title. */
 function qf_list_columns(): array {

@@ -94,12 +94,14 @@ function qf_meta_key( string $field ): string {
  * Cleans one value for its field. Returns the text to store, or a WP_Error saying why it cannot
  * be stored. An empty text is returned as it is; whether it may be empty is the caller's call.
  *
- * What organisers type in the admin is sanitised the WordPress way. What visitors send from the
- * app is kept as typed (markup, quotes and blanks included: it is shown as text, and escaped
- * wherever the admin shows it); it is only checked: text, well-formed, within its length, an
- * e-mail field as an address, and a link by qf_is_safe_address().
+ * Texts are kept as typed on every path, by visitors in the app and by organisers in the admin
+ * alike (markup, quotes and blanks included: `I <3 the lake` is a bio, not a broken tag). They
+ * are shown as text and escaped wherever the admin shows them. Each value is only checked: text,
+ * well-formed, within its length, and by its kind: an e-mail field as an address, a link by
+ * qf_is_safe_address(). Dates, times and choices lose surrounding blanks; a time may be typed
+ * with a dot ("14.00") and is stored as "14:00".
  */
-function qf_clean_field( string $field, array $definition, $value, bool $as_typed = false ) {
+function qf_clean_field( string $field, array $definition, $value ) {
 	list( $label, $kind, $max ) = $definition;
 	if ( null === $value ) {
 		$value = '';
@@ -113,49 +115,86 @@ function qf_clean_field( string $field, array $definition, $value, bool $as_type
 		/* translators: 1: field label, 2: number of characters */
 		return new WP_Error( 'qf_too_long', sprintf( __( '%1$s is too long (at most %2$d characters).', 'quelvaro-festival' ), $label, $max ) );
 	}
-	if ( $as_typed ) {
-		if ( 'email' === $kind && '' !== $value && ! is_email( $value ) ) {
+	if ( 'text' === $kind || 'textarea' === $kind ) {
+		return $value;
+	}
+	if ( 'url' === $kind ) {
+		return qf_check_scheme( $label, $value );
+	}
+	if ( 'email' === $kind ) {
+		if ( '' !== $value && ! is_email( $value ) ) {
 			/* translators: %s: field label */
 			return new WP_Error( 'qf_bad_email', sprintf( __( '%s is not an e-mail address.', 'quelvaro-festival' ), $label ) );
 		}
-		return 'url' === $kind ? qf_check_scheme( $label, $value ) : $value;
+		return $value;
 	}
-	$clean = 'textarea' === $kind ? sanitize_textarea_field( $value ) : sanitize_text_field( $value );
-	if ( '' === $clean ) {
+	$value = trim( $value );
+	if ( '' === $value ) {
 		return '';
 	}
 	switch ( $kind ) {
-		case 'email':
-			if ( ! is_email( $clean ) ) {
-				/* translators: %s: field label */
-				return new WP_Error( 'qf_bad_email', sprintf( __( '%s is not an e-mail address.', 'quelvaro-festival' ), $label ) );
-			}
-			return $clean;
-		case 'url':
-			$checked = qf_check_scheme( $label, $clean );
-			return is_wp_error( $checked ) || ! preg_match( '/^https?:/i', $clean ) ? $checked : esc_url_raw( $clean, array( 'http', 'https' ) );
 		case 'date':
-			$date = DateTime::createFromFormat( '!Y-m-d', $clean );
-			if ( ! $date || $date->format( 'Y-m-d' ) !== $clean ) {
+			$date = DateTime::createFromFormat( '!Y-m-d', $value );
+			if ( ! $date || $date->format( 'Y-m-d' ) !== $value ) {
 				/* translators: %s: field label */
 				return new WP_Error( 'qf_bad_date', sprintf( __( '%s must be a date such as 2027-10-02.', 'quelvaro-festival' ), $label ) );
 			}
-			return $clean;
+			return $value;
 		case 'time':
-			if ( ! preg_match( '/^([01]?\d|2[0-3]):[0-5]\d$/', $clean ) ) {
+			if ( ! preg_match( '/^([01]?\d|2[0-3])[:.]([0-5]\d)$/', $value, $parts ) ) {
 				/* translators: %s: field label */
 				return new WP_Error( 'qf_bad_time', sprintf( __( '%s must be a time such as 9:30 or 14:00.', 'quelvaro-festival' ), $label ) );
 			}
-			return $clean;
+			return (int) $parts[1] . ':' . $parts[2];
 		case 'choice':
-			if ( ! array_key_exists( $clean, qf_choices( $field ) ) ) {
+			if ( ! array_key_exists( $value, qf_choices( $field ) ) ) {
 				/* translators: %s: field label */
 				return new WP_Error( 'qf_bad_choice', sprintf( __( '%s has no such choice.', 'quelvaro-festival' ), $label ) );
 			}
-			return $clean;
+			return $value;
 		default:
-			return $clean;
+			return $value;
 	}
+}
+
+/**
+ * Checks all of an item's fields and its title. Returns [values that pass, by field; why the
+ * others fail, by field ('post_title' for the title)]. An item with any failure is not published.
+ */
+function qf_check_item( string $post_type, string $title, array $raw ): array {
+	$fields   = qf_fields( $post_type );
+	$clean    = array();
+	$problems = array();
+	foreach ( $fields as $field => $definition ) {
+		$value = qf_clean_field( $field, $definition, $raw[ $field ] ?? '' );
+		if ( is_wp_error( $value ) ) {
+			$problems[ $field ] = $value->get_error_message();
+		} elseif ( '' === $value && $definition[3] ) {
+			/* translators: %s: field label */
+			$problems[ $field ] = sprintf( __( '%s is required.', 'quelvaro-festival' ), $definition[0] );
+		} else {
+			$clean[ $field ] = $value;
+		}
+	}
+	$start = $clean['start_time'] ?? '';
+	$end   = $clean['end_time'] ?? '';
+	if ( '' !== $start && '' !== $end && qf_minutes( $end ) < qf_minutes( $start ) ) {
+		/* translators: 1: label of the end time, 2: label of the start time */
+		$problems['end_time'] = sprintf( __( '%1$s must not be earlier than %2$s.', 'quelvaro-festival' ), $fields['end_time'][0], $fields['start_time'][0] );
+		unset( $clean['end_time'] );
+	}
+	$limit = qf_title_limit( $post_type );
+	if ( mb_strlen( $title, 'UTF-8' ) > $limit ) {
+		/* translators: %d: number of characters */
+		$problems['post_title'] = sprintf( __( 'The title is too long (at most %d characters).', 'quelvaro-festival' ), $limit );
+	}
+	return array( $clean, $problems );
+}
+
+/** Minutes since midnight of a stored time ("9:30"). */
+function qf_minutes( string $time ): int {
+	list( $hours, $minutes ) = array_map( 'intval', explode( ':', $time ) + array( 0, 0 ) );
+	return $hours * 60 + $minutes;
 }
 
 /**

@@ -79,7 +79,7 @@ function qf_clean_submission( array $body, array $fields, string $missing_text )
 	foreach ( $fields as $field => $definition ) {
 		// The app's own names in messages, so a developer can tell which member is meant.
 		$definition[0] = $field;
-		$value         = qf_clean_field( $field, $definition, $body[ $field ] ?? null, true );
+		$value         = qf_clean_field( $field, $definition, $body[ $field ] ?? null );
 		if ( is_wp_error( $value ) ) {
 			return array( array(), qf_refuse( 400, $value->get_error_message() ) );
 		}

@@ -1,0 +1,117 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+// The organiser works at a desk, in the WordPress admin.
+test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
+
+async function logIn(page: Page, siteUrl: string) {
+  await page.goto(`${siteUrl}/wp-login.php`);
+  await page.locator('#user_login').fill(process.env.E2E_ORGANISER_USER ?? '');
+  await page.locator('#user_pass').fill(process.env.E2E_ORGANISER_PASSWORD ?? '');
+  await page.locator('#wp-submit').click();
+  await expect(page.locator('#wpadminbar')).toBeVisible();
+}
+
+/** Registers a profile as the app does; it waits for review. Returns its post id. */
+async function register(request: APIRequestContext, siteUrl: string, fields: object) {
+  const res = await request.post(`${siteUrl}/wp-json/ts/v1/submit-participant-db`, {
+    data: {
+      email: 'guest@example.org',
+      number: '+43 664 1234',
+      company: 'Seehof',
+      position: 'chef',
+      image_url: 'https://example.org/photo.jpg',
+      linkedin: '',
+      facebook: '',
+      bio: 'Cooks.',
+      ...fields,
+    },
+  });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { entry_id: number }).entry_id;
+}
+
+type Listed = Record<string, string>;
+async function listedParticipant(request: APIRequestContext, siteUrl: string, name: string) {
+  const res = await request.get(`${siteUrl}/wp-json/custom/v1/get-participant-data`);
+  const { participants } = (await res.json()) as { participants: Listed[] };
+  return participants.find((p) => p.full_name === name);
+}
+
+async function listedEvent(request: APIRequestContext, siteUrl: string, title: string) {
+  const res = await request.get(`${siteUrl}/wp-json/custom/v1/events`);
+  const { data } = (await res.json()) as { data: { events: Listed[] } };
+  return data.events.find((e) => e.title === title);
+}
+
+/** Presses Publish once WordPress lets it (an autosave greys it out for a moment). */
+async function publish(page: Page) {
+  const button = page.locator('#publish');
+  await expect(button).not.toHaveClass(/disabled/);
+  const saved = page.waitForResponse(
+    (res) => res.url().endsWith('/wp-admin/post.php') && res.request().method() === 'POST',
+  );
+  await button.click();
+  await saved;
+  await expect(page.locator('#message')).toBeVisible();
+}
+
+test('the organiser publishes profiles as sent, and keeps an unfinished programme item back', async ({
+  page,
+  contentUrl,
+}) => {
+  const request = page.request;
+  await logIn(page, contentUrl);
+
+  await test.step('a bio with <3 and markup is published as the visitor wrote it', async () => {
+    const name = 'Ida Kern';
+    const bio = 'I <3 the lake. Fish > meat, always. <b>Loves</b> bread.';
+    const id = await register(request, contentUrl, { full_name: name, bio });
+    await page.goto(`${contentUrl}/wp-admin/post.php?post=${id}&action=edit`);
+    await expect(page.locator('#qf_field_bio')).toHaveValue(bio);
+    await publish(page);
+    await expect(page.locator('#message')).toContainText(/published/i);
+    await expect(page.locator('#qf_field_bio')).toHaveValue(bio);
+    expect(await listedParticipant(request, contentUrl, name)).toEqual(
+      expect.objectContaining({ bio }),
+    );
+    // Shown as text in the list, never as markup.
+    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_participant&s=Ida`);
+    await expect(page.locator('#the-list tr', { hasText: name })).toBeVisible();
+    await expect(page.locator('#the-list b', { hasText: 'Loves' })).toHaveCount(0);
+  });
+
+  await test.step('a LinkedIn address without https:// does not block the form', async () => {
+    const name = 'Jonas Brandt';
+    const linkedin = 'linkedin.com/in/jonas-brandt';
+    const id = await register(request, contentUrl, { full_name: name, linkedin });
+    await page.goto(`${contentUrl}/wp-admin/post.php?post=${id}&action=edit`);
+    await publish(page);
+    await expect(page.locator('#message')).toContainText(/published/i);
+    await expect(page.locator('#qf_field_linkedin')).toHaveValue(linkedin);
+    expect(await listedParticipant(request, contentUrl, name)).toEqual(
+      expect.objectContaining({ linkedin }),
+    );
+  });
+
+  await test.step('a programme item without its date stays a draft until the date is in', async () => {
+    const title = 'Smoked Trout Workshop';
+    await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_event`);
+    await page.locator('#title').fill(title);
+    await page.locator('#qf_field_start_time').fill('14.00');
+    await page.locator('#qf_field_end_time').fill('15.30');
+    await publish(page);
+    await expect(page.locator('.notice-error')).toContainText('Date is required.');
+    await expect(page.locator('#post-status-display')).toHaveText('Draft');
+    await expect(page.locator('#qf_field_start_time')).toHaveValue('14:00');
+    expect(await listedEvent(request, contentUrl, title)).toBeUndefined();
+
+    await page.locator('#qf_field_event_date').fill('2027-10-03');
+    await publish(page);
+    await expect(page.locator('#message')).toContainText(/published/i);
+    expect(await listedEvent(request, contentUrl, title)).toEqual(
+      expect.objectContaining({ event_date: '2027-10-03', start_time: '14:00', end_time: '15:30' }),
+    );
+  });
+});
