@@ -29,9 +29,18 @@ require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
 if ( is_admin() ) {
 	require_once QF_PLUGIN_DIR . '/includes/admin-meta-boxes.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-settings.php';
+	require_once QF_PLUGIN_DIR . '/includes/admin-lists.php';
+	require_once QF_PLUGIN_DIR . '/includes/admin-dashboard.php';
+	require_once QF_PLUGIN_DIR . '/includes/csv.php';
+	require_once QF_PLUGIN_DIR . '/includes/admin-spreadsheets.php';
 }
 
+register_activation_hook( QF_PLUGIN_FILE, 'qf_activate' );
+add_action( 'init', 'qf_load_textdomain' );
+add_action( 'init', 'qf_upgrade_capabilities' );
 add_action( 'init', 'qf_register_post_types' );
+add_filter( 'post_updated_messages', 'qf_post_updated_messages' );
+add_filter( 'bulk_post_updated_messages', 'qf_bulk_post_updated_messages', 10, 2 );
 add_action( 'rest_api_init', 'qf_register_routes' );
 // Late, so that a forms plugin that owns the feedback route has registered it by then.
 add_action( 'rest_api_init', 'qf_register_feedback_route', 1000 );

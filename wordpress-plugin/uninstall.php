@@ -21,7 +21,14 @@ if ( '1' === (string) get_option( 'qf_delete_content_on_uninstall', '0' ) ) {
 	}
 }
 
-foreach ( array( 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit' ) as $option ) {
+// The festival's capabilities, from every role that was given them.
+foreach ( wp_roles()->role_objects as $role ) {
+	foreach ( array( 'edit', 'edit_others', 'edit_private', 'edit_published', 'publish', 'read_private', 'delete', 'delete_others', 'delete_private', 'delete_published' ) as $verb ) {
+		$role->remove_cap( $verb . '_festival_items' );
+	}
+}
+
+foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit' ) as $option ) {
 	delete_option( $option );
 }
 // Kept answers and rate counters.

@@ -1,25 +1,36 @@
 /* global wp, jQuery */
 // Media-library choices on the festival app's settings page: each keeps an attachment id in a
-// hidden field and shows the chosen file's name.
+// hidden field and shows the chosen file's name, and a picture's thumbnail.
 (function ($) {
   $(document).on('click', '.qf-media-choose', function (event) {
     event.preventDefault();
     const button = $(this);
+    const field = button.closest('.qf-media');
     const frame = wp.media({
+      title: button.data('title'),
+      button: { text: button.data('button') },
       library: { type: button.data('kind') },
       multiple: false,
     });
     frame.on('select', function () {
       const chosen = frame.state().get('selection').first().toJSON();
-      button.siblings('input[type=hidden]').val(chosen.id);
-      button.siblings('.qf-media-name').text(chosen.filename);
+      field.find('input[type=hidden]').val(chosen.id);
+      field.find('.qf-media-name').text(chosen.filename);
+      const sizes = chosen.sizes || {};
+      const preview = (sizes.thumbnail || sizes.medium || sizes.full || {}).url;
+      field
+        .find('.qf-media-thumbnail')
+        .attr('src', preview || '')
+        .css('display', preview ? 'block' : 'none');
     });
     frame.open();
   });
   $(document).on('click', '.qf-media-clear', function (event) {
     event.preventDefault();
     const button = $(this);
-    button.siblings('input[type=hidden]').val('0');
-    button.siblings('.qf-media-name').text('—');
+    const field = button.closest('.qf-media');
+    field.find('input[type=hidden]').val('0');
+    field.find('.qf-media-name').text(button.data('none'));
+    field.find('.qf-media-thumbnail').attr('src', '').css('display', 'none');
   });
 })(jQuery);

@@ -132,7 +132,7 @@ function qf_list_columns(): array {
 		'qf_sponsor'      => array( 'picture', 'website' ),
 		'qf_faq'          => array( 'audience' ),
 		'qf_notification' => array( 'checkbox' ),
-		'qf_participant'  => array( 'picture', 'company', 'position', 'email' ),
+		'qf_participant'  => array( 'picture', 'company', 'position', 'bio', 'email' ),
 		'qf_feedback'     => array( 'message' ),
 	);
 }

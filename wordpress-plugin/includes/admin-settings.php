@@ -8,18 +8,37 @@ defined( 'ABSPATH' ) || exit;
 
 const QF_SETTINGS_PAGE = 'qf-festival-app';
 
-add_action(
-	'admin_menu',
-	static function (): void {
-		add_options_page(
-			__( 'Festival app', 'quelvaro-festival' ),
-			__( 'Festival app', 'quelvaro-festival' ),
-			'manage_options',
-			QF_SETTINGS_PAGE,
-			'qf_render_settings_page'
-		);
+/** Settings → Festival app, and the same page from the Festival menu, where organisers look. */
+function qf_add_settings_page(): void {
+	add_options_page(
+		__( 'Festival app', 'quelvaro-festival' ),
+		__( 'Festival app', 'quelvaro-festival' ),
+		'manage_options',
+		QF_SETTINGS_PAGE,
+		'qf_render_settings_page'
+	);
+	add_submenu_page(
+		'edit.php?post_type=qf_event',
+		__( 'Festival app', 'quelvaro-festival' ),
+		__( 'Settings', 'quelvaro-festival' ),
+		'manage_options',
+		qf_settings_url()
+	);
+}
+add_action( 'admin_menu', 'qf_add_settings_page' );
+
+function qf_settings_url(): string {
+	return 'options-general.php?page=' . QF_SETTINGS_PAGE;
+}
+
+/** A "Settings" link in the plugin's row on the Plugins screen. */
+function qf_plugin_action_links( array $links ): array {
+	if ( current_user_can( 'manage_options' ) ) {
+		array_unshift( $links, sprintf( '<a href="%s">%s</a>', esc_url( admin_url( qf_settings_url() ) ), esc_html__( 'Settings', 'quelvaro-festival' ) ) );
 	}
-);
+	return $links;
+}
+add_filter( 'plugin_action_links_' . plugin_basename( QF_PLUGIN_FILE ), 'qf_plugin_action_links' );
 
 add_action(
 	'admin_init',
@@ -94,29 +113,43 @@ function qf_sanitize_social_links( $value ): array {
 	return $links;
 }
 
-add_action(
-	'admin_enqueue_scripts',
-	static function ( string $hook ): void {
-		if ( 'settings_page_' . QF_SETTINGS_PAGE !== $hook ) {
-			return;
-		}
-		wp_enqueue_media();
-		wp_enqueue_script( 'qf-settings', plugins_url( 'assets/settings.js', QF_PLUGIN_FILE ), array( 'jquery' ), QF_VERSION, true );
+function qf_enqueue_settings_script( string $hook ): void {
+	if ( 'settings_page_' . QF_SETTINGS_PAGE !== $hook ) {
+		return;
 	}
-);
+	wp_enqueue_media();
+	wp_enqueue_script( 'qf-settings', plugins_url( 'assets/settings.js', QF_PLUGIN_FILE ), array( 'jquery' ), QF_VERSION, true );
+}
+add_action( 'admin_enqueue_scripts', 'qf_enqueue_settings_script' );
 
-/** A media-library choice: the attachment id in a hidden field, with its file name shown. */
-function qf_media_field( string $name, int $attachment, string $kind ): void {
-	$file = $attachment ? basename( (string) get_attached_file( $attachment ) ) : '';
+/**
+ * A media-library choice: the attachment id in a hidden field, with the chosen file's name (and
+ * for a picture its thumbnail) shown. `$title` names what the chooser picks.
+ */
+function qf_media_field( string $name, int $attachment, string $kind, string $title, string $guidance ): void {
+	$file    = $attachment ? basename( (string) get_attached_file( $attachment ) ) : '';
+	$preview = 'image' === $kind && $attachment ? wp_get_attachment_image_url( $attachment, 'thumbnail' ) : '';
+	echo '<div class="qf-media">';
+	if ( 'image' === $kind ) {
+		printf(
+			'<img class="qf-media-thumbnail" src="%1$s" alt="" width="150" style="display:%2$s;max-width:150px;height:auto;margin-bottom:6px">',
+			esc_url( (string) $preview ),
+			$preview ? 'block' : 'none'
+		);
+	}
 	printf(
-		'<input type="hidden" name="%1$s" value="%2$d"><span class="qf-media-name">%3$s</span> <button type="button" class="button qf-media-choose" data-kind="%4$s">%5$s</button> <button type="button" class="button-link qf-media-clear">%6$s</button>',
+		'<input type="hidden" name="%1$s" value="%2$d"><span class="qf-media-name">%3$s</span> <button type="button" class="button qf-media-choose" data-kind="%4$s" data-title="%5$s" data-button="%6$s">%7$s</button> <button type="button" class="button-link qf-media-clear" data-none="%8$s">%9$s</button>',
 		esc_attr( $name ),
 		(int) $attachment,
 		esc_html( '' !== $file ? $file : __( 'None', 'quelvaro-festival' ) ),
 		esc_attr( $kind ),
+		esc_attr( $title ),
+		esc_attr__( 'Use this file', 'quelvaro-festival' ),
 		esc_html__( 'Choose…', 'quelvaro-festival' ),
+		esc_attr__( 'None', 'quelvaro-festival' ),
 		esc_html__( 'Remove', 'quelvaro-festival' )
 	);
+	echo '<p class="description">' . esc_html( $guidance ) . '</p></div>';
 }
 
 function qf_render_settings_page(): void {
@@ -135,8 +168,20 @@ function qf_render_settings_page(): void {
 		printf( '<label><input type="checkbox" name="%s" value="1"%s> %s</label>', esc_attr( $name ), checked( get_option( $name, '0' ), '1', false ), esc_html( $label ) );
 	};
 	$rows     = array(
-		__( 'Venue map (PDF)', 'quelvaro-festival' )      => static fn() => qf_media_field( 'qf_event_settings[map_pdf_id]', (int) $settings['map_pdf_id'], 'application/pdf' ),
-		__( 'Venue map (picture)', 'quelvaro-festival' )  => static fn() => qf_media_field( 'qf_event_settings[map_image_id]', (int) $settings['map_image_id'], 'image' ),
+		__( 'Venue map (PDF)', 'quelvaro-festival' )      => static fn() => qf_media_field(
+			'qf_event_settings[map_pdf_id]',
+			(int) $settings['map_pdf_id'],
+			'application/pdf',
+			__( 'Choose the venue map (PDF)', 'quelvaro-festival' ),
+			__( 'The app offers this file for download and printing. A single page in A4 or A3 prints best.', 'quelvaro-festival' )
+		),
+		__( 'Venue map (picture)', 'quelvaro-festival' )  => static fn() => qf_media_field(
+			'qf_event_settings[map_image_id]',
+			(int) $settings['map_image_id'],
+			'image',
+			__( 'Choose the venue map picture', 'quelvaro-festival' ),
+			__( 'The app shows this picture across the width of the screen. Use a landscape JPEG or PNG at least 1200 pixels wide, with the hall in the middle: the edges may be cut off on narrow phones.', 'quelvaro-festival' )
+		),
 		__( 'Venue', 'quelvaro-festival' )                => static fn() => $text( 'qf_event_settings[venue]', (string) $settings['venue'] ),
 		__( 'Opening times', 'quelvaro-festival' )        => static fn() => $area( 'qf_event_settings[opening_time]', (string) $settings['opening_time'] ),
 		__( 'Description', 'quelvaro-festival' )          => static fn() => $area( 'qf_event_settings[description]', (string) $settings['description'] ),
@@ -146,10 +191,10 @@ function qf_render_settings_page(): void {
 		'Instagram'                                       => static fn() => $text( 'qf_social_links[instagram]', $links['instagram'], 'url' ),
 		__( 'Mail feedback to', 'quelvaro-festival' )     => static fn() => $text( 'qf_feedback_email', (string) get_option( 'qf_feedback_email', '' ), 'email' ),
 		__( 'New profiles', 'quelvaro-festival' )         => static fn() => $check( 'qf_publish_at_once', __( 'Publish profiles registered in the app at once, without review', 'quelvaro-festival' ) ),
-		__( 'Posts per minute', 'quelvaro-festival' )     => static fn() => printf(
+		__( 'Limit on forms sent from the app', 'quelvaro-festival' ) => static fn() => printf(
 			'<input class="small-text" type="number" min="0" name="qf_rate_limit" value="%d"> <span class="description">%s</span>',
 			(int) get_option( 'qf_rate_limit', QF_DEFAULT_RATE_LIMIT ),
-			esc_html__( 'per visitor address and form; 0 for no limit', 'quelvaro-festival' )
+			esc_html__( 'How many feedback messages, photos or profiles one visitor address may send per minute, for each form. 0 means no limit. Raise it when many visitors share one Wi-Fi.', 'quelvaro-festival' )
 		),
 		__( 'Uninstalling', 'quelvaro-festival' )         => static fn() => $check( 'qf_delete_content_on_uninstall', __( 'Also delete all festival content when the plugin is uninstalled', 'quelvaro-festival' ) ),
 	);

@@ -38,7 +38,7 @@ function qf_fields( string $post_type ): array {
 			'audience' => array( __( 'Asked by', 'quelvaro-festival' ), 'choice', 20, true ),
 		),
 		'qf_notification' => array(
-			'checkbox' => array( __( 'Read-mark id (empty: the post id)', 'quelvaro-festival' ), 'text', 40, false ),
+			'checkbox' => array( __( 'Key (optional; change it to show this news as new again)', 'quelvaro-festival' ), 'text', 40, false ),
 		),
 		'qf_participant'  => qf_participant_fields(),
 		'qf_feedback'     => array(

@@ -1,0 +1,420 @@
+// The admin as organisers use it, over HTTP with a logged-in browser's cookies: who may edit the
+// festival's content, the lists (programme order and day filter, profiles approved from the list,
+// feedback marked handled), the dashboard box, the words on the screens, and spreadsheets.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
+import { findProgram } from '../scripts/systemPackages';
+import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
+import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
+
+jest.setTimeout(60_000);
+
+const adminPassword = randomBytes(12).toString('base64url');
+let site: RunningWordPress;
+let organiser: string;
+
+beforeAll(async () => {
+  process.env.WORDPRESS_ADMIN_PASSWORD = adminPassword;
+  site = await startWordPress({ sample: false, rateLimit: 0 });
+  organiser = await logIn(ADMIN_USER, adminPassword);
+}, 180_000);
+
+afterAll(async () => {
+  delete process.env.WORDPRESS_ADMIN_PASSWORD;
+  await site?.stop();
+});
+
+/** Runs PHP inside the site and returns what it echoes as JSON. */
+function insideSite(code: string): any {
+  const php = findProgram('php') as string;
+  const load = JSON.stringify(path.join(site.dataDir, 'site', 'wp-load.php'));
+  const out = execFileSync(
+    php,
+    ['-r', `$_SERVER['HTTP_HOST'] = 'localhost'; require ${load}; ${code}`],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return out.trim() === '' ? null : JSON.parse(out);
+}
+
+const php = (value: unknown) => `json_decode(${JSON.stringify(JSON.stringify(value))}, true)`;
+
+/** A post of `type` with its fields, straight into the site; returns its id. */
+function addPost(type: string, title: string, fields: Record<string, string>, status = 'publish') {
+  return insideSite(
+    `$meta = []; foreach (${php(fields)} as $k => $v) { $meta['_qf_' . $k] = $v; }
+     echo wp_json_encode(wp_insert_post(['post_type' => '${type}', 'post_status' => '${status}', 'post_title' => ${php(title)}, 'meta_input' => $meta]));`,
+  ) as number;
+}
+
+async function logIn(user: string, password: string): Promise<string> {
+  const res = await fetch(`${site.url}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({ log: user, pwd: password, testcookie: '1' }).toString(),
+  });
+  expect(res.status).toBe(302);
+  return res.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
+
+/** A user of `role` with a password, and their REST authorization. */
+function addUser(role: string) {
+  const login = `${role}-${randomBytes(4).toString('hex')}`;
+  const password = randomBytes(12).toString('base64url');
+  const [id, appPassword] = insideSite(
+    `$id = wp_insert_user(['user_login' => '${login}', 'user_pass' => '${password}', 'role' => '${role}', 'user_email' => '${login}@festival.invalid']);
+     $app = WP_Application_Passwords::create_new_application_password($id, ['name' => 'test']);
+     echo wp_json_encode([$id, $app[0]]);`,
+  ) as [number, string];
+  return {
+    id,
+    login,
+    password,
+    authorization: `Basic ${Buffer.from(`${login}:${appPassword}`).toString('base64')}`,
+  };
+}
+
+const admin = async (page: string, cookie = organiser) => {
+  const res = await fetch(`${site.url}/wp-admin/${page}`, {
+    headers: { cookie },
+    redirect: 'manual',
+  });
+  return { status: res.status, location: res.headers.get('location'), html: await res.text() };
+};
+
+const decode = (html: string) =>
+  html
+    .replace(/&amp;/g, '&')
+    .replace(/&#038;/g, '&')
+    .replace(/&#8220;|&#8221;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
+
+/** The list's rows as [post id, text of each column named]. */
+function rows(html: string, columns: string[]): [number, ...string[]][] {
+  return [...html.matchAll(/<tr id="post-(\d+)"[\s\S]*?<\/tr>/g)].map(([row, id]) => [
+    Number(id),
+    ...columns.map((column) => {
+      const cell = new RegExp(
+        `<td class=['"][^'"]*column-${column}[^'"]*['"][^>]*>([\\s\\S]*?)</td>`,
+      ).exec(row);
+      return cell ? decode(cell[1]!.replace(/<[^>]+>/g, '').trim()) : '';
+    }),
+  ]);
+}
+
+const linkTo = (html: string, pattern: RegExp) => {
+  const match = [...html.matchAll(/href="([^"]+)"/g)]
+    .map(([, href]) => decode(href!))
+    .find((href) => pattern.test(href));
+  if (!match) throw new Error(`no link matching ${pattern}`);
+  return match;
+};
+
+describe('capabilities', () => {
+  it.each([
+    ['administrator', true],
+    ['editor', true],
+    ['author', false],
+    ['contributor', false],
+  ])('%s may publish festival content: %s', (role, may) => {
+    expect(
+      insideSite(
+        `$r = get_role('${role}'); echo wp_json_encode([$r->has_cap('publish_festival_items'), $r->has_cap('edit_others_festival_items')]);`,
+      ),
+    ).toEqual([may, may]);
+  });
+
+  it('keep an author from putting a profile into the app over the REST API; an editor may', async () => {
+    const author = addUser('author');
+    const editor = addUser('editor');
+    const pending = addPost('qf_participant', 'Greta Pending', { company: 'Alpsee' }, 'pending');
+    const as = (who: { authorization: string }, route: string, body: unknown) =>
+      httpRequest(site.url, `/wp-json/wp/v2/${route}`, {
+        method: 'POST',
+        headers: { authorization: who.authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    expect(
+      (await as(author, 'qf_participant', { title: 'Sneaked in', status: 'publish' })).status,
+    ).toBe(403);
+    expect((await as(author, `qf_participant/${pending}`, { status: 'publish' })).status).toBe(403);
+    expect(insideSite(`echo wp_json_encode(get_post_status(${pending}));`)).toBe('pending');
+    expect((await as(editor, `qf_participant/${pending}`, { status: 'publish' })).status).toBe(200);
+
+    // Nor does the admin let an author add programme items or news.
+    const cookie = await logIn(author.login, author.password);
+    for (const type of ['qf_event', 'qf_notification']) {
+      expect((await admin(`post-new.php?post_type=${type}`, cookie)).status).toBe(403);
+    }
+  });
+
+  it('are given to an install from before them on its next request', () => {
+    insideSite(
+      `foreach (qf_capabilities() as $c) { get_role('editor')->remove_cap($c); } delete_option('qf_caps_version');`,
+    );
+    // Each run of PHP here is a request of its own.
+    expect(
+      insideSite(
+        `echo wp_json_encode([get_role('editor')->has_cap('publish_festival_items'), get_option('qf_caps_version')]);`,
+      ),
+    ).toEqual([true, '1']);
+  });
+});
+
+describe('the programme list', () => {
+  let ids: Record<string, number>;
+  beforeAll(() => {
+    ids = {
+      late: addPost('qf_event', 'Late Tasting', { event_date: '2027-10-02', start_time: '14:00' }),
+      second: addPost('qf_event', 'Sunday Brunch', {
+        event_date: '2027-10-03',
+        start_time: '9:30',
+      }),
+      early: addPost('qf_event', 'Bakers Breakfast', {
+        event_date: '2027-10-02',
+        start_time: '9:30',
+      }),
+      middle: addPost('qf_event', 'Cheese Walk', { event_date: '2027-10-02', start_time: '10:15' }),
+    };
+  });
+  const titles = (html: string) =>
+    rows(html, ['title']).map(([, title]) => title!.split('\n')[0]!.trim());
+
+  it('opens by day and start time, with one column called "Date" and no month filter', async () => {
+    const { html } = await admin('edit.php?post_type=qf_event');
+    expect(titles(html)).toEqual([
+      'Bakers Breakfast',
+      'Cheese Walk',
+      'Late Tasting',
+      'Sunday Brunch',
+    ]);
+    const headers = [
+      ...html.matchAll(/<th scope="col" id=['"][^'"]+['"][^>]*>([\s\S]*?)<\/th>/g),
+    ].map(([, h]) => decode(h!.replace(/<[^>]+>/g, '').trim()));
+    expect(headers.filter((h) => h.startsWith('Date'))).toHaveLength(1);
+    expect(html).not.toContain('name="m"');
+  });
+
+  it.each([
+    ['qf_start', 'asc', ['Bakers Breakfast', 'Sunday Brunch', 'Cheese Walk', 'Late Tasting']],
+    ['qf_date', 'desc', ['Sunday Brunch', 'Late Tasting', 'Cheese Walk', 'Bakers Breakfast']],
+  ])('sorts by %s %s', async (orderby, order, expected) => {
+    const { html } = await admin(`edit.php?post_type=qf_event&orderby=${orderby}&order=${order}`);
+    expect(titles(html)).toEqual(expected);
+  });
+
+  it('filters by festival day, offering the days that have items', async () => {
+    const { html } = await admin('edit.php?post_type=qf_event&qf_day=2027-10-03');
+    expect(titles(html)).toEqual(['Sunday Brunch']);
+    const options = [...html.matchAll(/<option value="(2027-[\d-]+)"/g)].map(([, day]) => day);
+    expect(options).toEqual(['2027-10-02', '2027-10-03']);
+  });
+});
+
+describe('profiles waiting for review', () => {
+  let waiting: number[];
+  beforeAll(() => {
+    waiting = [
+      addPost(
+        'qf_participant',
+        'Ida Wartend',
+        { company: 'Fischerei Lindenhof', bio: 'Smokes <b>whitefish</b> & trout.' },
+        'pending',
+      ),
+      addPost(
+        'qf_participant',
+        'Olaf Wartend',
+        { company: 'Brauhaus Olaf', bio: 'Brews.' },
+        'pending',
+      ),
+      addPost(
+        'qf_participant',
+        'Pia Wartend',
+        { company: 'Pia Käserei', bio: 'Cheese.' },
+        'pending',
+      ),
+    ];
+  });
+  const status = (id: number) => insideSite(`echo wp_json_encode(get_post_status(${id}));`);
+  const pendingNow = () =>
+    insideSite(`echo wp_json_encode((int) wp_count_posts('qf_participant')->pending);`);
+
+  it('are counted on the closed Festival menu and in a box on the dashboard', async () => {
+    const count = pendingNow();
+    const { html } = await admin('index.php');
+    const menu =
+      /<li[^>]*id="menu-posts-qf_event"[\s\S]*?<div class='wp-menu-name'>([\s\S]*?)<\/div>/.exec(
+        html,
+      );
+    expect(menu?.[1]).toContain(`<span class="pending-count">${count}</span>`);
+    const box = /<div id="qf_waiting"[\s\S]*?<\/ul>/.exec(html)?.[0] ?? '';
+    expect(box).toContain(`${count} profiles are waiting for review.`);
+    expect(box).toContain('Ida Wartend');
+    expect(box).toContain('(Fischerei Lindenhof)');
+  });
+
+  it('show their bio (as text) in the pending list, and are found by company', async () => {
+    const { html } = await admin('edit.php?post_type=qf_participant&post_status=pending');
+    expect(rows(html, ['qf_bio']).find(([id]) => id === waiting[0])?.[1]).toBe(
+      'Smokes <b>whitefish</b> & trout.',
+    );
+    const found = await admin('edit.php?post_type=qf_participant&s=Lindenhof');
+    expect(rows(found.html, []).map(([id]) => id)).toEqual([waiting[0]]);
+    const byName = await admin('edit.php?post_type=qf_participant&s=Olaf+Wartend');
+    expect(rows(byName.html, []).map(([id]) => id)).toEqual([waiting[1]]);
+  });
+
+  it('are approved from their row, with a link that checks its nonce', async () => {
+    const { html } = await admin('edit.php?post_type=qf_participant&post_status=pending');
+    const approve = linkTo(html, new RegExp(`action=qf_approve&post=${waiting[0]}&`));
+    const forged = approve.replace(/_wpnonce=\w+/, '_wpnonce=0123456789');
+    expect((await admin(forged.replace(`${site.url}/wp-admin/`, ''))).status).toBe(403);
+    expect(status(waiting[0]!)).toBe('pending');
+
+    const done = await admin(approve.replace(`${site.url}/wp-admin/`, ''));
+    expect(done.status).toBe(302);
+    expect(done.location).toContain('qf_approved=1');
+    expect(status(waiting[0]!)).toBe('publish');
+    const shown = (await httpRequest(site.url, '/wp-json/custom/v1/get-participant-data')).json();
+    expect(shown.participants.map((p: { full_name: string }) => p.full_name)).toContain(
+      'Ida Wartend',
+    );
+    const back = await admin(done.location!.replace(`${site.url}/wp-admin/`, ''));
+    expect(back.html).toContain('1 profile approved: it is now shown in the app.');
+  });
+
+  it('are approved in bulk with the list’s nonce', async () => {
+    const { html } = await admin('edit.php?post_type=qf_participant&post_status=pending');
+    expect(html).toContain('<option value="qf_approve">Approve</option>');
+    const nonce = /name="_wpnonce" value="(\w+)"/.exec(html)![1]!;
+    const send = (token: string) =>
+      fetch(`${site.url}/wp-admin/edit.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams([
+          ['post_type', 'qf_participant'],
+          ['action', 'qf_approve'],
+          ['_wpnonce', token],
+          ['_wp_http_referer', '/wp-admin/edit.php?post_type=qf_participant&post_status=pending'],
+          ['post[]', String(waiting[1])],
+          ['post[]', String(waiting[2])],
+        ]).toString(),
+      });
+    expect((await send('0123456789')).status).toBe(403);
+    expect([status(waiting[1]!), status(waiting[2]!)]).toEqual(['pending', 'pending']);
+    const done = await send(nonce);
+    expect(done.headers.get('location')).toContain('qf_approved=2');
+    expect([status(waiting[1]!), status(waiting[2]!)]).toEqual(['publish', 'publish']);
+  });
+});
+
+describe('feedback', () => {
+  it('is marked handled from its row and leaves the "Not handled" view', async () => {
+    const entry = addPost(
+      'qf_feedback',
+      'guest@example.org',
+      { email: 'guest@example.org', message: 'More shade, please.' },
+      'private',
+    );
+    const notHandled = async () =>
+      rows((await admin('edit.php?post_type=qf_feedback&qf_handled=0')).html, ['qf_handled_state']);
+    expect(await notHandled()).toContainEqual([entry, 'Not handled yet']);
+
+    const { html } = await admin('edit.php?post_type=qf_feedback');
+    const mark = linkTo(html, new RegExp(`action=qf_feedback_handled&post=${entry}&handled=1&`));
+    expect((await admin(mark.replace(`${site.url}/wp-admin/`, ''))).status).toBe(302);
+    expect((await notHandled()).map(([id]) => id)).not.toContain(entry);
+    const all = rows((await admin('edit.php?post_type=qf_feedback')).html, ['qf_handled_state']);
+    expect(all).toContainEqual([entry, 'Handled']);
+    const undo = linkTo(
+      (await admin('edit.php?post_type=qf_feedback')).html,
+      new RegExp(`post=${entry}&handled=0&`),
+    );
+    await admin(undo.replace(`${site.url}/wp-admin/`, ''));
+    expect((await notHandled()).map(([id]) => id)).toContain(entry);
+  });
+});
+
+describe('plain words', () => {
+  it.each([
+    'qf_event',
+    'qf_exhibitor',
+    'qf_sponsor',
+    'qf_faq',
+    'qf_notification',
+    'qf_participant',
+    'qf_feedback',
+  ])('the %s list names its own kind, never "Posts"', async (type) => {
+    const { html } = await admin(`edit.php?post_type=${type}`);
+    // The screen itself and the Festival menu, not WordPress's own menus.
+    const festivalMenu = /<li[^>]*id="menu-posts-qf_event"[\s\S]*?<\/ul>/.exec(html)?.[0] ?? '';
+    const screen = html.slice(html.indexOf('id="wpbody-content"'));
+    const text = decode(
+      (festivalMenu + screen).replace(/<script[\s\S]*?<\/script>/g, '').replace(/<[^>]+>/g, ' '),
+    );
+    expect(text).toContain('Add programme item');
+    expect(text).not.toMatch(/Search Posts|Add New\b|No posts found|Filter posts list|Posts list/);
+  });
+
+  it('the settings name what each setting does and are linked from the Festival menu and the plugin row', async () => {
+    const settings = await admin('options-general.php?page=qf-festival-app');
+    expect(settings.html).not.toMatch(/Posts per minute|Read-mark id/);
+    expect(settings.html).toContain('data-title="Choose the venue map picture"');
+    const { html } = await admin('index.php');
+    const festivalMenu = /<li[^>]*id="menu-posts-qf_event"[\s\S]*?<\/ul>/.exec(html)?.[0] ?? '';
+    expect(festivalMenu).toContain('options-general.php?page=qf-festival-app');
+    const plugins = await admin('plugins.php');
+    const row =
+      /<tr[^>]*data-plugin="quelvaro-festival\/quelvaro-festival.php"[\s\S]*?<\/tr>/.exec(
+        plugins.html,
+      )?.[0] ?? '';
+    expect(decode(row)).toContain('options-general.php?page=qf-festival-app">Settings</a>');
+    const newsEdit = await admin('post-new.php?post_type=qf_notification');
+    expect(newsEdit.html).not.toContain('Read-mark id');
+  });
+
+  it('the chosen map picture is shown as a thumbnail', async () => {
+    const picture = insideSite(
+      `require_once ABSPATH . 'wp-admin/includes/image.php';
+       $file = wp_upload_bits('hall-map.png', null, file_get_contents(${JSON.stringify(path.join(__dirname, '..', 'contract', 'fixtures', 'photo.jpg'))}));
+       $id = wp_insert_attachment(['post_mime_type' => 'image/jpeg', 'post_title' => 'Hall map', 'post_status' => 'inherit'], $file['file']);
+       wp_update_attachment_metadata($id, wp_generate_attachment_metadata($id, $file['file']));
+       update_option('qf_event_settings', array_merge(qf_event_settings(), ['map_image_id' => $id]));
+       echo wp_json_encode(wp_get_attachment_image_url($id, 'thumbnail'));`,
+    ) as string;
+    const { html } = await admin('options-general.php?page=qf-festival-app');
+    expect(decode(html)).toMatch(
+      new RegExp(
+        `<img class="qf-media-thumbnail" src="${picture.replace(/[.?]/g, '\\$&')}"[^>]*display:block`,
+      ),
+    );
+  });
+
+  it('ships a readme in WordPress’s format, at the plugin’s version', () => {
+    const readme = fs.readFileSync(path.join(__dirname, 'readme.txt'), 'utf8');
+    const main = fs.readFileSync(path.join(__dirname, 'quelvaro-festival.php'), 'utf8');
+    expect(readme).toMatch(/^=== .+ ===\n/);
+    expect(/^Stable tag: (.+)$/m.exec(readme)?.[1]).toBe(/^ \* Version: +(.+)$/m.exec(main)?.[1]);
+    expect(/^Requires at least: (.+)$/m.exec(readme)?.[1]).toBe(
+      /Requires at least: +(.+)$/m.exec(main)?.[1],
+    );
+    for (const section of ['Description', 'Installation', 'Changelog']) {
+      expect(readme).toContain(`== ${section} ==`);
+    }
+  });
+});

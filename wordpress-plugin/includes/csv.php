@@ -1,0 +1,3 @@
+<?php
+
+defined( 'ABSPATH' ) || exit;
