@@ -176,20 +176,16 @@ describe('capabilities', () => {
 });
 
 describe('the programme list', () => {
-  let ids: Record<string, number>;
+  // Entered out of order; the times would sort wrongly as text.
   beforeAll(() => {
-    ids = {
-      late: addPost('qf_event', 'Late Tasting', { event_date: '2027-10-02', start_time: '14:00' }),
-      second: addPost('qf_event', 'Sunday Brunch', {
-        event_date: '2027-10-03',
-        start_time: '9:30',
-      }),
-      early: addPost('qf_event', 'Bakers Breakfast', {
-        event_date: '2027-10-02',
-        start_time: '9:30',
-      }),
-      middle: addPost('qf_event', 'Cheese Walk', { event_date: '2027-10-02', start_time: '10:15' }),
-    };
+    for (const [title, day, start] of [
+      ['Late Tasting', '2027-10-02', '14:00'],
+      ['Sunday Brunch', '2027-10-03', '9:30'],
+      ['Bakers Breakfast', '2027-10-02', '9:30'],
+      ['Cheese Walk', '2027-10-02', '10:15'],
+    ]) {
+      addPost('qf_event', title!, { event_date: day!, start_time: start! });
+    }
   });
   const titles = (html: string) =>
     rows(html, ['title']).map(([, title]) => title!.split('\n')[0]!.trim());
