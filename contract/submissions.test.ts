@@ -76,7 +76,9 @@ describe('participant profiles', () => {
     await publishProfile(entryId);
     const people = await listedPeople();
     const listed = people.filter((person) => person.full_name === sent.full_name);
-    expect(listed).toEqual([{ key: expect.any(String), name: sent.full_name, ...sent }]);
+    // Consent is kept with the entry, never published.
+    const { consent: _consent, ...shown } = sent;
+    expect(listed).toEqual([{ key: expect.any(String), name: sent.full_name, ...shown }]);
     expect(people.indexOf(listed[0]!)).toBeGreaterThanOrEqual(60);
     expect(people.filter((person) => person.key === listed[0]!.key)).toHaveLength(1);
   });
@@ -86,6 +88,10 @@ describe('participant profiles', () => {
     ['no position', { position: undefined }],
     ['a number that is not text', { number: 151234567 }],
     ['a LinkedIn address that is not text', { linkedin: { url: 'x' } }],
+    ['no consent', { consent: undefined }],
+    ['consent refused', { consent: false }],
+    ['consent as a text', { consent: 'true' }],
+    ['consent as a number', { consent: 1 }],
   ])('refuses a profile with %s and keeps nothing of it', async (_label, overrides) => {
     const sent = profile(overrides);
     const res = await postJson(PATHS.submitParticipant, sent);

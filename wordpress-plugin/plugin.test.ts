@@ -88,6 +88,7 @@ const profile = (fullName: string, overrides: Record<string, string> = {}) => ({
   email: 'hanna@seehof.de',
   number: '0171 5550101',
   image_url: 'https://example.org/hanna.jpg',
+  consent: true,
   ...overrides,
 });
 

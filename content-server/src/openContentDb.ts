@@ -10,6 +10,7 @@ export type ParticipantInput = Omit<ParticipantRecord, 'key' | 'name'>;
 
 export type ContentDb = {
   addFeedback: (input: FeedbackInput) => number;
+  /** Stores a profile whose sender consented to publishing it, with the time of consent. */
   addParticipant: (input: ParticipantInput) => number;
   /** Submitted profiles in the order they arrived. */
   listParticipants: () => ParticipantRecord[];
@@ -57,18 +58,25 @@ export function openContentDb(dataDir: string): ContentDb {
       email TEXT NOT NULL,
       number TEXT NOT NULL,
       image_url TEXT NOT NULL,
-      created_at TEXT NOT NULL
+      created_at TEXT NOT NULL,
+      consent_at TEXT
     );
   `);
+  // Folders from before consent was asked for: their profiles keep an empty consent time.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(participants)').all();
+  if (!columns.some((column) => column.name === 'consent_at')) {
+    db.exec('ALTER TABLE participants ADD COLUMN consent_at TEXT');
+  }
   const insertFeedback = db.prepare(
     'INSERT INTO feedback (email, message, created_at) VALUES (@email, @message, @created_at)',
   );
   const insertParticipant = db.prepare(`
     INSERT INTO participants
-      (full_name, bio, company, position, linkedin, facebook, email, number, image_url, created_at)
+      (full_name, bio, company, position, linkedin, facebook, email, number, image_url, created_at,
+       consent_at)
     VALUES
       (@full_name, @bio, @company, @position, @linkedin, @facebook, @email, @number, @image_url,
-       @created_at)
+       @created_at, @created_at)
   `);
   const selectParticipants = db.prepare<[], ParticipantRow>(`
     SELECT id, full_name, bio, company, position, linkedin, facebook, email, number, image_url

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { httpRequest } from './testSupport/httpRequest';
 import { multipartPayload } from './testSupport/multipartPayload';
 import { PROFILE_FIXTURE } from './testSupport/profileFixture';
@@ -104,5 +106,18 @@ describe('restart', () => {
     expect(photo.raw.equals(stored)).toBe(true);
     const next = (await postJson(FEEDBACK, { email: 'a@b.de', message: 'two' })).json().entry_id;
     expect(next).toBeGreaterThan(feedbackId);
+  });
+});
+
+describe('consent', () => {
+  it('keeps the time the sender consented with the profile', async () => {
+    const before = new Date().toISOString();
+    const entry = (await postJson(PROFILE, profile)).json().entry_id;
+    const db = new Database(path.join(dataDir, 'content.sqlite'), { readonly: true });
+    const row = db.prepare('SELECT consent_at FROM participants WHERE id = ?').get(entry) as {
+      consent_at: string;
+    };
+    db.close();
+    expect(row.consent_at >= before && row.consent_at <= new Date().toISOString()).toBe(true);
   });
 });

@@ -99,5 +99,13 @@ export function checkParticipant(body: unknown): Checked<ParticipantInput> {
     },
     PROFILE_FIELD_LIMITS,
   );
-  return checkedForm(checked, ['email'], ['image_url', 'linkedin', 'facebook']);
+  const formed = checkedForm(checked, ['email'], ['image_url', 'linkedin', 'facebook']);
+  // Publishing someone's contact details needs their say-so, given on the form.
+  if (formed.ok && body.consent !== true) {
+    return { ok: false, message: CONSENT_NEEDED };
+  }
+  return formed;
 }
+
+export const CONSENT_NEEDED =
+  'A profile is published only with consent: send "consent": true once the visitor agreed.';

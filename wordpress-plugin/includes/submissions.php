@@ -10,6 +10,8 @@ const QF_MAX_UPLOAD_BYTES  = 5 * 1024 * 1024;
 const QF_MAX_UPLOAD_PIXELS = 40 * 1000 * 1000;
 // A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
 const QF_MAX_JSON_BYTES = 64 * 1024;
+// When a registered profile's sender consented to publishing it.
+const QF_CONSENT_META = '_qf_consent_at';
 
 /**
  * JSON escapes of half a surrogate pair (a client that cuts a text inside an emoji sends them)
@@ -119,10 +121,11 @@ function qf_insert_with_fields( string $type, string $status, string $title, arr
 }
 
 /**
- * A posted JSON submission counted against the write limit and checked field by field.
- * Returns [cleaned values, null], or [[], the answer refusing it].
+ * A posted JSON submission counted against the write limit and checked field by field; with
+ * `$needs_consent`, it must also carry `"consent": true`. Returns [cleaned values, null], or
+ * [[], the answer refusing it].
  */
-function qf_read_submission( WP_REST_Request $request, string $route, string $what, array $fields, string $missing_text ): array {
+function qf_read_submission( WP_REST_Request $request, string $route, string $what, array $fields, string $missing_text, bool $needs_consent = false ): array {
 	$limited = qf_rate_limited( $route );
 	if ( $limited ) {
 		return array( array(), $limited );
@@ -131,7 +134,11 @@ function qf_read_submission( WP_REST_Request $request, string $route, string $wh
 	if ( $body instanceof WP_REST_Response ) {
 		return array( array(), $body );
 	}
-	return qf_clean_submission( $body, $fields, $missing_text );
+	$checked = qf_clean_submission( $body, $fields, $missing_text );
+	if ( $needs_consent && ! $checked[1] && true !== ( $body['consent'] ?? null ) ) {
+		return array( array(), qf_refuse( 400, __( 'A profile is published only with consent: send "consent": true once the visitor agreed.', 'quelvaro-festival' ) ) );
+	}
+	return $checked;
 }
 
 function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
@@ -170,7 +177,7 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 		$fields[ $field ] = $defined[ $field ];
 	}
 	$fields['image_url'][3] = true;
-	list( $clean, $refused ) = qf_read_submission( $request, 'profile', __( 'the profile', 'quelvaro-festival' ), $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ) );
+	list( $clean, $refused ) = qf_read_submission( $request, 'profile', __( 'the profile', 'quelvaro-festival' ), $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ), true );
 	if ( $refused ) {
 		return $refused;
 	}
@@ -183,8 +190,13 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 		$clean['image_url'] = '';
 	}
 	$status = '1' === (string) get_option( 'qf_publish_at_once', '0' ) ? 'publish' : 'pending';
-	// The photo goes in with the profile, so a profile published at once is never listed without it.
-	$id = qf_insert_with_fields( 'qf_participant', $status, $full_name, $clean, $photo ? array( '_thumbnail_id' => $photo ) : array() );
+	// When the visitor agreed to publishing, in UTC; the request carries that agreement.
+	$meta = array( QF_CONSENT_META => gmdate( 'Y-m-d\TH:i:s\Z' ) );
+	if ( $photo ) {
+		// The photo goes in with the profile, so a profile published at once is never listed without it.
+		$meta['_thumbnail_id'] = $photo;
+	}
+	$id = qf_insert_with_fields( 'qf_participant', $status, $full_name, $clean, $meta );
 	if ( is_wp_error( $id ) ) {
 		return qf_refuse( 500, __( 'The profile could not be stored.', 'quelvaro-festival' ) );
 	}

@@ -9,4 +9,5 @@ export const PROFILE_FIXTURE = {
   email: 'greta@kaeserei.de',
   number: '0151 234567',
   image_url: 'https://example.org/photos/greta.jpg',
+  consent: true,
 };

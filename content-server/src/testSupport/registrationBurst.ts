@@ -214,6 +214,7 @@ export async function registrationBurst(
         email: `rush${i}@example.org`,
         number: `0151 ${String(i).padStart(6, '0')}`,
         image_url: 'https://example.org/rush.jpg',
+        consent: true,
       }),
     });
     const text = res.body.toString('utf8');
