@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures';
 import { openApp } from './helpers';
 import { jpegSize } from './pictures';
-import { choosePhoto, expectAlert, fillProfile, openRegistration } from './registration';
+import {
+  choosePhoto,
+  consentTick,
+  expectAlert,
+  fillProfile,
+  openRegistration,
+} from './registration';
 
 const UPLOAD = '**/wp-json/custom/v1/image-upload';
 const PROFILE = '**/wp-json/ts/v1/submit-participant-db';
@@ -28,12 +34,24 @@ test('register a profile with a photo; the server holds a 300 x 400 JPEG and the
   page,
 }) => {
   await openRegistration(page);
-  await fillProfile(page, 'Mara Lind');
+  await fillProfile(page, 'Mara Lind', { consent: false });
   await page.getByTestId('registration-position').click();
   await page.screenshot({ path: test.info().outputPath('registration-dropdown.png') });
   await page.getByTestId('registration-position').click();
   await choosePhoto(page);
   await page.screenshot({ path: test.info().outputPath('registration.png'), fullPage: true });
+
+  // Before anything is sent the form says what becomes public, and waits for the tick.
+  await expect(page.getByTestId('registration-public-details')).toContainText(
+    'your name, company, position, e-mail, phone number, bio and photo',
+  );
+  await expect(consentTick(page)).not.toBeChecked();
+  await page.getByTestId('registration-submit').click();
+  await expectAlert(page, 'Error', 'Please agree to publishing your profile');
+  const box = await consentTick(page).boundingBox();
+  expect(box!.width >= 48 && box!.height >= 48).toBe(true);
+  await consentTick(page).click();
+  await expect(consentTick(page)).toBeChecked();
 
   const uploaded = page.waitForResponse((response) => response.url().endsWith('/image-upload'));
   await page.getByTestId('registration-submit').click();
@@ -41,6 +59,7 @@ test('register a profile with a photo; the server holds a 300 x 400 JPEG and the
   await expectAlert(page, 'Success', 'Participant Added successfully!');
   await expect(page.getByTestId('registration-full-name')).toHaveValue('');
   await expect(page.getByTestId('registration-email')).toHaveValue('mara@example.com');
+  await expect(consentTick(page)).not.toBeChecked();
 
   const photo = await page.request.get(url);
   expect(photo.headers()['content-type']).toContain('image/jpeg');

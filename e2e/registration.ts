@@ -19,7 +19,11 @@ export async function openRegistration(page: Page) {
   await expect(page.getByText('Add your profile info')).toBeVisible();
 }
 
-export async function fillProfile(page: Page, fullName: string) {
+export const consentTick = (page: Page) =>
+  page.getByRole('checkbox', { name: 'I agree that my profile is published as described above' });
+
+/** Fills every required field and, unless told otherwise, agrees to publishing the profile. */
+export async function fillProfile(page: Page, fullName: string, { consent = true } = {}) {
   await page.getByTestId('registration-full-name').fill(fullName);
   await page.getByTestId('registration-email').fill('mara@example.com');
   await page.getByTestId('registration-number').fill('+43 664 1234');
@@ -28,6 +32,7 @@ export async function fillProfile(page: Page, fullName: string) {
   await page.getByTestId('registration-position').click();
   await page.getByTestId('position-option-chef').click();
   await expect(page.getByTestId('position-option-chef')).toBeHidden();
+  if (consent) await consentTick(page).click();
 }
 
 export async function choosePhoto(page: Page) {

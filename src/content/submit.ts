@@ -12,7 +12,10 @@ import type { LocalFile } from '../platform/formFile';
 export type PostAnswer = Json;
 
 /** POSTs a JSON object; the members keep the order in which the caller wrote them. */
-export async function postJson(path: EndpointPath, body: Record<string, string>): Promise<Json> {
+export async function postJson(
+  path: EndpointPath,
+  body: Record<string, string | boolean>,
+): Promise<Json> {
   return requestJson(path, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
+import { CONSENT_LABEL } from './registration';
 import { endpoints } from '../../content/endpoints';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { server, url } from '../../testing/server';
+import { server, serveJson, url } from '../../testing/server';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
@@ -143,9 +145,12 @@ async function choosePosition(label = 'Chef', value = 'chef') {
   expect(screen.getByText(label)).toBeOnTheScreen();
 }
 
+const consentTick = () => screen.getByRole('checkbox', { name: CONSENT_LABEL });
+
 async function fillForm(values: Partial<Record<TextField, string>> = {}) {
   await type({ ...typed, ...values });
   await choosePosition();
+  await fireEvent.press(consentTick());
 }
 
 async function chooseFromGallery() {
@@ -216,6 +221,7 @@ describe('AddParticipantScreen', () => {
       screen.getByRole('button', { name: 'Your Position: Distribution Company' }),
     ).toBeOnTheScreen();
     await type(typed);
+    await fireEvent.press(consentTick());
     await chooseFromGallery();
     await submit();
     expect(JSON.parse(profiles[0]).position).toBe('distribution_company');
@@ -277,6 +283,7 @@ describe('AddParticipantScreen', () => {
         email: 'mara@example.com',
         number: '+43 664 1234',
         image_url: photoUrl,
+        consent: true,
       }),
     ]);
     expect(alerts()).toEqual([['Success', 'Participant Added successfully!']]);
@@ -394,6 +401,56 @@ describe('AddParticipantScreen', () => {
     await submit();
     expect(console.log).toHaveBeenCalledWith('Image Url', photoUrl);
     expect(console.error).toHaveBeenCalledWith('Error submitting feedback:', expect.any(Error));
+  });
+
+  describe('consent', () => {
+    it('says what becomes public and sends nothing until the tick is set', async () => {
+      await openForm();
+      expect(screen.getByTestId('registration-public-details')).toHaveTextContent(
+        /name, company, position, e-mail, phone number, bio and photo/,
+      );
+      await type(typed);
+      await choosePosition();
+      await chooseFromGallery();
+      expect(consentTick()).not.toBeChecked();
+      await submit();
+      expect(alerts()).toEqual([['Error', 'Please agree to publishing your profile']]);
+      expect(uploads).toEqual([]);
+
+      await fireEvent.press(consentTick());
+      expect(consentTick()).toBeChecked();
+      await fireEvent.press(consentTick());
+      expect(consentTick()).not.toBeChecked();
+      await fireEvent.press(consentTick());
+      await submit();
+      expect(alerts()[1]).toEqual(['Success', 'Participant Added successfully!']);
+      expect(JSON.parse(profiles[0]!).consent).toBe(true);
+      // The next profile from this form needs its own consent.
+      expect(consentTick()).not.toBeChecked();
+    });
+
+    it('asks for the required fields before the consent', async () => {
+      await openForm();
+      await chooseFromGallery();
+      await submit();
+      expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
+    });
+
+    it('leaves e-mail and phone out of what is public when the site keeps them out', async () => {
+      serveJson(endpoints.eventSettings, { participant_contact_public: false });
+      await openForm();
+      await settle();
+      const notice = screen.getByTestId('registration-public-details');
+      expect(notice).toHaveTextContent(/name, company, position, bio and photo/);
+      expect(notice).toHaveTextContent(/e-mail and phone number are seen only by the organisers/);
+    });
+
+    it('gives the tick a tap target of at least 48 by 48', async () => {
+      await openForm();
+      const style = StyleSheet.flatten(consentTick().props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(48);
+      expect(style.minWidth).toBeGreaterThanOrEqual(48);
+    });
   });
 
   it('keeps the later photo, also through a cancelled gallery and a failed camera', async () => {

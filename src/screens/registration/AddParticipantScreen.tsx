@@ -1,12 +1,15 @@
-import { Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
+import { ConsentTick } from './ConsentTick';
 import { PhotoButtons } from './PhotoButtons';
 import { DropDownPicker } from './positionPicker';
 import {
+  CONSENT_MISSING,
   POSITION_OPTIONS,
   hasRequiredFields,
+  isContactPublic,
   participantBody,
   positionLabelOf,
 } from './registration';
@@ -14,6 +17,7 @@ import type { RegistrationForm } from './registration';
 import { uploadImage } from './uploadImage';
 import { endpoints } from '../../content/endpoints';
 import { postJson } from '../../content/submit';
+import { useData } from '../../content/useData';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
@@ -37,6 +41,13 @@ export function AddParticipantScreen() {
   const [linkedin, setLinkedin] = useState('');
   const [facebook, setFacebook] = useState('');
   const [photo, setPhoto] = useState<LocalFile>();
+  const [hasConsent, setHasConsent] = useState(false);
+  // The site's settings tell whether e-mail and phone are listed, which the form has to say.
+  const { eventsMap, getEventMapsData } = useData();
+  useEffect(() => {
+    void getEventMapsData();
+  }, [getEventMapsData]);
+  const toggleConsent = useCallback(() => setHasConsent((checked) => !checked), []);
   const { isBusy, isSubmitting, runSubmission } = useSubmission();
   const [open, setOpen] = useState(false);
   const [items, setItems] = useState(() =>
@@ -75,6 +86,10 @@ export function AddParticipantScreen() {
       showAlert('Error', 'Please fill in all required fields');
       return;
     }
+    if (!hasConsent) {
+      showAlert('Error', CONSENT_MISSING);
+      return;
+    }
     await runSubmission(async () => {
       const imageUrl = await uploadImage(photo);
       if (imageUrl === undefined) {
@@ -94,6 +109,8 @@ export function AddParticipantScreen() {
         setCompany('');
         setLinkedin('');
         setFacebook('');
+        // The next profile sent from this form is someone's own again, with their own consent.
+        setHasConsent(false);
       }
     });
   };
@@ -202,6 +219,11 @@ export function AddParticipantScreen() {
       />
       <Text style={styles.label}>Upload your image</Text>
       <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
+      <ConsentTick
+        isContactShown={isContactPublic(eventsMap)}
+        isChecked={hasConsent}
+        onToggle={toggleConsent}
+      />
     </FormScreen>
   );
 }

@@ -1,4 +1,9 @@
-import { hasRequiredFields, participantBody } from './registration';
+import {
+  hasRequiredFields,
+  isContactPublic,
+  participantBody,
+  publicDetailsText,
+} from './registration';
 import type { RegistrationForm } from './registration';
 
 const filled: RegistrationForm = {
@@ -29,7 +34,7 @@ describe('hasRequiredFields', () => {
 });
 
 describe('participantBody', () => {
-  it('writes the members in the server’s order, untrimmed, empty links as empty texts', () => {
+  it('writes the members in the server’s order, untrimmed, empty links as empty texts, with consent', () => {
     const body = participantBody({ ...filled, fullName: ' Mara Lind ' }, 'https://x.test/p.jpg');
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -42,7 +47,22 @@ describe('participantBody', () => {
         email: 'mara@example.com',
         number: '0664 123',
         image_url: 'https://x.test/p.jpg',
+        consent: true,
       }),
     );
+  });
+});
+
+describe('what the form says becomes public', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a site that keeps contact details out', { participant_contact_public: false }, false],
+    ['a site that lists them', { participant_contact_public: true }, true],
+    ['a site that does not say', { venue: 'Halle Nord' }, true],
+    ['settings that did not arrive', undefined, true],
+    ['a setting that is no boolean', { participant_contact_public: 'no' }, true],
+  ])('%s: e-mail and phone named as public is %p', (_case, settings, expected) => {
+    const text = publicDetailsText(isContactPublic(settings));
+    expect(/e-mail, phone number, bio/.test(text)).toBe(expected);
+    expect(text).toMatch(/name, company, position, .*bio and photo, and the LinkedIn and Facebook/);
   });
 });

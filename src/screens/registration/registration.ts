@@ -1,3 +1,5 @@
+import { member } from '../../content/json';
+
 export type PositionOption = { label: string; value: string };
 
 export const POSITION_OPTIONS: PositionOption[] = [
@@ -30,8 +32,14 @@ export function hasRequiredFields(form: RegistrationForm): boolean {
   return [fullName, bio, email, number, company].every((text) => text !== '') && !!position;
 }
 
-/** The profile as the server takes it: every member a text, as typed, in this order. */
-export function participantBody(form: RegistrationForm, imageUrl: string): Record<string, string> {
+/**
+ * The profile as the server takes it: the texts as typed, in this order, and the visitor's
+ * consent to publishing it, which the servers require.
+ */
+export function participantBody(
+  form: RegistrationForm,
+  imageUrl: string,
+): Record<string, string | boolean> {
   return {
     full_name: form.fullName,
     bio: form.bio,
@@ -42,5 +50,24 @@ export function participantBody(form: RegistrationForm, imageUrl: string): Recor
     email: form.email,
     number: form.number,
     image_url: imageUrl,
+    consent: true,
   };
 }
+
+/**
+ * Whether the participants list shows e-mail addresses and phone numbers. Only a site that says
+ * it keeps them out counts as keeping them out, so the form never promises too little.
+ */
+export function isContactPublic(settings: unknown): boolean {
+  return member(settings, 'participant_contact_public') !== false;
+}
+
+/** What the form says becomes public, before the visitor agrees to it. */
+export function publicDetailsText(isContactShown: boolean): string {
+  return isContactShown
+    ? 'Everyone who uses the festival app will see your profile: your name, company, position, e-mail, phone number, bio and photo, and the LinkedIn and Facebook addresses you give.'
+    : 'Everyone who uses the festival app will see your profile: your name, company, position, bio and photo, and the LinkedIn and Facebook addresses you give. Your e-mail and phone number are seen only by the organisers.';
+}
+
+export const CONSENT_LABEL = 'I agree that my profile is published as described above';
+export const CONSENT_MISSING = 'Please agree to publishing your profile';
