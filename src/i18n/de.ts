@@ -78,4 +78,12 @@ export const de: Catalogue = {
     german: 'DE',
     germanName: 'Deutsch',
   },
+  registration: {
+    publicDetails:
+      'Alle, die die Festival-App nutzen, sehen Ihr Profil: Ihren Namen, Ihre Firma und Position, Ihre E-Mail-Adresse und Telefonnummer, Ihre Bio und Ihr Foto sowie die LinkedIn- und Facebook-Adressen, die Sie angeben.',
+    publicDetailsNoContact:
+      'Alle, die die Festival-App nutzen, sehen Ihr Profil: Ihren Namen, Ihre Firma und Position, Ihre Bio und Ihr Foto sowie die LinkedIn- und Facebook-Adressen, die Sie angeben. Ihre E-Mail-Adresse und Telefonnummer sehen nur die Veranstalter.',
+    consent: 'Ich bin einverstanden, dass mein Profil wie oben beschrieben veröffentlicht wird',
+    consentMissing: 'Bitte stimmen Sie der Veröffentlichung Ihres Profils zu',
+  },
 };

@@ -77,6 +77,14 @@ export const en = {
     german: 'DE',
     germanName: 'Deutsch',
   },
+  registration: {
+    publicDetails:
+      'Everyone who uses the festival app will see your profile: your name, company, position, e-mail, phone number, bio and photo, and the LinkedIn and Facebook addresses you give.',
+    publicDetailsNoContact:
+      'Everyone who uses the festival app will see your profile: your name, company, position, bio and photo, and the LinkedIn and Facebook addresses you give. Your e-mail and phone number are seen only by the organisers.',
+    consent: 'I agree that my profile is published as described above',
+    consentMissing: 'Please agree to publishing your profile',
+  },
 };
 
 /** The shape both catalogues share: every text a string, the keys as in English. */

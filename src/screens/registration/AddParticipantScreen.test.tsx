@@ -3,8 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import { CONSENT_LABEL } from './registration';
 import { endpoints } from '../../content/endpoints';
+import { en } from '../../i18n/en';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
@@ -145,7 +145,7 @@ async function choosePosition(label = 'Chef', value = 'chef') {
   expect(screen.getByText(label)).toBeOnTheScreen();
 }
 
-const consentTick = () => screen.getByRole('checkbox', { name: CONSENT_LABEL });
+const consentTick = () => screen.getByRole('checkbox', { name: en.registration.consent });
 
 async function fillForm(values: Partial<Record<TextField, string>> = {}) {
   await type({ ...typed, ...values });

@@ -6,7 +6,6 @@ import { ConsentTick } from './ConsentTick';
 import { PhotoButtons } from './PhotoButtons';
 import { DropDownPicker } from './positionPicker';
 import {
-  CONSENT_MISSING,
   POSITION_OPTIONS,
   hasRequiredFields,
   isContactPublic,
@@ -18,6 +17,7 @@ import { uploadImage } from './uploadImage';
 import { endpoints } from '../../content/endpoints';
 import { postJson } from '../../content/submit';
 import { useData } from '../../content/useData';
+import { useTexts } from '../../i18n/useTexts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
@@ -31,6 +31,7 @@ import { useSubmission } from '../feedback/useSubmission';
 
 export function AddParticipantScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const { width: windowWidth } = useWindowDimensions();
   const [fullName, setFullName] = useState('');
   const [bio, setBio] = useState('');
@@ -87,7 +88,7 @@ export function AddParticipantScreen() {
       return;
     }
     if (!hasConsent) {
-      showAlert('Error', CONSENT_MISSING);
+      showAlert('Error', t('registration.consentMissing'));
       return;
     }
     await runSubmission(async () => {

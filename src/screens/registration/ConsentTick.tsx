@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
-import { CONSENT_LABEL, publicDetailsText } from './registration';
+import { publicDetailsKey } from './registration';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 
@@ -14,16 +15,18 @@ export const ConsentTick = memo(function ConsentTick({
   isChecked,
   onToggle,
 }: Props) {
+  const { t } = useTexts();
+  const label = t('registration.consent');
   return (
     <View style={styles.group}>
       <Text style={styles.notice} testID="registration-public-details">
-        {publicDetailsText(isContactShown)}
+        {t(publicDetailsKey(isContactShown))}
       </Text>
       <Pressable
         onPress={onToggle}
         role="checkbox"
         aria-checked={isChecked}
-        accessibilityLabel={CONSENT_LABEL}
+        accessibilityLabel={label}
         accessibilityState={{ checked: isChecked }}
         style={styles.row}
         testID="registration-consent"
@@ -31,7 +34,7 @@ export const ConsentTick = memo(function ConsentTick({
         <View style={[styles.box, isChecked && styles.boxChecked]}>
           {isChecked ? <View style={styles.tick} /> : null}
         </View>
-        <Text style={styles.label}>{CONSENT_LABEL}</Text>
+        <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
   );

@@ -2,9 +2,10 @@ import {
   hasRequiredFields,
   isContactPublic,
   participantBody,
-  publicDetailsText,
+  publicDetailsKey,
 } from './registration';
 import type { RegistrationForm } from './registration';
+import { en } from '../../i18n/en';
 
 const filled: RegistrationForm = {
   fullName: 'Mara Lind',
@@ -61,7 +62,8 @@ describe('what the form says becomes public', () => {
     ['settings that did not arrive', undefined, true],
     ['a setting that is no boolean', { participant_contact_public: 'no' }, true],
   ])('%s: e-mail and phone named as public is %p', (_case, settings, expected) => {
-    const text = publicDetailsText(isContactPublic(settings));
+    const key = publicDetailsKey(isContactPublic(settings));
+    const text = en.registration[key.slice('registration.'.length) as keyof typeof en.registration];
     expect(/e-mail, phone number, bio/.test(text)).toBe(expected);
     expect(text).toMatch(/name, company, position, .*bio and photo, and the LinkedIn and Facebook/);
   });

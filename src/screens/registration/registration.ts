@@ -62,12 +62,9 @@ export function isContactPublic(settings: unknown): boolean {
   return member(settings, 'participant_contact_public') !== false;
 }
 
-/** What the form says becomes public, before the visitor agrees to it. */
-export function publicDetailsText(isContactShown: boolean): string {
+/** The text that says what becomes public, before the visitor agrees to it. */
+export function publicDetailsKey(isContactShown: boolean) {
   return isContactShown
-    ? 'Everyone who uses the festival app will see your profile: your name, company, position, e-mail, phone number, bio and photo, and the LinkedIn and Facebook addresses you give.'
-    : 'Everyone who uses the festival app will see your profile: your name, company, position, bio and photo, and the LinkedIn and Facebook addresses you give. Your e-mail and phone number are seen only by the organisers.';
+    ? ('registration.publicDetails' as const)
+    : ('registration.publicDetailsNoContact' as const);
 }
-
-export const CONSENT_LABEL = 'I agree that my profile is published as described above';
-export const CONSENT_MISSING = 'Please agree to publishing your profile';
