@@ -438,8 +438,10 @@ describe('an item’s checks', () => {
   });
 
   it('keeps what intake accepted as it was typed', () => {
+    // Consent is a flag of the registration, not a field of the profile.
+    const { consent: _consent, ...sent } = profile('Hanna Seehofer');
     const typed = {
-      ...profile('Hanna Seehofer'),
+      ...sent,
       bio: 'I <3 the lake. Fish > meat, always.\n<b>Loves</b> "quotes" &amp; blanks  ',
       linkedin: 'linkedin.com/in/hanna',
     };
