@@ -47,7 +47,7 @@ const php = (value: unknown) => `json_decode(${JSON.stringify(JSON.stringify(val
 /** A post of `type` with its fields, straight into the site; returns its id. */
 function addPost(type: string, title: string, fields: Record<string, string>, status = 'publish') {
   return insideSite(
-    `$meta = []; foreach (${php(fields)} as $k => $v) { $meta['_qf_' . $k] = $v; }
+    `wp_set_current_user(1); $meta = []; foreach (${php(fields)} as $k => $v) { $meta['_qf_' . $k] = $v; }
      echo wp_json_encode(wp_insert_post(['post_type' => '${type}', 'post_status' => '${status}', 'post_title' => ${php(title)}, 'meta_input' => $meta]));`,
   ) as number;
 }
@@ -99,6 +99,7 @@ const decode = (html: string) =>
     .replace(/&amp;/g, '&')
     .replace(/&#038;/g, '&')
     .replace(/&#8220;|&#8221;/g, '"')
+    .replace(/&quot;/g, '"')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>');
 
@@ -412,5 +413,246 @@ describe('plain words', () => {
     for (const section of ['Description', 'Installation', 'Changelog']) {
       expect(readme).toContain(`== ${section} ==`);
     }
+  });
+});
+
+describe('spreadsheets', () => {
+  const page = 'edit.php?post_type=qf_event&page=qf-spreadsheets';
+  /** The hidden fields of the page's form that posts `action`. */
+  async function form(action: string, at = page) {
+    const { html } = await admin(at);
+    const found = [...html.matchAll(/<form[\s\S]*?<\/form>/g)]
+      .map(([f]) => f)
+      .find((f) => f.includes(`name="action" value="${action}"`));
+    if (!found) throw new Error(`no form for ${action}`);
+    return Object.fromEntries(
+      [...found.matchAll(/<input type="hidden"[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g)].map(
+        ([, name, value]) => [name!, decode(value!)],
+      ),
+    );
+  }
+
+  async function exportCsv(kind: string, separator = 'semicolon', cookie = organiser) {
+    const fields = await form('qf_export');
+    const query = new URLSearchParams({ ...fields, kind, separator });
+    const res = await fetch(`${site.url}/wp-admin/admin-post.php?${query}`, {
+      headers: { cookie },
+    });
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      body: Buffer.from(await res.arrayBuffer()),
+    };
+  }
+  const lines = (body: Buffer) =>
+    body
+      .toString('utf8')
+      .replace(/^\uFEFF/, '')
+      .split('\r\n');
+
+  /** Uploads a file for `kind` and returns the preview page. */
+  async function preview(kind: string, file: string | Buffer) {
+    const body = new FormData();
+    for (const [name, value] of Object.entries(await form('qf_import_preview')))
+      body.append(name, value);
+    body.append('kind', kind);
+    body.append('qf_file', new Blob([typeof file === 'string' ? file : new Uint8Array(file)]), 'list.csv');
+    const res = await fetch(`${site.url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      body,
+      redirect: 'manual',
+      headers: { cookie: organiser },
+    });
+    expect(res.status).toBe(302);
+    return (await admin(res.headers.get('location')!.replace(`${site.url}/wp-admin/`, ''))).html;
+  }
+
+  async function confirm(previewHtml: string) {
+    const token = /name="token" value="(\w+)"/.exec(previewHtml)![1]!;
+    const fields = await form('qf_import_run', `${page}&preview=${token}`);
+    const res = await fetch(`${site.url}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const next = await admin(res.headers.get('location')!.replace(`${site.url}/wp-admin/`, ''));
+    return decode(next.html);
+  }
+
+  const errors = (html: string) =>
+    [
+      ...(/qf-import-errors[\s\S]*?<\/ul>/.exec(html)?.[0] ?? '').matchAll(/<li>([\s\S]*?)<\/li>/g),
+    ].map(([, e]) => decode(e!));
+  const programme = async () =>
+    (await httpRequest(site.url, '/wp-json/custom/v1/events')).json().data.events as Record<
+      string,
+      string
+    >[];
+
+  it('exports the programme as UTF-8 with a byte order mark, umlauts intact and formulas disarmed', async () => {
+    addPost('qf_event', 'Käse & Brot: Führung', {
+      event_date: '2027-10-03',
+      start_time: '11:00',
+      location: 'Halle Süd; Stand 4',
+      description: '=HYPERLINK("http://evil.example","Tickets")',
+    });
+    const { status, type, body } = await exportCsv('programme');
+    expect([status, type]).toEqual([200, 'text/csv; charset=utf-8']);
+    expect(body.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    const [header, ...rows] = lines(body);
+    expect(header).toBe('key;title;order;event_date;start_time;end_time;location;description');
+    expect(rows.find((row) => row.includes('Käse'))).toMatch(
+      /^wp-\d+;"Käse & Brot: Führung";0;2027-10-03;11:00;;"Halle Süd; Stand 4";"'=HYPERLINK\(""http:\/\/evil.example"",""Tickets""\)"$/,
+    );
+    expect(lines((await exportCsv('programme', 'comma')).body)[0]).toBe(
+      'key,title,order,event_date,start_time,end_time,location,description',
+    );
+  });
+
+  it.each([
+    ['feedback', 'received;email;message;handled', 'Zu wenig Schatten'],
+    ['registrations', 'registered;status;full_name;name;company', 'Rosa Wartet'],
+    ['exhibitors', 'key;title;order;category_names', 'Mühle Öhningen'],
+  ])('exports %s', async (kind, header, expected) => {
+    addPost(
+      'qf_feedback',
+      'gast@example.org',
+      { email: 'gast@example.org', message: 'Zu wenig Schatten' },
+      'private',
+    );
+    addPost('qf_participant', 'Rosa Wartet', { company: 'Hof', bio: 'Bees.' }, 'pending');
+    addPost('qf_exhibitor', 'Mühle Öhningen', { category_names: 'Mehl, Brot' });
+    const text = lines((await exportCsv(kind)).body);
+    expect(text[0]!.startsWith(header)).toBe(true);
+    expect(text.some((row) => row.includes(expected))).toBe(true);
+  });
+
+  it('leaves profiles waiting for review out of the participants', async () => {
+    addPost('qf_participant', 'Theo Wartet', { company: 'Hof' }, 'pending');
+    expect((await exportCsv('participants')).body.toString()).not.toContain('Theo Wartet');
+  });
+
+  it('refuses an export without the page’s nonce, and to an author', async () => {
+    const forged = await fetch(
+      `${site.url}/wp-admin/admin-post.php?action=qf_export&kind=feedback&_wpnonce=0123456789`,
+      {
+        headers: { cookie: organiser },
+      },
+    );
+    expect(forged.status).toBe(403);
+    const author = addUser('author');
+    const cookie = await logIn(author.login, author.password);
+    expect((await admin(page, cookie)).status).toBe(403);
+  });
+
+  const csv = (...rows: string[]) => `${rows.join('\r\n')}\r\n`;
+
+  it('imports after a preview, and the same file again updates instead of adding', async () => {
+    const file = csv(
+      'key;title;event_date;start_time;end_time;location',
+      'imp-1;Fischerstechen am Hafen;2027-10-02;16.30;17:30;Hafen',
+      'imp-2;"Weinprobe; Bodensee";2027-10-03;18:00;;Keller',
+    );
+    const shown = await preview('programme', file);
+    expect(decode(shown)).toContain('2 will be added and 0 updated.');
+    expect((await programme()).map((e) => e.title)).not.toContain('Fischerstechen am Hafen');
+
+    expect(await confirm(shown)).toContain('Imported: 2 added, 0 updated.');
+    const listed = (await programme()).filter((e) =>
+      ['Fischerstechen am Hafen', 'Weinprobe; Bodensee'].includes(e.title!),
+    );
+    expect(listed).toEqual([
+      expect.objectContaining({
+        title: 'Fischerstechen am Hafen',
+        start_time: '16:30',
+        end_time: '17:30',
+      }),
+      expect.objectContaining({ title: 'Weinprobe; Bodensee', location: 'Keller' }),
+    ]);
+
+    const again = await preview('programme', file.replace('Hafen\r\n', 'Hafenmole\r\n'));
+    expect(decode(again)).toContain('0 will be added and 2 updated.');
+    expect(await confirm(again)).toContain('Imported: 0 added, 2 updated.');
+    const after = (await programme()).filter((e) => e.title === 'Fischerstechen am Hafen');
+    expect(after).toEqual([expect.objectContaining({ location: 'Hafenmole' })]);
+  });
+
+  it('names each bad row and its field, and imports nothing of a file with one', async () => {
+    const shown = await preview(
+      'programme',
+      csv(
+        'key;title;event_date;start_time;end_time',
+        'bad-ok;Good Item;2027-10-02;10:00;11:00',
+        'bad-1;Wrong Date;02.10.2027;10:00;',
+        'bad-2;Backwards;2027-10-02;12:00;11:00',
+        'bad-3;;2027-10-02;12:00;',
+        'bad-1;Twice;2027-10-02;12:00;',
+        'bad-4;No Start;2027-10-02;;',
+      ),
+    );
+    expect(errors(shown)).toEqual([
+      'Row 3, Date: Date must be a date such as 2027-10-02.',
+      'Row 4, Ends at: Ends at must not be earlier than Starts at.',
+      'Row 5, Title: the title is required.',
+      'Row 6, key: the same key as row 3.',
+      'Row 7, Starts at: Starts at is required.',
+    ]);
+    expect(shown).not.toContain('name="action" value="qf_import_run"');
+    expect((await programme()).map((e) => e.title)).not.toContain('Good Item');
+  });
+
+  it.each([
+    [
+      'an unknown column',
+      'key;title;event_date;start_time;colour',
+      /a column "colour" that this list does not have/,
+    ],
+    ['a missing required column', 'key;title;event_date', /lacks the column "start_time"/],
+  ])('refuses a file with %s', async (_, header, message) => {
+    const shown = await preview('programme', csv(header, 'x-1;Item;2027-10-02;10:00;red'));
+    expect(errors(shown).join('\n')).toMatch(message);
+  });
+
+  it('takes back an exported file with its edits, formulas and umlauts as they were', async () => {
+    const id = addPost('qf_exhibitor', 'Öl & Essig Bühler', {
+      category_names: 'Öl',
+      email: 'info@buehler.example',
+      number: '+49 7541 1234',
+      description: '-50% am Sonntag',
+    });
+    const exported = lines((await exportCsv('exhibitors', 'comma')).body);
+    const row = exported.find((line) => line.startsWith(`wp-${id},`))!;
+    expect(row).toContain("'+49 7541 1234");
+    const edited = [exported[0], row.replace('Bühler', 'Bühler & Söhne')].join('\r\n');
+    const shown = await preview(
+      'exhibitors',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(edited)]),
+    );
+    expect(decode(shown)).toContain('0 will be added and 1 updated.');
+    await confirm(shown);
+    expect(
+      insideSite(
+        `echo wp_json_encode([get_post_field('post_title', ${id}), qf_field(${id}, 'number'), qf_field(${id}, 'description')]);`,
+      ),
+    ).toEqual(['Öl & Essig Bühler & Söhne', '+49 7541 1234', '-50% am Sonntag']);
+  });
+
+  it('reads a file saved as Windows-1252, as spreadsheets on Windows do', async () => {
+    const file = Buffer.from(
+      csv(
+        'key,title,company,position,email,number,bio',
+        'p-1,Jürgen Maß,Bäckerei Maß,Bäcker,j@mass.example,0171 1,Backt Brötchen.',
+      ),
+      'latin1',
+    );
+    const shown = await preview('participants', file);
+    expect(decode(shown)).toContain('Jürgen Maß');
+    await confirm(shown);
+    const people = (await httpRequest(site.url, '/wp-json/custom/v1/get-participant-data')).json()
+      .participants;
+    expect(people).toContainEqual(
+      expect.objectContaining({ full_name: 'Jürgen Maß', company: 'Bäckerei Maß' }),
+    );
   });
 });
