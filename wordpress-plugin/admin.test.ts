@@ -456,7 +456,11 @@ describe('spreadsheets', () => {
     for (const [name, value] of Object.entries(await form('qf_import_preview')))
       body.append(name, value);
     body.append('kind', kind);
-    body.append('qf_file', new Blob([typeof file === 'string' ? file : new Uint8Array(file)]), 'list.csv');
+    body.append(
+      'qf_file',
+      new Blob([typeof file === 'string' ? file : new Uint8Array(file)]),
+      'list.csv',
+    );
     const res = await fetch(`${site.url}/wp-admin/admin-post.php`, {
       method: 'POST',
       body,
