@@ -18,6 +18,7 @@ describe('content endpoints answer in the shapes the app reads', () => {
     for (const e of events) {
       expect(e).toEqual(
         expect.objectContaining({
+          key: expect.stringMatching(/\S/),
           title: expect.any(String),
           location: expect.any(String),
           start_time: expect.stringMatching(/^\d{1,2}:\d{2}$/),
@@ -26,6 +27,8 @@ describe('content endpoints answer in the shapes the app reads', () => {
       );
     }
     expect(new Set(events.map((e) => e.event_date))).toEqual(new Set(['2027-10-02', '2027-10-03']));
+    // Keys name an item in the app's addresses and in calendars.
+    expect(new Set(events.map((e) => e.key)).size).toBe(events.length);
     // Times without a leading zero and parallel items are part of what the schedule must handle.
     expect(events.some((e) => /^\d:/.test(e.start_time))).toBe(true);
     const slots = events.map((e) => `${e.event_date} ${e.start_time}`);

@@ -12,7 +12,7 @@ const androidOut = mkdtempSync(join(tmpdir(), 'festival-android-'));
 // The date code takes no platform branch and the main run already covers it as Android, so the
 // other zones run it once, in the app project. Jest takes every word after `--selectProjects`
 // up to the next option as a project name (with `=` too), so an option follows it here.
-const DATE_TESTS = '(formatDate|timeAgo|notification)';
+const DATE_TESTS = '(formatDate|timeAgo|notification|schedule|calendar)';
 const dateTests = ['--ci', '--selectProjects=app', '--testPathPattern', DATE_TESTS];
 
 const steps = [

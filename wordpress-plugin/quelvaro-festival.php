@@ -24,6 +24,7 @@ require_once QF_PLUGIN_DIR . '/includes/answer-cache.php';
 require_once QF_PLUGIN_DIR . '/includes/rate-limit.php';
 require_once QF_PLUGIN_DIR . '/includes/submissions.php';
 require_once QF_PLUGIN_DIR . '/includes/rest-routes.php';
+require_once QF_PLUGIN_DIR . '/includes/calendar-feed.php';
 require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
 
 if ( is_admin() ) {
@@ -42,6 +43,7 @@ add_action( 'init', 'qf_register_post_types' );
 add_filter( 'post_updated_messages', 'qf_post_updated_messages' );
 add_filter( 'bulk_post_updated_messages', 'qf_bulk_post_updated_messages', 10, 2 );
 add_action( 'rest_api_init', 'qf_register_routes' );
+add_action( 'rest_api_init', 'qf_register_calendar_route' );
 // Late, so that a forms plugin that owns the feedback route has registered it by then.
 add_action( 'rest_api_init', 'qf_register_feedback_route', 1000 );
 qf_watch_content_changes();

@@ -73,9 +73,10 @@ function timeText(minutes: number): string {
 /** The programme: the sample items, or `count` seeded items spread over both days. */
 export function buildEvents(count?: number): EventRecord[] {
   if (count === undefined) {
-    return SAMPLE.map(([day, start, end, title, loc]) => {
+    return SAMPLE.map(([day, start, end, title, loc], i) => {
       const location = LOCATIONS[loc] as string;
       return {
+        key: `event-${i + 1}`,
         title,
         start_time: start,
         end_time: end,
@@ -91,6 +92,7 @@ export function buildEvents(count?: number): EventRecord[] {
     const location = random.pick(LOCATIONS);
     const title = `${random.pick(SUBJECTS)} ${random.pick(TOPICS)} #${i + 1}`;
     return {
+      key: `event-${i + 1}`,
       title,
       start_time: timeText(start),
       end_time: timeText(start + random.int(2, 6) * 15),

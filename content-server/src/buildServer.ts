@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -9,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createAnswerCache, fixedAnswer, growingList } from './answerCache';
 import type { AnswerCache, AnswerSource } from './answerCache';
+import { buildCalendar } from '../../src/content/calendar';
 import { buildEventSettings } from './buildEventSettings';
 import { buildEvents } from './buildEvents';
 import { buildExhibitors } from './buildExhibitors';
@@ -186,6 +188,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.send(answer.body);
     });
   }
+
+  // The programme as a calendar feed, made once: the programme doesn't change while the server runs.
+  const calendar = Buffer.from(buildCalendar(events, new Date()), 'utf8');
+  const calendarGzip = zlib.gzipSync(calendar);
+  app.get('/wp-json/custom/v1/events.ics', async (request, reply) => {
+    reply
+      .type('text/calendar; charset=utf-8')
+      .header('content-disposition', 'inline; filename="quelvaro-festival.ics"')
+      .header('vary', 'accept-encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(calendar);
+    return reply.header('content-encoding', 'gzip').send(calendarGzip);
+  });
 
   app.post('/wp-json/gravityforms/v1/submit-form/3', async (request, reply) => {
     const checked = checkFeedback(request.body);

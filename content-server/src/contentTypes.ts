@@ -2,6 +2,8 @@
 // "/media/..." path until a response turns them into absolute addresses.
 
 export type EventRecord = {
+  /** Stable across restarts: the item's address in the app and its calendar UID. */
+  key: string;
   title: string;
   start_time: string;
   end_time: string;

@@ -19,3 +19,6 @@ export type EndpointPath = (typeof endpoints)[keyof typeof endpoints];
 export function endpointUrl(path: EndpointPath): string {
   return contentServerUrl + path;
 }
+
+/** The whole programme as an iCalendar feed a calendar app subscribes to. */
+export const calendarFeedPath = '/wp-json/custom/v1/events.ics';

@@ -47,3 +47,12 @@ export function showDayText(dayText: string, language: Language): string {
   if (!isValid(day)) return dayText;
   return format(day, SHOWN_DAY_PATTERN[language], { locale: dateLocales[language] }).toUpperCase();
 }
+
+/**
+ * The calendar day of a server date as "2027-10-02", by which days sort in calendar order; the
+ * empty text when the date can't be read.
+ */
+export function dayKeyOf(value: unknown): string {
+  const date = readDate(value);
+  return date ? format(date, 'yyyy-MM-dd') : '';
+}

@@ -9,7 +9,12 @@ export type ScheduleEvent = {
   event_end_time?: Json;
   /** The day as an upper-case English date text, always a text. */
   event_date: string;
+  /** The same day as "2027-10-02", for calendar order; empty when the date can't be read. */
+  event_day: string;
   event_location?: Json;
+  /** The server's own key of the item: its address and its calendar UID. */
+  event_key?: Json;
+  event_description?: Json;
 };
 
 export type Exhibitor = JsonObject & {

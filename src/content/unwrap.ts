@@ -1,4 +1,4 @@
-import { formatDate } from './formatDate';
+import { dayKeyOf, formatDate } from './formatDate';
 import { isJsonObject, member, memberPath } from './json';
 import type { Json } from './json';
 import type { ScheduleEvent } from './records';
@@ -12,7 +12,10 @@ function toScheduleEvent(element: Json): ScheduleEvent {
     event_start_time: member(element, 'start_time'),
     event_end_time: member(element, 'end_time'),
     event_date: formatDate(member(element, 'event_date')),
+    event_day: dayKeyOf(member(element, 'event_date')),
     event_location: member(element, 'location'),
+    event_key: member(element, 'key'),
+    event_description: member(element, 'description'),
   };
 }
 

@@ -69,6 +69,13 @@ export const de: Catalogue = {
   schedule: {
     searchLabel: 'Programm nach Titel durchsuchen',
     none: 'Keine Programmpunkte',
+    now: 'Jetzt',
+    next: 'Danach',
+    festivalTime: 'Zeiten in Festivalzeit (Europa/Berlin).',
+    addToCalendar: 'Zum Kalender hinzufügen',
+    share: 'Teilen',
+    subscribe: 'Das ganze Programm abonnieren',
+    linkCopied: 'Link kopiert',
   },
   drawer: {
     search: 'Suchen...',

@@ -68,6 +68,13 @@ export const en = {
   schedule: {
     searchLabel: 'Search the programme by title',
     none: 'No events to Show',
+    now: 'Now',
+    next: 'Next',
+    festivalTime: 'Times are festival time (Europe/Berlin).',
+    addToCalendar: 'Add to calendar',
+    share: 'Share',
+    subscribe: 'Subscribe to the whole programme',
+    linkCopied: 'Link copied',
   },
   drawer: {
     search: 'Search...',

@@ -52,7 +52,9 @@ export function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          documentTitle={{ formatter: (_, route) => documentTitle(route?.name, t) }}
+          documentTitle={{
+            formatter: (options, route) => documentTitle(route?.name, t, options?.title),
+          }}
         >
           <MainScreen />
         </NavigationContainer>

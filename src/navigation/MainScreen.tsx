@@ -10,6 +10,7 @@ import { FilterScreen } from '../screens/filter/FilterScreen';
 import { MapScreen } from '../screens/map/MapScreen';
 import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { EventScreen } from '../screens/schedule/EventScreen';
 import { AddParticipantScreen } from '../screens/registration/AddParticipantScreen';
 import { SponsorsScreen } from '../screens/sponsors/SponsorsScreen';
 
@@ -30,6 +31,7 @@ export function MainScreen() {
       <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
       <Stack.Screen name="FaqsScreen" component={FaqsScreen} />
       <Stack.Screen name="MapScreen" component={MapScreen} />
+      <Stack.Screen name="EventScreen" component={EventScreen} />
     </Stack.Navigator>
   );
 }

@@ -49,11 +49,33 @@ describe('opening an address', () => {
     ['/menu', 'MainBottomTab > Main > Home'],
     ['/MainBottomTab', 'MainBottomTab > Main > Home'],
     ['/FilterScreen', 'MainBottomTab > Main > Home'],
-    ['/schedule/tomorrow', 'MainBottomTab > Main > Home'],
     ['/sponsors/profile', 'MainBottomTab > Main > Home'],
     ['/%E0%A4%A', 'MainBottomTab > Main > Home'],
+    ['/schedule/%E0%A4%A', 'MainBottomTab > Main > Home'],
   ])('%s shows %s', (address, expected) => {
     expect(describeState(stateFromAddress(address))).toBe(expected);
+  });
+
+  // Over its list, so that back leads there; an unknown key is the screen's to handle.
+  it.each([
+    ['/schedule/event-12', 'Schedule', { name: 'EventScreen', params: { key: 'event-12' } }],
+    [
+      '/participants/Entry%2042/',
+      'Participants',
+      { name: 'ProfileScreen', params: { key: 'Entry 42', status: 'Participant' } },
+    ],
+    [
+      '/Exhibitors/exhibitor-3?ref=qr',
+      'Exhibitors',
+      { name: 'ProfileScreen', params: { key: 'exhibitor-3', status: 'Exhibitor' } },
+    ],
+  ])('%s opens its record, key as it stands, over %s', (address, list, top) => {
+    const state = stateFromAddress(address);
+    expect(describeState(state)).toMatch(new RegExp(`> ${list} \\| ${top.name}$`));
+    expect(state.routes[state.routes.length - 1]).toEqual(top);
+    expect(addressOf(state)).toBe(
+      address.replace(/[/]?[?].*$|[/]$/, '').replace('Exhibitors', 'exhibitors'),
+    );
   });
 
   it('gives every screen a visitor can reach an address that opens that screen again', () => {

@@ -87,8 +87,45 @@ function cleanPath(path: string): string {
   return bare.startsWith('/') ? bare : `/${bare}`;
 }
 
+// A record of a list has an address of its own: the list's address and the server's key.
+const RECORD_ADDRESS = /^\/?(schedule|participants|exhibitors)\/([^/?#]+)\/?(?:[?#].*)?$/i;
+const LIST_WORDS: ReadonlySet<string> = new Set(['add', 'profile', 'filter']);
+
+function decodedKey(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record screen an address names, over its list; keys keep their case. */
+function recordState(path: string): LinkState | undefined {
+  const match = RECORD_ADDRESS.exec(path);
+  if (!match || LIST_WORDS.has(match[2].toLowerCase())) return undefined;
+  const key = decodedKey(match[2]);
+  if (!key) return undefined;
+  const list = match[1].toLowerCase();
+  const top =
+    list === 'schedule'
+      ? { name: 'EventScreen' as const, params: { key } }
+      : {
+          name: 'ProfileScreen' as const,
+          params: { key, status: list === 'participants' ? 'Participant' : 'Exhibitor' },
+        };
+  const routes = [...stateFromAddress(`/${list}`).routes, top];
+  return { index: routes.length - 1, routes } as LinkState;
+}
+
+/** The address of one record: its list's and its key. */
+export function recordAddress(list: 'schedule' | 'participants' | 'exhibitors', key: string) {
+  return `/${list}/${encodeURIComponent(key)}`;
+}
+
 /** Where an address leads once the app is running; an address the app doesn't know leads home. */
 export function stateFromAddress(path: string): LinkState {
+  const record = recordState(path);
+  if (record) return record;
   const clean = cleanPath(path);
   const list = LIST_ADDRESS.exec(clean);
   const state = stateFromConfig(list ? list[1] : clean, config);
@@ -110,6 +147,13 @@ export function addressOf(state: AnyState): string {
   }
   const shared = sharedAddress[top.name];
   if (shared) return shared;
+  if (top.name === 'EventScreen') {
+    return recordAddress('schedule', (top.params as RootStackParamList['EventScreen']).key);
+  }
+  if (top.name === 'ProfileScreen') {
+    const { key, status } = (top.params ?? {}) as RootStackParamList['ProfileScreen'];
+    if (key) return recordAddress(status === 'Participant' ? 'participants' : 'exhibitors', key);
+  }
   const word = overList[top.name];
   if (word) {
     const beneath = addressOf({
@@ -173,14 +217,20 @@ const titles: Partial<Record<string, TextKey>> = {
   FeedbackScreen: 'screens.Send Feedback',
   FaqsScreen: "screens.FAQ'S",
   MapScreen: 'screens.Event Map',
+  EventScreen: 'tabs.Schedule',
 };
 
 /** The browser tab's title for the screen in front, also shown in the history's list. */
-export function documentTitle(routeName: string | undefined, t: TFunction = i18next.t): string {
+/** `ownTitle`: what the screen shows, such as a programme item's title, when it has one. */
+export function documentTitle(
+  routeName: string | undefined,
+  t: TFunction = i18next.t,
+  ownTitle?: string,
+): string {
   const name = routeName ?? 'Home';
   // The splash has no title of its own.
   if (name === 'SplashScreen') return t('web.title');
   const key = titles[name];
-  const title = key ? t(key) : name;
+  const title = ownTitle || (key ? t(key) : name);
   return title ? t('web.screenTitle', { title }) : t('web.title');
 }

@@ -56,6 +56,8 @@ export type RootStackParamList = {
   FeedbackScreen: undefined;
   FaqsScreen: undefined;
   MapScreen: undefined;
+  /** One programme item, by the server's key. */
+  EventScreen: { key: string };
 };
 
 /** Every route name of the three navigators; a name resolves in the innermost one that has it. */
@@ -64,4 +66,5 @@ export type AppParamList = RootStackParamList & DrawerParamList & TabParamList;
 export type AppNavigation = NavigationProp<AppParamList>;
 
 export type ProfileRoute = RouteProp<RootStackParamList, 'ProfileScreen'>;
+export type EventRoute = RouteProp<RootStackParamList, 'EventScreen'>;
 export type FilterRoute = RouteProp<RootStackParamList, 'FilterScreen'>;

@@ -67,6 +67,7 @@ function qf_answer_events(): array {
 	foreach ( qf_published( 'qf_event' ) as $row ) {
 		$id       = (int) $row->ID;
 		$events[] = array(
+			'key'         => qf_record_key( $id, 'event' ),
 			'title'       => $row->post_title,
 			'start_time'  => qf_field( $id, 'start_time' ),
 			'end_time'    => qf_field( $id, 'end_time' ),

@@ -3,17 +3,36 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { FontAwesome6 } from '../../ui/icons';
-import type { ListedEvent } from './schedule';
+import type { EventMark, ListedEvent } from './schedule';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
+import { useTexts } from '../../i18n/useTexts';
 
-type Props = { event: ListedEvent };
+type Props = {
+  event: ListedEvent;
+  mark: EventMark | undefined;
+  onOpen: (key: string) => void;
+};
 
-/** One programme item: start and end time, title and location. A touch only dims it. */
-export const EventRow = memo(function EventRow({ event }: Props) {
+/** One programme item: start and end time, title and location; a press opens its page. */
+export const EventRow = memo(function EventRow({ event, mark, onOpen }: Props) {
+  const { t } = useTexts();
+  const markText = mark ? t(`schedule.${mark}`) : '';
   return (
-    <TouchableOpacity activeOpacity={0.3} style={styles.row} testID={`event-row-${event.id}`}>
+    <TouchableOpacity
+      activeOpacity={0.3}
+      style={[styles.row, mark === 'now' && styles.running]}
+      onPress={() => onOpen(event.key)}
+      role="link"
+      accessibilityLabel={`${event.startTime} ${event.title}${mark ? `, ${markText}` : ''}`}
+      testID={`event-row-${event.id}`}
+    >
       <View style={styles.times}>
+        {mark ? (
+          <Text style={[styles.mark, mark === 'now' && styles.markNow]} testID={`mark-${mark}`}>
+            {markText}
+          </Text>
+        ) : null}
         <Text style={styles.time}>{event.startTime}</Text>
         <Text style={[styles.time, styles.endTime]}>{event.endTime}</Text>
       </View>
@@ -45,6 +64,16 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
+  running: { borderColor: colors.accent, borderWidth: 1.5 },
+  mark: {
+    alignSelf: 'flex-start',
+    marginBottom: verticalScale(2),
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(10),
+    color: colors.accent,
+    textTransform: 'uppercase',
+  },
+  markNow: { color: colors.white, backgroundColor: colors.accent, paddingHorizontal: scale(4) },
   times: {
     width: scale(52),
     paddingRight: scale(8),

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
-import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
+import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { server, serveJson, serveNetworkError, url } from '../../testing/server';
 import { colors } from '../../ui/colors';
 
@@ -56,6 +56,17 @@ function chipLabels(): string[] {
   return screen.queryAllByTestId(/^day-chip-/).map((chip) => String(chip.props.accessibilityLabel));
 }
 
+/** Day headings and rows as the list shows them, top to bottom. */
+function listOrder(): string[] {
+  return screen
+    .queryAllByTestId(/^(day-heading-|event-row-)/)
+    .map((node) =>
+      node.props.testID.startsWith('day-heading-')
+        ? `# ${node.props.testID.slice('day-heading-'.length)}`
+        : node.props.testID,
+    );
+}
+
 function isSelected(day: string): boolean {
   return screen.getByTestId(`day-chip-${day}`).props.accessibilityState.selected;
 }
@@ -84,13 +95,21 @@ describe('SheduleScreen', () => {
     release();
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(chipLabels()).toEqual(['3 OCTOBER 2027', '2 OCTOBER 2027']);
+    expect(chipLabels()).toEqual(['2 OCTOBER 2027', '3 OCTOBER 2027']);
     expect(isSelected('2 OCTOBER 2027') || isSelected('3 OCTOBER 2027')).toBe(false);
     expect(rowTitles()).toEqual([
       'Opening Breakfast',
-      'Morning Pastry Demo',
       'Sourdough Masterclass',
       'Cheese Tasting',
+      'Morning Pastry Demo',
+    ]);
+    expect(listOrder()).toEqual([
+      '# 2 OCTOBER 2027',
+      'event-row-1',
+      'event-row-0',
+      'event-row-2',
+      '# 3 OCTOBER 2027',
+      'event-row-3',
     ]);
 
     const row = within(screen.getByTestId('event-row-1'));
@@ -125,8 +144,9 @@ describe('SheduleScreen', () => {
 
     await fireEvent.changeText(screen.getByTestId('search-input'), 'pastry');
     expect(rowTitles()).toEqual([]);
-    expect(chipLabels()).toEqual(['3 OCTOBER 2027', '2 OCTOBER 2027']);
+    expect(chipLabels()).toEqual(['2 OCTOBER 2027', '3 OCTOBER 2027']);
     expect(isSelected('2 OCTOBER 2027')).toBe(true);
+    expect(screen.queryByTestId(/^day-heading-/)).toBeNull();
     expect(screen.getByText('No events to Show')).toHaveStyle({ color: colors.error });
 
     await fireEvent.changeText(screen.getByTestId('search-input'), '');
@@ -166,6 +186,79 @@ describe('SheduleScreen', () => {
     expect(screen.getByTestId('search-input').props.value).toBe('ch');
     expect(isSelected('2 OCTOBER 2027')).toBe(true);
     expect(rowTitles()).toEqual(['Cheese Tasting']);
+  });
+
+  describe('during the festival', () => {
+    // 10:15 in Berlin on the first day.
+    const morning = new Date('2027-10-02T08:15:00Z');
+
+    it('opens on today, marks what runs now and next, and scrolls there', async () => {
+      jest.setSystemTime(morning);
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
+      serveJson(endpoints.events, { data: { events: programme } });
+      await openSchedule();
+      expect(isSelected('2 OCTOBER 2027')).toBe(true);
+      expect(rowTitles()).toEqual(['Opening Breakfast', 'Sourdough Masterclass', 'Cheese Tasting']);
+      expect(within(screen.getByTestId('event-row-0')).getByTestId('mark-now')).toBeTruthy();
+      expect(within(screen.getByTestId('event-row-2')).getByTestId('mark-now')).toBeTruthy();
+      expect(within(screen.getByTestId('event-row-1')).queryByTestId(/^mark-/)).toBeNull();
+      // In the phone's own zone there is nothing to say about it.
+      expect(screen.queryByTestId('zone-note')).toBeNull();
+
+      // A minute later the clock has moved on: by 11:00 both have ended.
+      await settle(45 * 60_000);
+      expect(screen.queryAllByTestId('mark-now')).toEqual([]);
+      // A day chosen by hand stays chosen.
+      await fireEvent.press(screen.getByTestId('day-chip-3 OCTOBER 2027'));
+      await settle(60_000);
+      expect(isSelected('3 OCTOBER 2027')).toBe(true);
+    });
+
+    it('says that times are festival time on a phone in another zone', async () => {
+      jest.setSystemTime(morning);
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(240);
+      serveJson(endpoints.events, { data: { events: programme } });
+      await openSchedule();
+      expect(screen.getByTestId('zone-note')).toHaveTextContent(
+        'Times are festival time (Europe/Berlin).',
+      );
+      // Marks follow the festival's clock, not the phone's (04:15 in New York).
+      expect(screen.getAllByTestId('mark-now')).toHaveLength(2);
+    });
+  });
+
+  describe("an item's page", () => {
+    const described = programme.map((event, i) => ({
+      ...event,
+      key: `event-${i + 1}`,
+      description: `About ${event.title}.`,
+    }));
+
+    it('opens on a press with the day, times, place and description', async () => {
+      serveJson(endpoints.events, { data: { events: described } });
+      await openSchedule();
+      await fireEvent.press(screen.getByTestId('event-row-3'));
+      await settle();
+      expect(focusedPath()).toEqual(['EventScreen']);
+      expect(screen.getByTestId('event-page-title')).toHaveTextContent('Morning Pastry Demo');
+      expect(screen.getByTestId('event-page-when')).toHaveTextContent(
+        '3 OCTOBER 2027 9:30 – 10:15',
+      );
+      expect(screen.getByTestId('event-page-location')).toHaveTextContent("Chef's Theatre");
+      expect(screen.getByTestId('event-page-description')).toHaveTextContent(
+        'About Morning Pastry Demo.',
+      );
+      await fireEvent.press(screen.getByTestId('back-button'));
+      expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Schedule']);
+    });
+
+    it('shows the list for a key the programme does not hold', async () => {
+      serveJson(endpoints.events, { data: { events: described } });
+      await renderApp();
+      await pushRoute('EventScreen', { key: 'event-99' });
+      await settle();
+      expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+    });
   });
 
   it('goes back to Home from the back chevron', async () => {

@@ -1,12 +1,21 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
 
 import { DayChipRow } from './DayChipRow';
+import { DayHeading, ZoneNote } from './DayHeading';
 import { EventRow } from './EventRow';
-import { extractUniqueDates, listEvents, visibleEvents } from './schedule';
-import type { ListedEvent } from './schedule';
+import {
+  extractUniqueDates,
+  festivalToday,
+  listEvents,
+  nowAndNext,
+  scheduleRows,
+  visibleEvents,
+} from './schedule';
+import type { ScheduleRow } from './schedule';
+import { useFestivalClock } from './useFestivalClock';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -16,16 +25,20 @@ import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
 
-const keyOf = (event: ListedEvent) => event.id;
-const renderEvent: ListRenderItem<ListedEvent> = ({ item }) => <EventRow event={item} />;
+const keyOf = (row: ScheduleRow) => row.id;
 
-/** The festival programme by start time, narrowed by day chips and a title search. */
+/**
+ * The festival programme by day and start time, narrowed by day chips and a title search. During
+ * the festival it opens on today with what runs now and next marked.
+ */
 export function SheduleScreen() {
   const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
+  const clock = useFestivalClock();
   const [search, setSearch] = useState('');
   const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
+  const listRef = useRef<FlatList<ScheduleRow>>(null);
 
   const fetchEventsData = () => {
     void store.getEventsData();
@@ -38,16 +51,57 @@ export function SheduleScreen() {
 
   const chips = useMemo(() => extractUniqueDates(store.events), [store.events]);
   const listed = useMemo(() => listEvents(store.events), [store.events]);
+  const today = festivalToday(listed, clock);
+  const marks = useMemo(() => nowAndNext(listed, clock), [listed, clock]);
   const visible = useMemo(
     () => visibleEvents(listed, selectedDay, search),
     [listed, selectedDay, search],
   );
+  const rows = useMemo(
+    () => scheduleRows(visible, selectedDay === undefined, marks),
+    [visible, selectedDay, marks],
+  );
+
+  // During the festival the programme opens on today, once, unless a day was already chosen.
+  const hasOpenedOnToday = useRef(false);
+  useEffect(() => {
+    if (today === undefined || hasOpenedOnToday.current) return;
+    hasOpenedOnToday.current = true;
+    setSelectedDay((chosen) => chosen ?? today);
+  }, [today]);
+
+  // And scrolled to what runs now (or starts next), once that day shows.
+  const hasScrolledToNow = useRef(false);
+  const firstMarked = rows.findIndex((row) => row.type === 'event' && row.mark !== undefined);
+  useEffect(() => {
+    if (firstMarked < 0 || hasScrolledToNow.current || selectedDay !== today) return;
+    hasScrolledToNow.current = true;
+    listRef.current?.scrollToIndex({ index: firstMarked, viewPosition: 0, animated: false });
+  }, [firstMarked, selectedDay, today]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openEvent = useCallback(
+    (key: string) => navigation.navigate('EventScreen', { key }),
+    [navigation],
+  );
+  const renderRow: ListRenderItem<ScheduleRow> = useCallback(
+    ({ item }) =>
+      item.type === 'day' ? (
+        <DayHeading day={item.day} />
+      ) : (
+        <EventRow event={item.event} mark={item.mark} onOpen={openEvent} />
+      ),
+    [openEvent],
+  );
 
-  const chipRow = useMemo(
-    () => <DayChipRow chips={chips} selectedDay={selectedDay} onSelect={setSelectedDay} />,
-    [chips, selectedDay],
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <DayChipRow chips={chips} selectedDay={selectedDay} onSelect={setSelectedDay} />
+        {clock.isOtherZone && listed.length > 0 ? <ZoneNote /> : null}
+      </View>
+    ),
+    [chips, selectedDay, clock.isOtherZone, listed.length],
   );
 
   return (
@@ -68,10 +122,11 @@ export function SheduleScreen() {
         <Loader />
       ) : (
         <FlatList
-          data={visible}
+          ref={listRef}
+          data={rows}
           keyExtractor={keyOf}
-          renderItem={renderEvent}
-          ListHeaderComponent={chipRow}
+          renderItem={renderRow}
+          ListHeaderComponent={listHeader}
           ListEmptyComponent={<EmptyText testID="schedule-empty">{t('schedule.none')}</EmptyText>}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -79,6 +134,10 @@ export function SheduleScreen() {
           maxToRenderPerBatch={12}
           windowSize={7}
           removeClippedSubviews
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            // Rows not yet drawn have no place; go to where they will roughly be.
+            listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+          }
           contentContainerStyle={styles.listContent}
           style={styles.list}
           testID="schedule-list"

@@ -1,0 +1,31 @@
+import { t } from 'i18next';
+
+import { showAlert } from './alert';
+
+/** The address of a screen in this browser. */
+export function shareAddress(path: string): string {
+  return `${window.location.origin}${path}`;
+}
+
+/**
+ * The browser's own share sheet where it has one; else the address goes to the clipboard, and
+ * the visitor is told so.
+ */
+export async function shareLink(title: string, path: string): Promise<void> {
+  const url = shareAddress(path);
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, url });
+      return;
+    } catch (error) {
+      // The visitor closed the sheet.
+      if ((error as Error)?.name === 'AbortError') return;
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(url);
+    showAlert(t('schedule.linkCopied'), url);
+  } catch {
+    showAlert(t('schedule.share'), url);
+  }
+}
