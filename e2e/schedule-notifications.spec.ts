@@ -28,11 +28,11 @@ test('a chosen day and search stay while away, without fetching the programme ag
   const firstDay = schedule.getByTestId('day-chip-2 OCTOBER 2027');
   const secondDay = schedule.getByTestId('day-chip-3 OCTOBER 2027');
   await expect(firstDay).toBeVisible();
-  // The later day's chip comes first; the list starts with the earliest start time.
+  // The chips run in calendar order; the list starts with the first day's earliest item.
   const chipOrder = await schedule
     .getByTestId(/^day-chip-/)
     .evaluateAll((els) => els.map((el) => el.textContent));
-  expect(chipOrder).toEqual(['3 OCTOBER 2027', '2 OCTOBER 2027']);
+  expect(chipOrder).toEqual(['2 OCTOBER 2027', '3 OCTOBER 2027']);
   await expect
     .poll(async () => (await scheduleRowTitles(page))[0])
     .toBe('Opening Breakfast with the Bakers Guild');

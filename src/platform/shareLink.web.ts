@@ -1,4 +1,4 @@
-import { t } from 'i18next';
+import { i18next } from '../i18n/i18n';
 
 import { showAlert } from './alert';
 
@@ -24,8 +24,8 @@ export async function shareLink(title: string, path: string): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(url);
-    showAlert(t('schedule.linkCopied'), url);
+    showAlert(i18next.t('schedule.linkCopied'), url);
   } catch {
-    showAlert(t('schedule.share'), url);
+    showAlert(i18next.t('schedule.share'), url);
   }
 }
