@@ -1,7 +1,6 @@
 // What the plugin does beyond the answers both servers share (those are the contract suite's):
 // moderation, photos re-encoded, the write limit, the admin's escaping, the feedback route left
 // to a forms plugin, mail, and uninstalling. One private WordPress serves the whole file.
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +10,7 @@ import zlib from 'node:zlib';
 import { exportSample } from '../content-server/src/exportSample';
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
-import { findProgram } from '../scripts/systemPackages';
+import { insideSite as runInsideSite } from '../scripts/wordpress/insideSite';
 import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
 import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
 
@@ -36,14 +35,7 @@ afterAll(async () => {
 });
 
 /** Runs PHP inside the site (options, posts) and returns what it echoes as JSON. */
-function insideSite(code: string): unknown {
-  const php = findProgram('php') as string;
-  const script = `$_SERVER['HTTP_HOST'] = 'localhost'; require ${JSON.stringify(
-    path.join(siteDir, 'wp-load.php'),
-  )}; ${code}`;
-  const out = execFileSync(php, ['-r', script], { encoding: 'utf8' });
-  return out.trim() === '' ? null : JSON.parse(out);
-}
+const insideSite = (code: string) => runInsideSite(siteDir, code);
 
 const postJson = (route: string, body: unknown) =>
   httpRequest(site.url, `/wp-json/${route}`, {

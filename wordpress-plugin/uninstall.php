@@ -31,5 +31,10 @@ foreach ( wp_roles()->role_objects as $role ) {
 foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit' ) as $option ) {
 	delete_option( $option );
 }
-// Kept answers and rate counters.
+// Rate counters.
 $wpdb->query( "DELETE FROM {$wpdb->options} WHERE option_name LIKE '\\_transient\\_qf\\_%' OR option_name LIKE '\\_transient\\_timeout\\_qf\\_%'" );
+
+// Kept answers are files in the uploads folder, with their stamps in the options.
+require_once __DIR__ . '/includes/answers.php';
+require_once __DIR__ . '/includes/answer-cache.php';
+qf_remove_kept_answers();

@@ -29,6 +29,8 @@ export type WordPressOptions = {
   participants?: number;
   /** Write requests per client address per minute; 0 turns the plugin's limit off. */
   rateLimit?: number;
+  /** More `mariadbd` options (`--max-allowed-packet=1M`), for tests of the database's limits. */
+  databaseOptions?: string[];
   /** Progress lines ("database ready", ...); silent when absent. */
   log?: (line: string) => void;
 };
@@ -283,6 +285,7 @@ async function startDatabase(
   logs: string,
   log: (line: string) => void,
   isThrowaway: boolean,
+  extraOptions: string[] = [],
 ) {
   const mariadbd = findProgram('mariadbd');
   const installDb = findProgram('mariadb-install-db');
@@ -325,6 +328,7 @@ async function startDatabase(
       ...FAST_DISK,
       '--innodb-buffer-pool-size=128M',
       ...(osUser === 'root' ? ['--user=root'] : []),
+      ...extraOptions,
     ],
     { leftovers: [socketDir, ...(isThrowaway ? [dir] : [])] },
   );
@@ -393,7 +397,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     fs.copyFileSync(path.join(PHP_DIR, 'local-site.php'), path.join(muPlugins, 'local-site.php'));
 
     const secrets = readSecrets(path.join(dataDir, 'secrets.json'));
-    const db = await startDatabase(dataDir, logs, log, isTemp);
+    const db = await startDatabase(dataDir, logs, log, isTemp, options.databaseOptions);
     stops.push(db.stop);
     await db.sql(
       'CREATE DATABASE IF NOT EXISTS wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;' +

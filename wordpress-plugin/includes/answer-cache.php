@@ -1,54 +1,319 @@
 <?php
 /**
- * Each answer is built once and kept (as JSON, and gzipped when large) until what it is built
- * from changes, so a crowd asking for 10,000 participants costs one build, not one per visitor.
+ * Each answer is built once and kept until what it is built from changes, so a crowd asking for
+ * 10,000 participants costs one build, not one per visitor.
+ *
+ * Kept answers are files in the uploads folder (JSON, and gzipped when large), written a record
+ * at a time: a database row has a size limit (MariaDB's packet) that a large festival passes, and
+ * a write refused there goes unnoticed. Each answer has a stamp that every change it is built
+ * from replaces; a kept copy is current while it carries the answer's stamp. One request at a
+ * time rebuilds (a database lock, so that every web server of the site takes part); the others
+ * meanwhile send the last copy, and only a request that finds no copy at all waits for one.
  */
 
 defined( 'ABSPATH' ) || exit;
 
 // Smaller answers are not worth compressing.
 const QF_GZIP_FROM_BYTES = 1024;
+// How long a request with no copy to send waits for the one being built.
+const QF_REBUILD_WAIT_SECONDS = 30;
 
-function qf_cache_key( string $answer ): string {
-	return 'qf_answer_' . $answer;
+/** Where the kept answers live: a folder of the uploads whose name is not guessable. */
+function qf_cache_dir(): string {
+	$uploads = wp_upload_dir( null, false );
+	return trailingslashit( $uploads['basedir'] ) . 'quelvaro-festival-' . substr( wp_hash( 'qf-answer-cache' ), 0, 16 );
 }
 
-/** The answer's JSON (and its gzipped form when large), built when not kept. */
+function qf_stamp_option( string $answer ): string {
+	return 'qf_answer_stamp_' . $answer;
+}
+
+/** The answer's current stamp, read from the database itself rather than this request's copy. */
+function qf_answer_stamp( string $answer ): string {
+	global $wpdb;
+	return (string) $wpdb->get_var(
+		$wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", qf_stamp_option( $answer ) )
+	);
+}
+
+/** The kept copy's files and stamp, or null when there is none. */
+function qf_kept_answer( string $answer ): ?array {
+	$base  = qf_cache_dir() . '/' . $answer;
+	$stamp = @file_get_contents( $base . '.stamp' ); // phpcs:ignore WordPress.PHP.NoSilencedErrors.Discouraged -- absent before the first build.
+	if ( false === $stamp || ! is_file( $base . '.json' ) ) {
+		return null;
+	}
+	return array(
+		'stamp' => $stamp,
+		'json'  => $base . '.json',
+		'gzip'  => is_file( $base . '.json.gz' ) ? $base . '.json.gz' : null,
+	);
+}
+
+/** Takes the answer's build lock, waiting up to `$seconds`; the lock ends with the request at the latest. */
+function qf_lock_answer( string $answer, int $seconds ): bool {
+	global $wpdb;
+	return '1' === (string) $wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK(%s, %d)', qf_lock_name( $answer ), $seconds ) );
+}
+
+function qf_unlock_answer( string $answer ): void {
+	global $wpdb;
+	$wpdb->query( $wpdb->prepare( 'SELECT RELEASE_LOCK(%s)', qf_lock_name( $answer ) ) );
+}
+
+// Lock names are the database server's, shared by every site on it: this one's own.
+function qf_lock_name( string $answer ): string {
+	global $wpdb;
+	return substr( 'qf_' . md5( DB_NAME . '|' . $wpdb->prefix ) . '_' . $answer, 0, 64 );
+}
+
+/**
+ * The answer as kept files ('json', 'gzip' when large), built when it is not current; or, when
+ * nothing can be kept, its JSON as 'body'.
+ */
 function qf_cached_answer( string $answer ): array {
-	$kept = get_transient( qf_cache_key( $answer ) );
-	if ( is_array( $kept ) && isset( $kept['json'] ) ) {
+	$kept = qf_kept_answer( $answer );
+	if ( $kept && qf_answer_stamp( $answer ) === $kept['stamp'] ) {
 		return $kept;
 	}
-	$builder = qf_answers()[ $answer ][2];
-	$json    = wp_json_encode( $builder(), JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE );
-	$kept    = array( 'json' => $json );
-	if ( strlen( $json ) >= QF_GZIP_FROM_BYTES && function_exists( 'gzencode' ) ) {
-		// Base64, since the options table holds text and refuses bytes that are not UTF-8.
-		$kept['gzip'] = base64_encode( gzencode( $json, 6 ) );
+	if ( qf_lock_answer( $answer, 0 ) ) {
+		return qf_rebuild_locked( $answer );
 	}
-	// An expiry keeps the transient out of the options loaded on every page; a day is a long
-	// way past any change, which clears it at once anyway.
-	set_transient( qf_cache_key( $answer ), $kept, DAY_IN_SECONDS );
-	return $kept;
+	// Another request is building it: the last copy will do meanwhile.
+	if ( $kept ) {
+		return $kept;
+	}
+	if ( qf_lock_answer( $answer, QF_REBUILD_WAIT_SECONDS ) ) {
+		return qf_rebuild_locked( $answer );
+	}
+	return array( 'body' => qf_answer_json( $answer ) );
 }
 
-/** Drops the kept answers built from `$source` (a post type or an option name). */
+/** Under the lock: builds the answer unless the request that held it before just did. */
+function qf_rebuild_locked( string $answer ): array {
+	try {
+		$stamp = qf_answer_stamp( $answer );
+		$kept  = qf_kept_answer( $answer );
+		if ( $kept && $stamp === $kept['stamp'] ) {
+			return $kept;
+		}
+		return qf_build_answer( $answer, $stamp ) ?? array( 'body' => qf_answer_json( $answer ) );
+	} finally {
+		qf_unlock_answer( $answer );
+	}
+}
+
+/** The answer's JSON in one string, for when no file can be kept. */
+function qf_answer_json( string $answer ): string {
+	$json = '';
+	foreach ( qf_json_pieces( qf_answers()[ $answer ][2]() ) as $piece ) {
+		$json .= $piece;
+	}
+	return $json;
+}
+
+/**
+ * Writes the answer's files as `$stamp` and returns them, or null when the folder cannot be
+ * written. The stamp goes last, so a copy is never taken for current before its files are in.
+ */
+function qf_build_answer( string $answer, string $stamp ): ?array {
+	$dir = qf_cache_dir();
+	if ( ! wp_mkdir_p( $dir ) ) {
+		return null;
+	}
+	if ( ! is_file( $dir . '/index.php' ) ) {
+		file_put_contents( $dir . '/index.php', "<?php\n// Silence is golden.\n" );
+	}
+	$base   = $dir . '/' . $answer;
+	$temp   = $base . '.' . wp_generate_password( 12, false ) . '.tmp';
+	$writer = QF_Answer_Writer::open( $temp );
+	if ( ! $writer ) {
+		return null;
+	}
+	try {
+		foreach ( qf_json_pieces( qf_answers()[ $answer ][2]() ) as $piece ) {
+			$writer->write( $piece );
+		}
+		$bytes = $writer->close();
+	} catch ( Throwable $error ) {
+		$writer->discard();
+		throw $error;
+	}
+	if ( null === $bytes ) {
+		$writer->discard();
+		return null;
+	}
+	$zipped = $bytes >= QF_GZIP_FROM_BYTES;
+	$ok     = rename( $temp, $base . '.json' );
+	if ( $zipped ) {
+		$ok = $ok && rename( $temp . '.gz', $base . '.json.gz' );
+	} else {
+		wp_delete_file( $temp . '.gz' );
+		wp_delete_file( $base . '.json.gz' );
+	}
+	$ok = $ok && false !== file_put_contents( $temp . '.stamp', $stamp ) && rename( $temp . '.stamp', $base . '.stamp' );
+	if ( ! $ok ) {
+		$writer->discard();
+		return null;
+	}
+	/**
+	 * A new copy of an answer is kept: the moment to purge it from a CDN in front of the site.
+	 *
+	 * @param string $answer Its name, a key of qf_answers().
+	 */
+	do_action( 'qf_answer_built', $answer );
+	return array(
+		'stamp' => $stamp,
+		'json'  => $base . '.json',
+		'gzip'  => $zipped ? $base . '.json.gz' : null,
+	);
+}
+
+/**
+ * The JSON text of `$value` in pieces, as `wp_json_encode` would write it whole: a generator
+ * anywhere inside stands for a list, encoded an item at a time, so a long list never sits in
+ * memory as one string.
+ */
+function qf_json_pieces( $value ): Generator {
+	$flags = JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE;
+	if ( $value instanceof Generator ) {
+		yield '[';
+		$first = true;
+		foreach ( $value as $item ) {
+			if ( ! $first ) {
+				yield ',';
+			}
+			$first = false;
+			yield from qf_json_pieces( $item );
+		}
+		yield ']';
+	} elseif ( is_array( $value ) && qf_holds_generator( $value ) ) {
+		$is_list = array_is_list( $value );
+		yield $is_list ? '[' : '{';
+		$first = true;
+		foreach ( $value as $key => $item ) {
+			if ( ! $first ) {
+				yield ',';
+			}
+			$first = false;
+			if ( ! $is_list ) {
+				yield wp_json_encode( (string) $key, $flags ) . ':';
+			}
+			yield from qf_json_pieces( $item );
+		}
+		yield $is_list ? ']' : '}';
+	} else {
+		yield wp_json_encode( $value, $flags );
+	}
+}
+
+function qf_holds_generator( array $value ): bool {
+	foreach ( $value as $item ) {
+		if ( $item instanceof Generator || ( is_array( $item ) && qf_holds_generator( $item ) ) ) {
+			return true;
+		}
+	}
+	return false;
+}
+
+/** Writes an answer's JSON and its gzipped twin side by side, in blocks. */
+final class QF_Answer_Writer {
+	private const BLOCK_BYTES = 65536;
+
+	private string $buffer = '';
+	private int $bytes     = 0;
+	private bool $failed   = false;
+
+	/** @param resource $json @param resource $gzip */
+	private function __construct( private string $path, private $json, private $gzip, private $deflate ) {}
+
+	public static function open( string $path ): ?self {
+		$json = fopen( $path, 'wb' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fopen -- streamed, never whole in memory.
+		$gzip = fopen( $path . '.gz', 'wb' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fopen
+		if ( ! $json || ! $gzip ) {
+			$json && fclose( $json ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fclose
+			$gzip && fclose( $gzip ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fclose
+			wp_delete_file( $path );
+			wp_delete_file( $path . '.gz' );
+			return null;
+		}
+		// A middling level: most of the saving for a fraction of the time the highest takes.
+		return new self( $path, $json, $gzip, deflate_init( ZLIB_ENCODING_GZIP, array( 'level' => 4 ) ) );
+	}
+
+	public function write( string $piece ): void {
+		$this->buffer .= $piece;
+		if ( strlen( $this->buffer ) >= self::BLOCK_BYTES ) {
+			$this->flush( ZLIB_NO_FLUSH );
+		}
+	}
+
+	/** Finishes both files; the JSON's size, or null when a write failed (a full disk). */
+	public function close(): ?int {
+		$this->flush( ZLIB_FINISH );
+		$closed = fclose( $this->json ) && fclose( $this->gzip ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fclose
+		return $this->failed || ! $closed ? null : $this->bytes;
+	}
+
+	public function discard(): void {
+		if ( is_resource( $this->json ) ) {
+			fclose( $this->json ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fclose
+		}
+		if ( is_resource( $this->gzip ) ) {
+			fclose( $this->gzip ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fclose
+		}
+		foreach ( array( '', '.gz', '.stamp' ) as $suffix ) {
+			wp_delete_file( $this->path . $suffix );
+		}
+	}
+
+	private function flush( int $mode ): void {
+		$block         = $this->buffer;
+		$this->buffer  = '';
+		$this->bytes  += strlen( $block );
+		$zipped        = deflate_add( $this->deflate, $block, $mode );
+		$this->failed  = $this->failed
+			|| fwrite( $this->json, $block ) !== strlen( $block ) // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fwrite
+			|| fwrite( $this->gzip, $zipped ) !== strlen( $zipped ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fwrite
+	}
+}
+
+/** Makes every kept answer built from `$source` (a post type or an option name) out of date. */
 function qf_forget( string $source ): void {
 	foreach ( qf_answers() as $answer => $definition ) {
 		if ( in_array( $source, $definition[3], true ) ) {
-			delete_transient( qf_cache_key( $answer ) );
+			qf_forget_answer( $answer );
 		}
 	}
 }
 
+function qf_forget_answer( string $answer ): void {
+	// A new stamp each time: two changes at once both leave the kept copy out of date.
+	update_option( qf_stamp_option( $answer ), wp_generate_uuid4(), false );
+}
+
 function qf_forget_all(): void {
 	foreach ( array_keys( qf_answers() ) as $answer ) {
-		delete_transient( qf_cache_key( $answer ) );
+		qf_forget_answer( $answer );
+	}
+}
+
+/** Removes the kept answers and their stamps (uninstalling). */
+function qf_remove_kept_answers(): void {
+	$dir = qf_cache_dir();
+	foreach ( (array) glob( $dir . '/*' ) as $file ) {
+		wp_delete_file( $file );
+	}
+	if ( is_dir( $dir ) ) {
+		rmdir( $dir ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_rmdir
+	}
+	foreach ( array_keys( qf_answers() ) as $answer ) {
+		delete_option( qf_stamp_option( $answer ) );
 	}
 }
 
 /**
- * Drops what a change to this post can alter: a festival post only while it is published (a
+ * Forgets what a change to this post can alter: a festival post only while it is published (a
  * pending profile changes no answer), a picture only when some post or setting shows it (a
  * visitor's new upload changes none).
  */
@@ -77,47 +342,64 @@ function qf_picture_in_use( int $attachment ): bool {
 	);
 }
 
+/** A status change matters when the post was published before or is now (trash, restore, going live). */
+function qf_forget_on_status( $new_status, $old_status, $post ): void {
+	if ( str_starts_with( $post->post_type, 'qf_' ) && ( 'publish' === $new_status || 'publish' === $old_status ) ) {
+		qf_forget( $post->post_type );
+	}
+}
+
+function qf_forget_on_meta( $meta_ids, $post_id, $meta_key ): void {
+	// Edit locks and the like change nothing the app sees.
+	if ( '_edit_lock' === $meta_key || '_edit_last' === $meta_key ) {
+		return;
+	}
+	// Deleting a picture unlinks it from every post at once (no post named), before the rest of
+	// the deletion: the unlinking itself counts.
+	if ( '_thumbnail_id' === $meta_key && 0 === (int) $post_id ) {
+		qf_forget( 'attachment' );
+		return;
+	}
+	qf_forget_post( $post_id );
+}
+
+/**
+ * A picture about to be deleted: whether a setting or post shows it is known only now, and the
+ * answers change again once it is gone (a setting's address becomes empty).
+ */
+function qf_forget_deleted_attachment( $post_id ): void {
+	if ( qf_picture_in_use( (int) $post_id ) ) {
+		qf_forget( 'attachment' );
+		add_action( 'deleted_post', 'qf_forget_after_deletion' );
+	}
+}
+
+function qf_forget_after_deletion(): void {
+	qf_forget( 'attachment' );
+	remove_action( 'deleted_post', 'qf_forget_after_deletion' );
+}
+
+function qf_forget_option( $option ): void {
+	if ( in_array( $option, array( 'siteurl', 'home', 'upload_url_path' ), true ) ) {
+		// Addresses in the answers follow the site address.
+		qf_forget_all();
+	} elseif ( str_starts_with( (string) $option, 'qf_' ) && ! str_starts_with( (string) $option, 'qf_answer_stamp_' ) ) {
+		qf_forget( (string) $option );
+	}
+}
+
 function qf_watch_content_changes(): void {
 	// Saving and deleting pass through clean_post_cache (with the post, even once it is gone);
-	// fields and pictures are meta, written after the post itself; a status change matters
-	// when the post was published before or is now.
+	// fields and pictures are meta, written after the post itself.
 	add_action( 'clean_post_cache', 'qf_forget_post', 10, 2 );
-	add_action(
-		'transition_post_status',
-		static function ( $new_status, $old_status, $post ) {
-			if ( str_starts_with( $post->post_type, 'qf_' ) && ( 'publish' === $new_status || 'publish' === $old_status ) ) {
-				qf_forget( $post->post_type );
-			}
-		},
-		10,
-		3
-	);
+	add_action( 'transition_post_status', 'qf_forget_on_status', 10, 3 );
 	foreach ( array( 'added_post_meta', 'updated_post_meta', 'deleted_post_meta' ) as $hook ) {
-		add_action(
-			$hook,
-			static function ( $meta_ids, $post_id, $meta_key ) {
-				// Edit locks and the like change nothing the app sees.
-				if ( '_edit_lock' !== $meta_key && '_edit_last' !== $meta_key ) {
-					qf_forget_post( $post_id );
-				}
-			},
-			10,
-			3
-		);
+		add_action( $hook, 'qf_forget_on_meta', 10, 3 );
 	}
 	add_action( 'edit_attachment', 'qf_forget_post' );
-	foreach ( array( 'qf_event_settings', 'qf_social_links' ) as $option ) {
-		foreach ( array( "add_option_{$option}", "update_option_{$option}", "delete_option_{$option}" ) as $hook ) {
-			add_action(
-				$hook,
-				static function () use ( $option ) {
-					qf_forget( $option );
-				}
-			);
-		}
-	}
-	// Addresses in the answers follow the site address.
-	add_action( 'update_option_siteurl', 'qf_forget_all' );
-	add_action( 'update_option_home', 'qf_forget_all' );
-	add_action( 'update_option_upload_url_path', 'qf_forget_all' );
+	add_action( 'delete_attachment', 'qf_forget_deleted_attachment' );
+	// Each hook passes the option's name first.
+	add_action( 'added_option', 'qf_forget_option' );
+	add_action( 'updated_option', 'qf_forget_option' );
+	add_action( 'deleted_option', 'qf_forget_option' );
 }

@@ -22,8 +22,9 @@ function qf_answers(): array {
 
 /**
  * Published posts of one type as [ID, title, date] rows, in the organisers' order (or newest
- * first). Their meta is loaded a chunk at a time, a query per chunk rather than one per post,
- * and let go once the chunk is through, so 10,000 profiles do not sit in memory twice.
+ * first). Their meta, and their pictures' posts and meta, are loaded a chunk at a time, a query
+ * each per chunk rather than one per post, and let go once the chunk is through, so 10,000
+ * profiles do not sit in memory twice.
  */
 function qf_published( string $post_type, bool $newest_first = false ): Generator {
 	global $wpdb;
@@ -38,9 +39,25 @@ function qf_published( string $post_type, bool $newest_first = false ): Generato
 	);
 	foreach ( array_chunk( $rows, 500 ) as $chunk ) {
 		$ids = array_map( 'intval', wp_list_pluck( $chunk, 'ID' ) );
-		update_meta_cache( 'post', $ids );
+		$meta     = update_meta_cache( 'post', $ids );
+		$pictures = array();
+		foreach ( $meta as $fields ) {
+			$picture = (int) ( $fields['_thumbnail_id'][0] ?? 0 );
+			if ( $picture > 0 ) {
+				$pictures[ $picture ] = $picture;
+			}
+		}
+		unset( $meta );
+		$pictures = array_values( $pictures );
+		if ( $pictures ) {
+			_prime_post_caches( $pictures, false, true );
+		}
 		yield from $chunk;
 		foreach ( $ids as $id ) {
+			wp_cache_delete( $id, 'post_meta' );
+		}
+		foreach ( $pictures as $id ) {
+			wp_cache_delete( $id, 'posts' );
 			wp_cache_delete( $id, 'post_meta' );
 		}
 	}
@@ -200,11 +217,16 @@ function qf_answer_event_settings(): array {
 	);
 }
 
+// The list is handed out a record at a time (see qf_json_pieces): at 10,000 profiles with long
+// bios, the whole of it would take tens of megabytes twice over.
 function qf_answer_participants(): array {
-	$participants = array();
+	return array( 'participants' => qf_participant_records() );
+}
+
+function qf_participant_records(): Generator {
 	foreach ( qf_published( 'qf_participant' ) as $row ) {
-		$id             = (int) $row->ID;
-		$participants[] = array(
+		$id = (int) $row->ID;
+		yield array(
 			'key'       => qf_record_key( $id, 'entry' ),
 			'full_name' => $row->post_title,
 			'name'      => qf_field( $id, 'name' ),
@@ -218,7 +240,6 @@ function qf_answer_participants(): array {
 			'facebook'  => qf_field( $id, 'facebook' ),
 		);
 	}
-	return array( 'participants' => $participants );
 }
 
 function qf_answer_social_links(): array {

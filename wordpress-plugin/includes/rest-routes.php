@@ -10,13 +10,17 @@ function qf_cache_max_age(): int {
 	return (int) apply_filters( 'qf_cache_max_age', 60 );
 }
 
-/** A kept answer's JSON, sent as it is instead of being decoded and encoded again. */
+/** A kept answer (its files, or its JSON), sent as it is instead of being decoded and encoded again. */
 final class QF_Kept_Json implements JsonSerializable {
 	public function __construct( public readonly array $kept ) {}
 
+	public function json(): string {
+		return $this->kept['body'] ?? (string) file_get_contents( $this->kept['json'] );
+	}
+
 	// For in-process callers (rest_do_request) that serialise the data themselves.
 	public function jsonSerialize(): mixed {
-		return json_decode( $this->kept['json'] );
+		return json_decode( $this->json() );
 	}
 }
 
@@ -29,9 +33,9 @@ function qf_register_routes(): void {
 				'methods'             => WP_REST_Server::READABLE,
 				'permission_callback' => '__return_true',
 				'callback'            => static function ( WP_REST_Request $request ) use ( $answer ) {
-					$kept = qf_cached_answer( $answer );
+					$kept = new QF_Kept_Json( qf_cached_answer( $answer ) );
 					// Core's own response filters (`_fields`) need plain data; the app never asks for them.
-					$data     = null === $request->get_param( '_fields' ) ? new QF_Kept_Json( $kept ) : json_decode( $kept['json'], true );
+					$data     = null === $request->get_param( '_fields' ) ? $kept : json_decode( $kept->json(), true );
 					$response = new WP_REST_Response( $data );
 					$response->header( 'Cache-Control', 'public, max-age=' . qf_cache_max_age() );
 					return $response;
@@ -91,15 +95,32 @@ function qf_serve_kept_json( $served, $result, $request ) {
 	}
 	$kept = $result->get_data()->kept;
 	header( 'Vary: Accept-Encoding', false );
-	$body = $kept['json'];
+	if ( isset( $kept['body'] ) ) {
+		header( 'Content-Length: ' . strlen( $kept['body'] ) );
+		if ( 'HEAD' !== $request->get_method() ) {
+			echo $kept['body']; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- JSON built by wp_json_encode.
+		}
+		return true;
+	}
+	$file = $kept['json'];
 	if ( isset( $kept['gzip'] ) && qf_accepts_gzip( $request->get_header( 'accept-encoding' ) ) && ! ini_get( 'zlib.output_compression' ) ) {
 		header( 'Content-Encoding: gzip' );
-		$body = (string) base64_decode( $kept['gzip'], true );
+		$file = $kept['gzip'];
 	}
-	header( 'Content-Length: ' . strlen( $body ) );
+	// Opened before its size is read: a rebuild that renames a new copy in meanwhile leaves this
+	// one whole.
+	$handle = fopen( $file, 'rb' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fopen -- streamed, never whole in memory.
+	if ( ! $handle ) {
+		return $served;
+	}
+	header( 'Content-Length: ' . fstat( $handle )['size'] );
 	if ( 'HEAD' !== $request->get_method() ) {
-		echo $body; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- JSON built by wp_json_encode.
+		while ( ob_get_level() > 0 ) {
+			ob_end_flush();
+		}
+		fpassthru( $handle );
 	}
+	fclose( $handle ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fclose
 	return true;
 }
 // After core's own filter there, which sends the CORS headers.
