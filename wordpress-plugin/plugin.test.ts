@@ -1,6 +1,7 @@
 // What the plugin does beyond the answers both servers share (those are the contract suite's):
 // moderation, photos re-encoded, the write limit, the admin's escaping, the feedback route left
 // to a forms plugin, mail, and uninstalling. One private WordPress serves the whole file.
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +11,8 @@ import zlib from 'node:zlib';
 import { exportSample } from '../content-server/src/exportSample';
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
-import { insideSite as runInsideSite } from '../scripts/wordpress/insideSite';
+import { findProgram } from '../scripts/systemPackages';
+import { insideSite as runInsideSite, loadSiteCode } from '../scripts/wordpress/insideSite';
 import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
 import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
 
@@ -361,6 +363,84 @@ describe('the write limit', () => {
     expect(insideSite(`echo wp_json_encode(${stored});`)).toBe(0);
     // Reading is never limited.
     expect((await httpRequest(site.url, '/wp-json/custom/v1/events')).status).toBe(200);
+  });
+});
+
+describe('the write limit under a crowd', () => {
+  /** `count` PHP processes that load the site, wait for a word, then each count one post at once. */
+  async function countTogether(count: number, route: string): Promise<string[]> {
+    const php = findProgram('php') as string;
+    const code = `${loadSiteCode(siteDir)} $_SERVER['REMOTE_ADDR'] = '198.51.100.99'; echo "ready\\n"; fgets(STDIN); echo qf_rate_limited(${JSON.stringify(route)}) === null ? 'through' : 'refused';`;
+    const workers = Array.from({ length: count }, () => spawn(php, ['-r', code]));
+    const outputs = workers.map(
+      (worker) =>
+        new Promise<string>((resolve) => {
+          let out = '';
+          worker.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+          worker.once('exit', () => resolve(out.replace('ready\n', '').trim()));
+        }),
+    );
+    await Promise.all(
+      workers.map(
+        (worker) => new Promise<void>((resolve) => worker.stdout.once('data', () => resolve())),
+      ),
+    );
+    for (const worker of workers) worker.stdin.end('go\n');
+    return Promise.all(outputs);
+  }
+
+  it('lets no more than the limit through when the posts are counted at the same moment', async () => {
+    const results = await countTogether(24, 'together');
+    expect(results.filter((result) => result === 'through')).toHaveLength(RATE_LIMIT);
+    expect(results.filter((result) => result === 'refused')).toHaveLength(24 - RATE_LIMIT);
+  });
+});
+
+describe('the write limit behind a proxy', () => {
+  const feedbackFrom = (forwardedFor: string, message = 'hello') =>
+    httpRequest(site.url, '/wp-json/gravityforms/v1/submit-form/3', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+      body: JSON.stringify({ email: 'a@b.de', message }),
+    });
+
+  beforeAll(() => insideSite(`update_option('qf_trusted_proxies', "127.0.0.1\\n10.0.0.0/8");`));
+  afterAll(() => insideSite(`delete_option('qf_trusted_proxies');`));
+
+  it('lets no more than the limit through when 100 requests arrive at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => feedbackFrom('198.51.100.20', `crowd ${i}`)),
+    );
+    const statuses = answers.map((res) => res.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(RATE_LIMIT);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(100 - RATE_LIMIT);
+  });
+
+  it.each([
+    [
+      'the right-most address the trusted proxies forwarded, whatever the visitor wrote before it',
+      (i: number) => `192.0.2.${i}, 198.51.100.30, 10.1.2.3`,
+      '198.51.100.30, 10.9.9.9',
+      '198.51.100.31',
+    ],
+    [
+      'an IPv6 visitor by its /64',
+      (i: number) => `2001:db8:5:6::${i + 1}`,
+      '2001:db8:5:6:ffff:1:2:3',
+      '2001:db8:5:7::1',
+    ],
+  ])('counts %s', async (_, filling, sameVisitor, otherVisitor) => {
+    for (let i = 0; i < RATE_LIMIT; i++) expect((await feedbackFrom(filling(i))).status).toBe(200);
+    expect((await feedbackFrom(sameVisitor)).status).toBe(429);
+    expect((await feedbackFrom(otherVisitor)).status).toBe(200);
+  });
+
+  it('keeps only addresses and ranges in the setting', () => {
+    expect(
+      insideSite(
+        `echo wp_json_encode(qf_sanitize_trusted_proxies("10.0.0.0/8, 2001:db8::/32\\n<b>x</b> 300.1.1.1 10.0.0.1/33 ::1"));`,
+      ),
+    ).toBe('10.0.0.0/8\n2001:db8::/32\n::1');
   });
 });
 

@@ -28,11 +28,11 @@ foreach ( wp_roles()->role_objects as $role ) {
 	}
 }
 
-foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit' ) as $option ) {
+foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit', 'qf_trusted_proxies' ) as $option ) {
 	delete_option( $option );
 }
-// Rate counters.
-$wpdb->query( "DELETE FROM {$wpdb->options} WHERE option_name LIKE '\\_transient\\_qf\\_%' OR option_name LIKE '\\_transient\\_timeout\\_qf\\_%'" );
+// Rate counters, and what earlier versions kept as transients.
+$wpdb->query( "DELETE FROM {$wpdb->options} WHERE option_name LIKE 'qf\\_rl\\_%' OR option_name LIKE '\\_transient\\_qf\\_%' OR option_name LIKE '\\_transient\\_timeout\\_qf\\_%'" );
 
 // Kept answers are files in the uploads folder, with their stamps in the options.
 require_once __DIR__ . '/includes/answers.php';

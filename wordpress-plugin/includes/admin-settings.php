@@ -85,6 +85,14 @@ add_action(
 				'sanitize_callback' => static fn( $value ) => min( 10000, absint( $value ) ),
 			)
 		);
+		register_setting(
+			QF_SETTINGS_PAGE,
+			'qf_trusted_proxies',
+			array(
+				'type'              => 'string',
+				'sanitize_callback' => 'qf_sanitize_trusted_proxies',
+			)
+		);
 	}
 );
 
@@ -195,6 +203,11 @@ function qf_render_settings_page(): void {
 			'<input class="small-text" type="number" min="0" name="qf_rate_limit" value="%d"> <span class="description">%s</span>',
 			(int) get_option( 'qf_rate_limit', QF_DEFAULT_RATE_LIMIT ),
 			esc_html__( 'How many feedback messages, photos or profiles one visitor address may send per minute, for each form. 0 means no limit. Raise it when many visitors share one Wi-Fi.', 'quelvaro-festival' )
+		),
+		__( 'Trusted proxies', 'quelvaro-festival' )      => static fn() => printf(
+			'<textarea class="regular-text code" rows="3" name="qf_trusted_proxies">%s</textarea><p class="description">%s</p>',
+			esc_textarea( (string) get_option( 'qf_trusted_proxies', '' ) ),
+			esc_html__( 'Behind a reverse proxy, page cache or CDN, every visitor arrives from its address. List its addresses or ranges here (one a line, such as 10.0.0.0/8), and the limit counts the visitor address it forwards instead. Leave empty when visitors reach the site directly.', 'quelvaro-festival' )
 		),
 		__( 'Uninstalling', 'quelvaro-festival' )         => static fn() => $check( 'qf_delete_content_on_uninstall', __( 'Also delete all festival content when the plugin is uninstalled', 'quelvaro-festival' ) ),
 	);

@@ -290,6 +290,38 @@ function qf_forget( string $source ): void {
 function qf_forget_answer( string $answer ): void {
 	// A new stamp each time: two changes at once both leave the kept copy out of date.
 	update_option( qf_stamp_option( $answer ), wp_generate_uuid4(), false );
+	qf_rebuild_at_shutdown( $answer );
+}
+
+/**
+ * The request that changed an answer builds it anew before it ends (once, however many changes
+ * it made), so that the next GET, anyone's, shows the change. Readers meanwhile get the last
+ * copy; the one rebuilding then may have begun before this change, which is why the reader
+ * alone cannot promise that. Answers no one has asked for yet wait for their first GET; so do
+ * changes made from the command line, whose files the web server might not be able to replace.
+ */
+function qf_rebuild_at_shutdown( ?string $answer = null ): array {
+	static $pending = array();
+	if ( null !== $answer && 'cli' !== PHP_SAPI && ! wp_installing() ) {
+		$pending[ $answer ] = true;
+		if ( ! has_action( 'shutdown', 'qf_rebuild_changed_answers' ) ) {
+			add_action( 'shutdown', 'qf_rebuild_changed_answers' );
+		}
+	}
+	return array_keys( $pending );
+}
+
+function qf_rebuild_changed_answers(): void {
+	foreach ( qf_rebuild_at_shutdown() as $answer ) {
+		if ( null === qf_kept_answer( $answer ) ) {
+			continue;
+		}
+		// Waits for a rebuild under way, which may not hold this change; then builds unless
+		// that one, or another meanwhile, already read the latest stamp.
+		if ( qf_lock_answer( $answer, QF_REBUILD_WAIT_SECONDS ) ) {
+			qf_rebuild_locked( $answer );
+		}
+	}
 }
 
 function qf_forget_all(): void {
