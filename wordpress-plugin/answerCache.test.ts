@@ -70,16 +70,34 @@ const asOrganiser = (route: string, method: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
+// Whole items, as the checks before publishing want them.
+const FIELDS: Record<string, Record<string, string>> = {
+  qf_participant: {
+    company: 'Seehof',
+    position: 'Chef',
+    email: 'hanna@seehof.de',
+    number: '0171 5550101',
+    bio: 'Cooks by the lake.',
+  },
+  qf_event: { event_date: '2026-10-02', start_time: '10:00' },
+};
+
 /** Published profiles (or other festival posts) made in the site; their ids. */
-function addPosts(type: string, names: string[], bio = 'Cooks by the lake.', status = 'publish') {
+function addPosts(
+  type: string,
+  names: string[],
+  fields: Record<string, string> = {},
+  status = 'publish',
+) {
+  const values = JSON.stringify(JSON.stringify({ ...FIELDS[type], ...fields }));
   return insideSite(`
     $ids = [];
+    $meta = [];
+    foreach (json_decode(${values}, true) as $field => $value) {
+      $meta[qf_meta_key($field)] = $value;
+    }
     foreach (json_decode(${JSON.stringify(JSON.stringify(names))}) as $name) {
-      $id = wp_insert_post(['post_type' => ${JSON.stringify(type)}, 'post_status' => ${JSON.stringify(status)}, 'post_title' => $name, 'post_date' => wp_date('Y-m-d H:i:s', time() + ${status === 'future' ? 86400 : 0})]);
-      foreach (['company' => 'Seehof', 'position' => 'Chef', 'bio' => ${JSON.stringify(bio)}, 'event_date' => '2026-10-02', 'start_time' => '10:00'] as $field => $value) {
-        update_post_meta($id, qf_meta_key($field), $value);
-      }
-      $ids[] = $id;
+      $ids[] = wp_insert_post(['post_type' => ${JSON.stringify(type)}, 'post_status' => ${JSON.stringify(status)}, 'post_title' => $name, 'post_date' => wp_date('Y-m-d H:i:s', time() + ${status === 'future' ? 86400 : 0}), 'meta_input' => $meta]);
     }
     echo wp_json_encode($ids);`) as number[];
 }
@@ -228,7 +246,7 @@ const changes: [
     'a scheduled programme item going live',
     async () => {
       const title = unique('Scheduled');
-      const [id] = addPosts('qf_event', [title], '', 'future');
+      const [id] = addPosts('qf_event', [title], {}, 'future');
       return {
         answer: {
           route: 'custom/v1/events',
@@ -315,7 +333,7 @@ describe('a large answer', () => {
     // 2,000 characters, some of them two bytes long, as German bios are.
     const bio = 'Käse aus dem Allgäu, Fisch vom See. '.repeat(56).slice(0, 2000);
     const names = Array.from({ length: 160 }, (_, i) => unique(`Crowd ${i}`));
-    addPosts('qf_participant', names, bio);
+    addPosts('qf_participant', names, { bio });
     // Cold: no copy kept, so that none can be sent meanwhile.
     insideSite('qf_remove_kept_answers();');
     const before = builds('participants');
