@@ -64,6 +64,13 @@ async function main() {
       },
     );
   };
+  // A dead database or web server leaves a port that answers nothing useful: say so and end.
+  site.onServerDeath((message) => {
+    if (isStopping) return;
+    isStopping = true;
+    console.error(`${message}: stopping`);
+    site.stop().finally(() => process.exit(1));
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   process.on('SIGHUP', stop);

@@ -42,6 +42,10 @@ export type RunningWordPress = {
   admin: { user: string; applicationPassword: string };
   /** `Authorization` header value for the organiser's REST calls. */
   authorization: string;
+  /** The site's database, to crash and restart it in tests. */
+  database: Pick<Database, 'kill' | 'restart'>;
+  /** Called when MariaDB or the web server ends on its own, with a line saying which. */
+  onServerDeath: (listener: (message: string) => void) => void;
   stop: () => Promise<void>;
 };
 
@@ -272,21 +276,36 @@ function spawnGroup(
   };
 }
 
-// A private site lives and dies with its machine: writes stop at the page cache, which makes a
-// start several seconds faster on a busy disk. Only a crash of the machine itself loses data.
-const FAST_DISK = [
+// What is answered as saved stays saved when the database process dies (kill -9, out of memory):
+// each commit is written and synced to the log before it is acknowledged. InnoDB keeps its
+// auto-increment counters in that log, so ids handed out before a crash are never handed out
+// again. There is no binary log, so no sync_binlog to set. Only the one-off set-up of the data
+// folder skips syncing, as nothing is acknowledged to anyone there.
+const DURABLE = ['--innodb-flush-log-at-trx-commit=1', '--innodb-log-file-size=16M'];
+const BOOTSTRAP = [
   '--innodb-flush-method=nosync',
   '--innodb-flush-log-at-trx-commit=0',
   '--innodb-log-file-size=16M',
 ];
+
+export type Database = {
+  socket: string;
+  sql: (statement: string) => Promise<string>;
+  /** Ends the database at once, as a crash would (SIGKILL), and waits until it is gone. */
+  kill: () => Promise<void>;
+  /** Starts it again on the same data and socket (after `kill`). */
+  restart: () => Promise<void>;
+  stop: () => Promise<void>;
+};
 
 async function startDatabase(
   dir: string,
   logs: string,
   log: (line: string) => void,
   isThrowaway: boolean,
+  onDeath: (message: string) => void,
   extraOptions: string[] = [],
-) {
+): Promise<Database> {
   const mariadbd = findProgram('mariadbd');
   const installDb = findProgram('mariadb-install-db');
   const admin = findProgram('mariadb-admin');
@@ -308,43 +327,60 @@ async function startDatabase(
       '--auth-root-authentication-method=socket',
       '--skip-test-db',
       `--tmpdir=${tmpDir}`,
-      ...FAST_DISK,
+      ...BOOTSTRAP,
     ]);
   }
   // A unix socket path is limited to about 100 bytes, so it lives in a short temp folder.
   const socketDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wpdb-'));
   const socket = path.join(socketDir, 'sock');
   const errorLog = path.join(logs, 'mariadb.log');
-  const server = spawnGroup(
-    mariadbd,
-    [
-      '--no-defaults',
-      `--datadir=${dataDir}`,
-      `--socket=${socket}`,
-      '--skip-networking',
-      `--tmpdir=${tmpDir}`,
-      `--pid-file=${path.join(socketDir, 'pid')}`,
-      `--log-error=${errorLog}`,
-      ...FAST_DISK,
-      '--innodb-buffer-pool-size=128M',
-      ...(osUser === 'root' ? ['--user=root'] : []),
-      ...extraOptions,
-    ],
-    { leftovers: [socketDir, ...(isThrowaway ? [dir] : [])] },
-  );
   const ping = () =>
     run(admin, ['--no-defaults', '-S', socket, `-u${osUser}`, 'ping']).then(
       () => true,
       () => false,
     );
-  await waitFor('MariaDB', server.child, ping, 30_000, errorLog);
+  let server: ReturnType<typeof spawnGroup>;
+  let isEnding = false;
+  const launch = async () => {
+    isEnding = false;
+    server = spawnGroup(
+      mariadbd,
+      [
+        '--no-defaults',
+        `--datadir=${dataDir}`,
+        `--socket=${socket}`,
+        '--skip-networking',
+        `--tmpdir=${tmpDir}`,
+        `--pid-file=${path.join(socketDir, 'pid')}`,
+        `--log-error=${errorLog}`,
+        ...DURABLE,
+        '--innodb-buffer-pool-size=128M',
+        ...(osUser === 'root' ? ['--user=root'] : []),
+        ...extraOptions,
+      ],
+      { leftovers: [socketDir, ...(isThrowaway ? [dir] : [])] },
+    );
+    const child = server.child;
+    child.once('exit', (code, signal) => {
+      if (!isEnding)
+        onDeath(`MariaDB stopped unexpectedly (${signal ?? `exit code ${code}`}); see ${errorLog}`);
+    });
+    await waitFor('MariaDB', child, ping, 60_000, errorLog);
+  };
+  await launch();
   log('database ready');
   const sql = (statement: string) =>
     run(client, ['--no-defaults', '-S', socket, `-u${osUser}`, '-e', statement]);
   return {
     socket,
     sql,
+    kill: async () => {
+      isEnding = true;
+      await server.stop('SIGKILL');
+    },
+    restart: launch,
     stop: async () => {
+      isEnding = true;
       // A throwaway database is deleted next, so it needs no orderly shutdown.
       await server.stop(isThrowaway ? 'SIGKILL' : 'SIGTERM');
       fs.rmSync(socketDir, { recursive: true, force: true });
@@ -384,7 +420,13 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   const isNewSite = !fs.existsSync(path.join(site, 'wp-load.php'));
 
   const stops: (() => Promise<void>)[] = [];
+  const deathListeners: ((message: string) => void)[] = [];
+  let isStopping = false;
+  const onDeath = (message: string) => {
+    if (!isStopping) deathListeners.forEach((listener) => listener(message));
+  };
   const stop = async () => {
+    isStopping = true;
     while (stops.length > 0) await stops.pop()!();
     if (isTemp) fs.rmSync(dataDir, { recursive: true, force: true });
   };
@@ -397,12 +439,15 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     fs.copyFileSync(path.join(PHP_DIR, 'local-site.php'), path.join(muPlugins, 'local-site.php'));
 
     const secrets = readSecrets(path.join(dataDir, 'secrets.json'));
-    const db = await startDatabase(dataDir, logs, log, isTemp, options.databaseOptions);
+    const db = await startDatabase(dataDir, logs, log, isTemp, onDeath, options.databaseOptions);
     stops.push(db.stop);
     await db.sql(
       'CREATE DATABASE IF NOT EXISTS wordpress CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci;' +
         `CREATE USER IF NOT EXISTS 'wordpress'@'localhost' IDENTIFIED BY '${secrets.dbPassword}';` +
-        "GRANT ALL PRIVILEGES ON wordpress.* TO 'wordpress'@'localhost';",
+        "GRANT ALL PRIVILEGES ON wordpress.* TO 'wordpress'@'localhost';" +
+        // Setting the site up (thousands of rows for a large sample) acknowledges nothing to a
+        // visitor, so it need not wait for the disk; durable again before anyone is served.
+        'SET GLOBAL innodb_flush_log_at_trx_commit = 0;',
     );
 
     const port = options.port || (await freePort());
@@ -434,6 +479,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       fs.writeFileSync(sampleMarker, `${new Date().toISOString()}\n`);
       log('sample content loaded');
     }
+    await db.sql('SET GLOBAL innodb_flush_log_at_trx_commit = 1; FLUSH TABLES;');
 
     const server = spawnGroup(
       php,
@@ -459,6 +505,9 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       ],
       { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' } },
     );
+    server.child.once('exit', (code, signal) =>
+      onDeath(`the web server (PHP) stopped unexpectedly (${signal ?? `exit code ${code}`})`),
+    );
     stops.push(() => server.stop());
     const answers = () =>
       // Bounded, so that something else answering on the port cannot hold the start forever.
@@ -476,6 +525,8 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       dataDir,
       admin: { user: ADMIN_USER, applicationPassword },
       authorization: `Basic ${Buffer.from(`${ADMIN_USER}:${applicationPassword}`).toString('base64')}`,
+      database: { kill: db.kill, restart: db.restart },
+      onServerDeath: (listener) => deathListeners.push(listener),
       stop,
     };
   } catch (error) {

@@ -1,0 +1,119 @@
+// A private WordPress whose database dies under a burst of registrations: what was answered as
+// saved is there after the restart, no entry id is handed out twice, and the runner that serves
+// it says so and ends instead of serving a dead port.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+
+import { httpRequest } from '../../content-server/src/testSupport/httpRequest';
+import { insideSite } from './insideSite';
+import { startWordPress } from './startWordPress';
+
+jest.setTimeout(180_000);
+
+const PROFILE = '/wp-json/ts/v1/submit-participant-db';
+
+const register = (base: string, name: string, i: number) =>
+  httpRequest(base, PROFILE, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      full_name: name,
+      bio: `Registered during a rush, number ${i}.`,
+      company: 'Rush Hour GmbH',
+      position: 'chef',
+      linkedin: '',
+      facebook: '',
+      email: `rush${i}@example.org`,
+      number: `0151 ${String(i).padStart(6, '0')}`,
+      image_url: 'https://example.org/rush.jpg',
+      consent: true,
+    }),
+  }).then(
+    (res) => (res.status === 200 ? (res.json().entry_id as number) : undefined),
+    // Refused connections while the database is down.
+    () => undefined,
+  );
+
+/** The pids of this machine's processes whose command line names `text`, started by `program`. */
+const pidsOf = (program: string, text: string) =>
+  execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.trim().match(/^(\d+)\s+(.*)$/))
+    .filter((match): match is RegExpMatchArray => !!match)
+    .filter(([, , args]) => args!.split(' ')[0]!.endsWith(program) && args!.includes(text))
+    .map(([, pid]) => Number(pid));
+
+describe('a database killed during a burst of registrations', () => {
+  it('keeps every registration it answered, and hands out none of their ids again', async () => {
+    const site = await startWordPress({ sample: false, rateLimit: 0 });
+    try {
+      const siteDir = path.join(site.dataDir, 'site');
+      const acknowledged = new Map<number, string>();
+      const TOTAL = 160;
+      const KILL_AFTER = 60;
+      let next = 0;
+      let killed: Promise<void> | undefined;
+      // Eight phones at a time; the database goes once 60 of them were told "saved", while
+      // the others are under way.
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          while (next < TOTAL) {
+            const i = next++;
+            const name = `Rush ${i} ${Date.now().toString(36)}`;
+            const id = await register(site.url, name, i);
+            if (id !== undefined) acknowledged.set(id, name);
+            if (acknowledged.size >= KILL_AFTER && !killed) killed = site.database.kill();
+          }
+        }),
+      );
+      await killed;
+      expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER);
+      await site.database.restart();
+
+      const ids = [...acknowledged.keys()];
+      const stored = insideSite(
+        siteDir,
+        `$titles = []; foreach (${JSON.stringify(ids)} as $id) { $post = get_post($id); $titles[$id] = $post ? $post->post_title : null; } echo wp_json_encode($titles);`,
+      ) as Record<string, string | null>;
+      expect(stored).toEqual(Object.fromEntries(acknowledged));
+
+      const after = await register(site.url, `After the crash ${Date.now()}`, TOTAL);
+      expect(after).toBeGreaterThan(Math.max(...ids));
+    } finally {
+      await site.stop();
+    }
+  });
+});
+
+describe('npm run wordpress', () => {
+  it('says which server died and ends with an error instead of serving a dead port', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-death-test-'));
+    const runner = spawn(
+      path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
+      [path.join(__dirname, 'main.ts'), '--data', dataDir],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    try {
+      let errors = '';
+      runner.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const exited = new Promise<number | null>((resolve) => runner.once('exit', resolve));
+      const lines = readline.createInterface({ input: runner.stdout });
+      await new Promise<void>((resolve, reject) => {
+        lines.on('line', (line) => line.startsWith('wordpress listening on') && resolve());
+        runner.once('exit', () => reject(new Error(`the runner ended early: ${errors}`)));
+      });
+      const [database] = pidsOf('mariadbd', dataDir);
+      expect(database).toBeDefined();
+      process.kill(database!, 'SIGKILL');
+      expect(await exited).toBe(1);
+      expect(errors).toMatch(/MariaDB stopped unexpectedly/);
+      expect(pidsOf('php', dataDir)).toEqual([]);
+    } finally {
+      if (runner.exitCode === null) runner.kill();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
