@@ -3,7 +3,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
+import { ALL_CHIP } from './exhibitors';
 import type { CategoryChip } from './exhibitors';
+import { useTexts } from '../../i18n/useTexts';
 import { Chip } from '../../ui/Chip';
 
 type Props = {
@@ -21,10 +23,11 @@ const CategoryChipItem = memo(function CategoryChipItem({
   isSelected: boolean;
   onPressChip: (chip: CategoryChip) => void;
 }) {
+  const { t } = useTexts();
   const press = useCallback(() => onPressChip(chip), [onPressChip, chip]);
   return (
     <Chip
-      label={chip.name}
+      label={chip === ALL_CHIP ? t('exhibitors.all') : chip.name}
       isSelected={isSelected}
       onPress={press}
       testID={`category-chip-${chip.slug}`}

@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { PreparedExhibitor } from './exhibitors';
 import type { Exhibitor } from '../../content/records';
+import { useTexts } from '../../i18n/useTexts';
 import { Avatar } from '../../ui/Avatar';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
@@ -41,6 +42,7 @@ export function exhibitorRowHeight(fontScale: number): number {
 
 /** One exhibitor: its logo (or the festival mark), its name on one line and its e-mail. */
 export const ExhibitorRow = memo(function ExhibitorRow({ entry, height, onOpen }: Props) {
+  const { t } = useTexts();
   const open = useCallback(() => onOpen(entry.exhibitor), [onOpen, entry.exhibitor]);
   const hasPicture = entry.imageUrl !== '';
   return (
@@ -48,7 +50,7 @@ export const ExhibitorRow = memo(function ExhibitorRow({ entry, height, onOpen }
       onPress={open}
       role="button"
       accessibilityLabel={entry.email !== '' ? `${entry.title}, ${entry.email}` : entry.title}
-      accessibilityHint="Opens the exhibitor's profile"
+      accessibilityHint={t('exhibitors.rowHint')}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       testID={`exhibitor-row-${entry.id}`}
     >

@@ -22,6 +22,7 @@ import type { Exhibitor } from '../../content/records';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { EmptyText } from '../../ui/EmptyText';
 import { FixedRowList } from '../../ui/FixedRowList';
@@ -33,6 +34,7 @@ const keyOf = (entry: PreparedExhibitor) => entry.id;
 
 /** The exhibitors: search, category chips, first letter and a choice of names, combined. */
 export function ExhibitorsScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
   const [isFirstLoad, setIsFirstLoad] = useState(true);
@@ -99,13 +101,17 @@ export function ExhibitorsScreen() {
 
   return (
     <View style={styles.container} testID="exhibitors-screen">
-      <HeaderBand image="layer1" title="Exhibitors" onBack={() => navigation.goBack()}>
+      <HeaderBand image="layer1" title={t('screens.Exhibitors')} onBack={() => navigation.goBack()}>
         <View style={styles.toolRow}>
-          <FilterButton onPress={openFilter} subject="exhibitor" appliedCount={appliedCount} />
+          <FilterButton
+            onPress={openFilter}
+            subject={t('exhibitors.filterSubject')}
+            appliedCount={appliedCount}
+          />
           <SearchBox
             value={choice.searchText}
             onChangeText={setSearchText}
-            accessibilityLabel="Search exhibitors by name"
+            accessibilityLabel={t('exhibitors.searchLabel')}
             style={styles.search}
           />
         </View>
@@ -117,7 +123,7 @@ export function ExhibitorsScreen() {
       {store.loading || isFirstLoad ? (
         <Loader />
       ) : visible.length === 0 ? (
-        <EmptyText testID="exhibitors-empty">No exhibitors to show</EmptyText>
+        <EmptyText testID="exhibitors-empty">{t('exhibitors.noMatch')}</EmptyText>
       ) : (
         <FixedRowList
           data={visible}

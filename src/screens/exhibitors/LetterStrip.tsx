@@ -4,6 +4,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { LETTERS } from './exhibitors';
 import type { Letter } from './exhibitors';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 
@@ -21,12 +22,13 @@ const LetterItem = memo(function LetterItem({
   isSelected: boolean;
   onPressLetter: (letter: Letter) => void;
 }) {
+  const { t } = useTexts();
   const press = useCallback(() => onPressLetter(letter), [onPressLetter, letter]);
   return (
     <Pressable
       onPress={press}
       role="button"
-      accessibilityLabel={`Names starting with ${letter}`}
+      accessibilityLabel={t('exhibitors.letterLabel', { letter })}
       accessibilityState={{ selected: isSelected }}
       // The browser build reads the state from ARIA only; a pressed toggle button fits a letter.
       aria-pressed={isSelected}

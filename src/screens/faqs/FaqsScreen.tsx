@@ -9,12 +9,14 @@ import type { FaqEntry } from '../../content/records';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 
 const ANIMATION_MS = 300;
 
 export function FaqsScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
   const [questions, setQuestions] = useState<FaqEntry[]>([]);
@@ -72,7 +74,11 @@ export function FaqsScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBand title="FAQ'S" backGlyph="feather" onBack={() => navigation.goBack()} />
+      <HeaderBand
+        title={t("screens.FAQ'S")}
+        backGlyph="feather"
+        onBack={() => navigation.goBack()}
+      />
       <View style={styles.body}>
         {store.loading ? (
           <Loader />

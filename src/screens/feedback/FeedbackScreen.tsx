@@ -8,11 +8,13 @@ import { endpoints } from '../../content/endpoints';
 import { postJson } from '../../content/submit';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { FormField, formStyles } from '../../ui/FormField';
 import { FormScreen } from '../../ui/FormScreen';
 
 export function FeedbackScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
@@ -22,16 +24,12 @@ export function FeedbackScreen() {
     if (isSubmitting()) return;
     const problem = feedbackInputProblem(email, message);
     if (problem !== undefined) {
-      showAlert('Error', problem);
+      showAlert(t('common.error'), problem);
       return;
     }
     await runSubmission(async () => {
       const answer = await postJson(endpoints.submitFeedback, { email, message });
-      const outcome = submitOutcomeOf(
-        answer,
-        'Feedback submitted successfully!',
-        'Failed to submit feedback',
-      );
+      const outcome = submitOutcomeOf(answer, t('feedback.sent'), t('feedback.failed'));
       showAlert(outcome.title, outcome.text);
       if (outcome.succeeded) {
         setEmail('');
@@ -42,7 +40,7 @@ export function FeedbackScreen() {
 
   return (
     <FormScreen
-      title="Send Feedback"
+      title={t('screens.Send Feedback')}
       onBack={() => navigation.goBack()}
       onSubmit={submitFeedback}
       isBusy={isBusy}
@@ -50,8 +48,8 @@ export function FeedbackScreen() {
       submitTestID="feedback-submit"
     >
       <FormField
-        label="Your Email"
-        placeholder="Enter your email"
+        label={t('feedback.email')}
+        placeholder={t('feedback.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         textContentType="emailAddress"
@@ -62,9 +60,9 @@ export function FeedbackScreen() {
       />
       <TextInput
         style={[formStyles.input, styles.message]}
-        placeholder="Message"
+        placeholder={t('feedback.message')}
         placeholderTextColor={colors.black}
-        accessibilityLabel="Message"
+        accessibilityLabel={t('feedback.message')}
         value={message}
         onChangeText={setMessage}
         multiline

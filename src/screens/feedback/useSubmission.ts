@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { i18next } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 
 /**
@@ -21,7 +22,7 @@ export function useSubmission() {
       await send();
     } catch (error) {
       console.error('Error submitting feedback:', error);
-      showAlert('Error', 'Something went wrong!');
+      showAlert(i18next.t('common.error'), i18next.t('feedback.wentWrong'));
     } finally {
       busyRef.current = false;
       setIsBusy(false);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { Ionicons } from '../../ui/icons';
 import { checkedValues, flipped, uncheckedSelection } from './selection';
 import type { Selection } from './selection';
@@ -20,6 +21,7 @@ const noFilters = (_values: string[]) => undefined;
 
 /** The shared multi-select filter: ticks options and hands the values back to the calling list. */
 export function FilterScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const params = useRoute<FilterRoute>().params;
   const options = Array.isArray(params?.dynamicLabels) ? params.dynamicLabels : NO_OPTIONS;
@@ -51,8 +53,12 @@ export function FilterScreen() {
   if (isLoading) {
     return (
       <View style={[styles.container, styles.loading]} testID="filter-loading">
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
-        <Text style={styles.loadingText}>Loading filters...</Text>
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          accessibilityLabel={t('common.loading')}
+        />
+        <Text style={styles.loadingText}>{t('filter.loading')}</Text>
       </View>
     );
   }
@@ -65,7 +71,7 @@ export function FilterScreen() {
       <Pressable
         onPress={() => navigation.goBack()}
         role="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         hitSlop={12}
         style={styles.back}
         testID="filter-back"
@@ -90,14 +96,14 @@ export function FilterScreen() {
         <Pressable
           onPress={handleReset}
           role="button"
-          accessibilityLabel="Reset"
+          accessibilityLabel={t('filter.reset')}
           style={styles.reset}
           testID="filter-reset"
         >
-          <Text style={styles.resetLabel}>Reset</Text>
+          <Text style={styles.resetLabel}>{t('filter.reset')}</Text>
         </Pressable>
         <PrimaryButton
-          label="Apply"
+          label={t('filter.apply')}
           onPress={handleApply}
           style={styles.apply}
           testID="filter-apply"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 import { images } from '../../ui/images';
@@ -16,12 +17,13 @@ type Props = {
 
 /** One option of the filter: a tick box and its label, pressable across the whole width. */
 export const TabItem = memo(function TabItem({ label, value, checked, onPress, testID }: Props) {
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={() => onPress(value)}
       role="checkbox"
       // An option may have an empty label; the screen reader still needs something to say.
-      accessibilityLabel={label === '' ? 'No position given' : label}
+      accessibilityLabel={label === '' ? t('filter.noPosition') : label}
       accessibilityState={{ checked }}
       aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { FontAwesome } from '../../ui/icons';
 import { mapPictureFrom, pdfAddressFrom } from './eventMap';
 import { textMember } from '../../content/json';
@@ -17,6 +18,7 @@ import { HeaderBand } from '../../ui/HeaderBand';
 const PDF_GLYPH_RED = 'red';
 
 export function MapScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const store = useData();
@@ -51,7 +53,7 @@ export function MapScreen() {
   if (pdfAddress === undefined) {
     return (
       <View style={[styles.screen, styles.centred, { paddingTop: insets.top }]}>
-        <Text style={styles.noPdf}>No PDF URL available</Text>
+        <Text style={styles.noPdf}>{t('map.noPdf')}</Text>
       </View>
     );
   }
@@ -66,13 +68,13 @@ export function MapScreen() {
         </Text>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.heading}>VENUE</Text>
+            <Text style={styles.heading}>{t('map.venue')}</Text>
             <Text style={styles.value} testID="map-venue">
               {textMember(settings, 'venue')}
             </Text>
           </View>
           <View style={styles.column}>
-            <Text style={styles.heading}>OPENING TIME</Text>
+            <Text style={styles.heading}>{t('map.openingTime')}</Text>
             <Text style={styles.value} numberOfLines={4} testID="map-opening-time">
               {textMember(settings, 'opening_time')}
             </Text>
@@ -82,18 +84,18 @@ export function MapScreen() {
           source={mapPictureFrom(settings)}
           resizeMode="cover"
           style={styles.picture}
-          accessibilityLabel="Venue map"
+          accessibilityLabel={t('map.picture')}
           testID="map-picture"
         />
         <Pressable
           onPress={actualDownload}
           role="button"
-          accessibilityLabel="Download Map"
+          accessibilityLabel={t('map.download')}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
           testID="download-map"
         >
           <FontAwesome name="file-pdf-o" size={moderateScale(18)} color={PDF_GLYPH_RED} />
-          <Text style={styles.downloadLabel}> Download Map</Text>
+          <Text style={styles.downloadLabel}> {t('map.download')}</Text>
         </Pressable>
       </View>
     </ScrollView>

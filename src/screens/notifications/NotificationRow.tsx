@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import type { Json } from '../../content/json';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 
@@ -30,8 +31,11 @@ export const NotificationRow = memo(function NotificationRow({
   checkbox,
   onPress,
 }: Props) {
+  const { t } = useTexts();
   const press = useCallback(() => onPress(checkbox), [onPress, checkbox]);
-  const spoken = [text, timeAgo, read ? 'read' : 'unread'].filter((part) => part !== '');
+  const spoken = [text, timeAgo, read ? t('notifications.read') : t('notifications.unread')].filter(
+    (part) => part !== '',
+  );
   return (
     <View>
       {read ? (
@@ -43,7 +47,7 @@ export const NotificationRow = memo(function NotificationRow({
         onPress={press}
         role="button"
         accessibilityLabel={spoken.join(', ')}
-        accessibilityHint={read ? undefined : 'Marks it as read'}
+        accessibilityHint={read ? undefined : t('notifications.markHint')}
         accessibilityState={{ checked: read }}
         style={[styles.row, read ? styles.readRow : styles.unreadRow]}
         testID={`notification-row-${id}`}

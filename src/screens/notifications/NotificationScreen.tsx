@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
@@ -10,17 +10,18 @@ import { formatTimeAgo, periodLabelOf } from './timeAgo';
 import type { Json } from '../../content/json';
 import { textOf } from '../../content/json';
 import { useData } from '../../content/useData';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { HeaderBand } from '../../ui/HeaderBand';
 
 // The list never reorders, so a position is a stable key.
 const keyOf = (_: ListedNotification, index: number) => String(index);
 
-const header = <HeaderBand image="header1" title="Notifications" />;
-
 /** The organisers' news with how long ago each was published; a tap marks it read. */
 export function NotificationScreen() {
   const store = useData();
+  const { t, language } = useTexts();
+  const header = useMemo(() => <HeaderBand image="header1" title={t('tabs.Notifications')} />, [t]);
   const [notifications, setNotifications] = useState<ListedNotification[]>([]);
 
   const fetchNotificationData = async () => {
@@ -46,7 +47,7 @@ export function NotificationScreen() {
   // The times follow the clock: read anew on every redraw, for the rows being drawn.
   const now = new Date();
   const renderItem: ListRenderItem<ListedNotification> = ({ item, index }) => {
-    const timeAgo = formatTimeAgo(item.date, item.time, now);
+    const timeAgo = formatTimeAgo(item.date, item.time, now, language);
     return (
       <NotificationRow
         id={String(index)}

@@ -147,6 +147,64 @@ describe('formatTimeAgo', () => {
   });
 });
 
+describe('formatTimeAgo in German', () => {
+  it.each<[string, Date, Date, TimeAgo]>([
+    [
+      '5 minutes ago',
+      local(2, 13, 55),
+      local(2, 14),
+      { timeAgo: 'vor 5 Minuten', day: 'Heute', week: '' },
+    ],
+    [
+      'later today',
+      local(2, 18),
+      local(2, 14),
+      { timeAgo: 'in etwa 4 Stunden', day: 'Heute', week: '' },
+    ],
+    [
+      '1 hour ago',
+      local(2, 12, 30),
+      local(2, 14),
+      { timeAgo: 'vor 1 Stunde', day: 'Heute', week: '' },
+    ],
+    [
+      '5 hours ago',
+      local(2, 9),
+      local(2, 14),
+      { timeAgo: 'vor 5 Stunden', day: 'Heute', week: '' },
+    ],
+    ['yesterday', local(1, 23), local(2, 0, 30), { timeAgo: 'Gestern', day: 'Gestern', week: '' }],
+    [
+      '36 hours back',
+      local(1, 20),
+      local(3, 8),
+      { timeAgo: 'vor 1 Tag', day: '', week: 'Diese Woche' },
+    ],
+    [
+      '6 days back',
+      local(2, 9),
+      local(8, 12),
+      { timeAgo: 'vor 6 Tagen', day: '', week: 'Diese Woche' },
+    ],
+    [
+      '9 days back',
+      local(2, 9),
+      local(11, 12),
+      { timeAgo: 'Letzte Woche', day: '', week: 'Letzte Woche' },
+    ],
+    [
+      'three weeks back',
+      local(2, 9),
+      local(23, 12),
+      { timeAgo: 'vor 3 Wochen', day: '', week: 'vor 3 Wochen' },
+    ],
+    ['a later day', local(5, 9), local(2, 12), { timeAgo: 'in 3 Tagen', day: '', week: '' }],
+  ])('%s', (_, published, now, expected) => {
+    const [date, time] = stamp(published);
+    expect(formatTimeAgo(date, time, now, 'de')).toEqual(expected);
+  });
+});
+
 describe('periodLabelOf', () => {
   it.each<[TimeAgo, string]>([
     [{ timeAgo: '3 hours ago', day: 'Today', week: '' }, 'Today'],

@@ -8,6 +8,9 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import type { Json } from '../../content/json';
+import { dateLocales } from '../../i18n/dateLocales';
+import { i18next } from '../../i18n/i18n';
+import type { Language } from '../../i18n/i18n';
 
 export type TimeAgo = {
   /** The relative time shown on the row. */
@@ -32,29 +35,47 @@ export function combineDateTime(date: Json | undefined, time: Json | undefined):
 /**
  * How long ago a notification was published, measured against `now` on the local calendar.
  * date-fns' isToday and isYesterday read the real clock, so the days are compared with `now`.
+ * The words are in `language`; the periods are counted the same way in each.
  */
-export function formatTimeAgo(date: Json | undefined, time: Json | undefined, now: Date): TimeAgo {
+export function formatTimeAgo(
+  date: Json | undefined,
+  time: Json | undefined,
+  now: Date,
+  language: Language = 'en',
+): TimeAgo {
   const t = combineDateTime(date, time);
   if (!t) return EMPTY;
+  const say = i18next.getFixedT(language);
+  const inWords = () => formatDistance(t, now, { addSuffix: true, locale: dateLocales[language] });
 
   if (isSameDay(t, now)) {
     const hours = differenceInHours(now, t);
-    const timeAgo = hours < 1 ? formatDistance(t, now, { addSuffix: true }) : `${hours} hours ago`;
-    return { ...EMPTY, timeAgo, day: 'Today' };
+    const timeAgo = hours < 1 ? inWords() : say('notifications.hoursAgo', { count: hours });
+    return { ...EMPTY, timeAgo, day: say('notifications.today') };
   }
   if (isSameDay(t, subDays(now, 1))) {
-    return { ...EMPTY, timeAgo: 'Yesterday', day: 'Yesterday' };
+    const yesterday = say('notifications.yesterday');
+    return { ...EMPTY, timeAgo: yesterday, day: yesterday };
   }
   // A date after today belongs to no period; it says how far ahead it lies ("in 3 days").
   if (t > startOfDay(now)) {
-    return { ...EMPTY, timeAgo: formatDistance(t, now, { addSuffix: true }) };
+    return { ...EMPTY, timeAgo: inWords() };
   }
 
   const days = differenceInDays(now, t);
-  if (days <= 6) return { ...EMPTY, timeAgo: `${days} days ago`, week: 'This week' };
+  if (days <= 6) {
+    return {
+      ...EMPTY,
+      timeAgo: say('notifications.daysAgo', { count: days }),
+      week: say('notifications.thisWeek'),
+    };
+  }
   const weeks = Math.trunc(days / 7);
-  if (weeks === 1) return { ...EMPTY, timeAgo: 'Last week', week: 'Last week' };
-  const text = `${weeks} weeks ago`;
+  if (weeks === 1) {
+    const lastWeek = say('notifications.lastWeek');
+    return { ...EMPTY, timeAgo: lastWeek, week: lastWeek };
+  }
+  const text = say('notifications.weeksAgo', { count: weeks });
   return { ...EMPTY, timeAgo: text, week: text };
 }
 

@@ -2,8 +2,15 @@ import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { FontAwesome6 } from '../../ui/icons';
-import { boothLocationText, openFacebook, openLinkedIn, showsBoothBox } from './profile';
+import {
+  boothLocationText,
+  openFacebook,
+  openLinkedIn,
+  showsBoothBox,
+  statusText,
+} from './profile';
 import { textOf } from '../../content/json';
 import type { ProfileRoute } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -14,6 +21,7 @@ import { HeaderBand } from '../../ui/HeaderBand';
 
 /** One participant's or exhibitor's public profile, all from the route's parameters. */
 export function ProfileScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const params = useRoute<ProfileRoute>().params ?? {};
   // An absent parameter shows as the empty text.
@@ -33,7 +41,7 @@ export function ProfileScreen() {
           testID="profile-picture"
         />
         <Text style={styles.kind} testID="profile-status">
-          {status}
+          {statusText(status)}
         </Text>
         <Text style={styles.name} role="heading" testID="profile-name">
           {textOf(params.userName)}
@@ -44,7 +52,7 @@ export function ProfileScreen() {
 
         <View style={styles.contactRow}>
           <View style={styles.contact}>
-            <Text style={styles.contactLabel}>Contact</Text>
+            <Text style={styles.contactLabel}>{t('profile.contact')}</Text>
             <Text style={styles.email} selectable testID="profile-email">
               {email}
             </Text>
@@ -79,7 +87,7 @@ export function ProfileScreen() {
           <View style={styles.booth} testID="booth-box">
             <FontAwesome6 name="location-dot" size={moderateScale(22)} color={colors.accent} />
             <View style={styles.boothText}>
-              <Text style={styles.boothLabel}>Booth Location</Text>
+              <Text style={styles.boothLabel}>{t('profile.booth')}</Text>
               <Text style={styles.boothLocation} testID="booth-location">
                 {boothLocationText(textOf(params.userLocation))}
               </Text>

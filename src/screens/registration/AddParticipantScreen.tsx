@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
@@ -54,6 +54,12 @@ export function AddParticipantScreen() {
   const [items, setItems] = useState(() =>
     POSITION_OPTIONS.map((option) => ({ ...option, testID: `position-option-${option.value}` })),
   );
+  // The options keep their values; only what they show follows the language.
+  const shownItems = useMemo(
+    () => items.map((item) => ({ ...item, label: t(item.label) })),
+    [items, t],
+  );
+  const positionLabel = positionLabelOf(position);
 
   const openImagePicker = useCallback(async () => {
     try {
@@ -84,25 +90,21 @@ export function AddParticipantScreen() {
       facebook,
     };
     if (!hasRequiredFields(form)) {
-      showAlert('Error', 'Please fill in all required fields');
+      showAlert(t('common.error'), t('registration.fillRequired'));
       return;
     }
     if (!hasConsent) {
-      showAlert('Error', t('registration.consentMissing'));
+      showAlert(t('common.error'), t('registration.consentMissing'));
       return;
     }
     await runSubmission(async () => {
       const imageUrl = await uploadImage(photo);
       if (imageUrl === undefined) {
-        showAlert('Error', 'Image upload failed, please try again');
+        showAlert(t('common.error'), t('registration.imageFailed'));
         return;
       }
       const answer = await postJson(endpoints.submitParticipant, participantBody(form, imageUrl));
-      const outcome = submitOutcomeOf(
-        answer,
-        'Participant Added successfully!',
-        'Failed to submit feedback',
-      );
+      const outcome = submitOutcomeOf(answer, t('registration.added'), t('feedback.failed'));
       showAlert(outcome.title, outcome.text);
       if (outcome.succeeded) {
         setFullName('');
@@ -118,7 +120,7 @@ export function AddParticipantScreen() {
 
   return (
     <FormScreen
-      title="Add your profile info"
+      title={t('registration.title')}
       onBack={() => navigation.goBack()}
       onSubmit={submitFeedback}
       isBusy={isBusy}
@@ -126,16 +128,16 @@ export function AddParticipantScreen() {
       submitTestID="registration-submit"
     >
       <FormField
-        label="Full name"
-        placeholder="Enter your full name"
+        label={t('registration.fullName')}
+        placeholder={t('registration.fullNamePlaceholder')}
         value={fullName}
         onChangeText={setFullName}
         autoComplete="name"
         testID="registration-full-name"
       />
       <FormField
-        label="Your Email"
-        placeholder="Enter your Email"
+        label={t('feedback.email')}
+        placeholder={t('registration.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -145,28 +147,28 @@ export function AddParticipantScreen() {
         testID="registration-email"
       />
       <FormField
-        label="Number"
-        placeholder="Enter your Number "
+        label={t('registration.number')}
+        placeholder={t('registration.numberPlaceholder')}
         value={number}
         onChangeText={setNumber}
         keyboardType="numeric"
         testID="registration-number"
       />
       <FormField
-        label="Your Bio"
-        placeholder="Enter your bio"
+        label={t('registration.bio')}
+        placeholder={t('registration.bioPlaceholder')}
         value={bio}
         onChangeText={setBio}
         testID="registration-bio"
       />
       <FormField
-        label="Your Company"
-        placeholder="Enter your company"
+        label={t('registration.company')}
+        placeholder={t('registration.companyPlaceholder')}
         value={company}
         onChangeText={setCompany}
         testID="registration-company"
       />
-      <FormField label="Your Position">
+      <FormField label={t('registration.position')}>
         {/* In a browser the picker arrives a moment after the form; its box holds the place. */}
         <Suspense
           fallback={
@@ -176,14 +178,14 @@ export function AddParticipantScreen() {
           <DropDownPicker
             open={open}
             value={position}
-            items={items}
+            items={shownItems}
             setOpen={setOpen}
             setValue={setPosition}
             setItems={setItems}
             multiple={false}
             listMode="SCROLLVIEW"
             dropDownDirection="BOTTOM"
-            placeholder="Select You Position"
+            placeholder={t('registration.positionPlaceholder')}
             containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
             style={styles.dropdownField}
             textStyle={styles.dropdownText}
@@ -191,7 +193,9 @@ export function AddParticipantScreen() {
             dropDownContainerStyle={styles.dropdownList}
             props={{
               accessibilityRole: 'button',
-              accessibilityLabel: `Your Position: ${positionLabelOf(position) ?? 'Select You Position'}`,
+              accessibilityLabel: t('registration.positionLabel', {
+                position: positionLabel ? t(positionLabel) : t('registration.positionPlaceholder'),
+              }),
               accessibilityState: { expanded: open },
             }}
             testID="registration-position"
@@ -199,8 +203,8 @@ export function AddParticipantScreen() {
         </Suspense>
       </FormField>
       <FormField
-        label="Your LinkedIn Url"
-        placeholder="Enter your LinkedIn Url"
+        label={t('registration.linkedin')}
+        placeholder={t('registration.linkedinPlaceholder')}
         value={linkedin}
         onChangeText={setLinkedin}
         autoCapitalize="none"
@@ -209,8 +213,8 @@ export function AddParticipantScreen() {
         testID="registration-linkedin"
       />
       <FormField
-        label="Your Facebook Url"
-        placeholder="Enter your Facebook Url"
+        label={t('registration.facebook')}
+        placeholder={t('registration.facebookPlaceholder')}
         value={facebook}
         onChangeText={setFacebook}
         autoCapitalize="none"
@@ -218,7 +222,7 @@ export function AddParticipantScreen() {
         keyboardType="url"
         testID="registration-facebook"
       />
-      <Text style={styles.label}>Upload your image</Text>
+      <Text style={styles.label}>{t('registration.upload')}</Text>
       <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
       <ConsentTick
         isContactShown={isContactPublic(eventsMap)}

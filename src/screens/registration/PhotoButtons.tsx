@@ -2,40 +2,41 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 
 type Props = { onChooseFromDevice: () => void; onOpenCamera: () => void };
-
-// The form shows no preview, so the hint tells screen-reader users what the buttons do to it.
-const HINT = 'Sets the photo for your profile, sent when you press Submit';
 
 /** The two grey buttons under "Upload your image". */
 export const PhotoButtons = memo(function PhotoButtons({
   onChooseFromDevice,
   onOpenCamera,
 }: Props) {
+  const { t } = useTexts();
+  // The form shows no preview, so the hint tells screen-reader users what the buttons do to it.
+  const hint = t('registration.photoHint');
   return (
     <View style={styles.group}>
       <Pressable
         onPress={onChooseFromDevice}
         role="button"
-        accessibilityLabel="Choose from Device"
-        accessibilityHint={HINT}
+        accessibilityLabel={t('registration.fromDevice')}
+        accessibilityHint={hint}
         style={styles.button}
         testID="photo-gallery"
       >
-        <Text style={styles.label}> Choose from Device</Text>
+        <Text style={styles.label}> {t('registration.fromDevice')}</Text>
       </Pressable>
       <Pressable
         onPress={onOpenCamera}
         role="button"
-        accessibilityLabel="Open Camera"
-        accessibilityHint={HINT}
+        accessibilityLabel={t('registration.camera')}
+        accessibilityHint={hint}
         style={styles.button}
         testID="photo-camera"
       >
-        <Text style={styles.label}> Open Camera</Text>
+        <Text style={styles.label}> {t('registration.camera')}</Text>
       </Pressable>
     </View>
   );

@@ -5,7 +5,7 @@ import {
   publicDetailsKey,
 } from './registration';
 import type { RegistrationForm } from './registration';
-import { en } from '../../i18n/en';
+import { i18next } from '../../i18n/i18n';
 
 const filled: RegistrationForm = {
   fullName: 'Mara Lind',
@@ -63,7 +63,7 @@ describe('what the form says becomes public', () => {
     ['a setting that is no boolean', { participant_contact_public: 'no' }, true],
   ])('%s: e-mail and phone named as public is %p', (_case, settings, expected) => {
     const key = publicDetailsKey(isContactPublic(settings));
-    const text = en.registration[key.slice('registration.'.length) as keyof typeof en.registration];
+    const text = i18next.t(key, { lng: 'en' });
     expect(/e-mail, phone number, bio/.test(text)).toBe(expected);
     expect(text).toMatch(/name, company, position, .*bio and photo, and the LinkedIn and Facebook/);
   });

@@ -1,17 +1,19 @@
 import { member } from '../../content/json';
+import type { TextKey } from '../../i18n/useTexts';
 
-export type PositionOption = { label: string; value: string };
+/** A position to choose: the catalogue's name of its label, and the value that is sent. */
+export type PositionOption = { label: TextKey; value: string };
 
 export const POSITION_OPTIONS: PositionOption[] = [
-  { label: 'Restaurant Owner', value: 'restaurant_owner' },
-  { label: 'Chef', value: 'chef' },
-  { label: 'Businessman', value: 'businessman' },
-  { label: 'Distribution Company', value: 'distribution_company' },
-  { label: 'Quelvaro', value: 'quelvaro' },
+  { label: 'registration.positions.restaurant_owner', value: 'restaurant_owner' },
+  { label: 'registration.positions.chef', value: 'chef' },
+  { label: 'registration.positions.businessman', value: 'businessman' },
+  { label: 'registration.positions.distribution_company', value: 'distribution_company' },
+  { label: 'registration.positions.quelvaro', value: 'quelvaro' },
 ];
 
-/** The label shown for a stored position value. */
-export function positionLabelOf(value: string | null): string | undefined {
+/** The catalogue's name of the label shown for a stored position value. */
+export function positionLabelOf(value: string | null): TextKey | undefined {
   return POSITION_OPTIONS.find((option) => option.value === value)?.label;
 }
 

@@ -1,6 +1,7 @@
 import { endpoints } from '../../content/endpoints';
 import { member, textMember } from '../../content/json';
 import { postFile } from '../../content/submit';
+import { i18next } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
 
@@ -28,11 +29,14 @@ export async function uploadImage(photo: LocalFile | undefined): Promise<string 
       console.log('Image Url', url);
       return url;
     }
-    showAlert('Error', textMember(answer, 'message') || 'Failed to Upload Image');
+    showAlert(
+      i18next.t('common.error'),
+      textMember(answer, 'message') || i18next.t('registration.uploadFailed'),
+    );
     return undefined;
   } catch (error) {
     console.error('Error uploading image:', error);
-    showAlert('Error', 'Something went wrong during image upload!');
+    showAlert(i18next.t('common.error'), i18next.t('registration.uploadWentWrong'));
     return undefined;
   }
 }

@@ -2,15 +2,17 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
+import { useTexts } from '../../i18n/useTexts';
 import { Feather } from '../../ui/icons';
 import { SponsorLogo } from './SponsorLogo';
-import { DESCRIPTION_FALLBACK, openWebsite } from './sponsors';
+import { openWebsite } from './sponsors';
 import type { PreparedSponsor } from './sponsors';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 
 /** One sponsor: logo, name, description and, at the end, the link to its website. */
 export const SponsorRow = memo(function SponsorRow({ sponsor }: { sponsor: PreparedSponsor }) {
+  const { t } = useTexts();
   const open = useCallback(() => openWebsite(sponsor.website), [sponsor.website]);
   return (
     <View style={styles.row} testID={`sponsor-row-${sponsor.id}`}>
@@ -20,19 +22,23 @@ export const SponsorRow = memo(function SponsorRow({ sponsor }: { sponsor: Prepa
           {sponsor.title}
         </Text>
         <Text style={styles.description}>
-          {sponsor.description !== '' ? sponsor.description : DESCRIPTION_FALLBACK}
+          {sponsor.description !== '' ? sponsor.description : t('sponsors.descriptionFallback')}
         </Text>
       </View>
       <Pressable
         onPress={open}
         role="link"
-        accessibilityLabel={sponsor.title !== '' ? `Website of ${sponsor.title}` : 'Website'}
+        accessibilityLabel={
+          sponsor.title !== ''
+            ? t('sponsors.websiteOf', { title: sponsor.title })
+            : t('sponsors.website')
+        }
         hitSlop={8}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         testID={`sponsor-website-${sponsor.id}`}
       >
         <Feather name="link" size={moderateScale(14)} color={colors.accent} />
-        <Text style={styles.linkLabel}>Website</Text>
+        <Text style={styles.linkLabel}>{t('sponsors.website')}</Text>
       </Pressable>
     </View>
   );

@@ -14,6 +14,7 @@ import { prepareSponsors, visibleSponsors } from './sponsors';
 import type { PreparedSponsor } from './sponsors';
 import { useData } from '../../content/useData';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
@@ -24,6 +25,7 @@ const renderItem: ListRenderItem<PreparedSponsor> = ({ item }) => <SponsorRow sp
 
 /** The festival's sponsors, searchable by name and description, each with its website. */
 export function SponsorsScreen() {
+  const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
   const [isFirstLoad, setIsFirstLoad] = useState(true);
@@ -44,16 +46,21 @@ export function SponsorsScreen() {
   // The header scrolls away with the list; as one stable element its input keeps focus.
   const header = useMemo(
     () => (
-      <HeaderBand image="header1" title="Sponsors" onBack={goBack} style={styles.header}>
+      <HeaderBand
+        image="header1"
+        title={t('screens.Sponsors')}
+        onBack={goBack}
+        style={styles.header}
+      >
         <SearchBox
           value={searchText}
           onChangeText={setSearchText}
-          accessibilityLabel="Search sponsors"
+          accessibilityLabel={t('sponsors.searchLabel')}
           style={styles.search}
         />
       </HeaderBand>
     ),
-    [goBack, searchText],
+    [goBack, searchText, t],
   );
 
   return (
@@ -73,11 +80,11 @@ export function SponsorsScreen() {
               size="large"
               color={colors.blueSpinner}
               style={styles.spinner}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('common.loading')}
               testID="sponsors-loading"
             />
           ) : (
-            <EmptyText testID="sponsors-empty">No Sponsors to Show</EmptyText>
+            <EmptyText testID="sponsors-empty">{t('sponsors.none')}</EmptyText>
           )
         }
         keyboardShouldPersistTaps="handled"

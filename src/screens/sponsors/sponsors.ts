@@ -14,8 +14,6 @@ export type PreparedSponsor = {
   website: string;
 };
 
-export const DESCRIPTION_FALLBACK = 'Finance and Insurance';
-
 /** The sponsors in the store's slot; an absent or malformed list gives none. */
 export function prepareSponsors(slot: unknown): PreparedSponsor[] {
   return objectsOf(slot).map((sponsor: Sponsor, index) => ({
