@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startServer } from '../content-server/src/testing';
 import { startWordPress } from '../scripts/wordpress/startWordPress';
+import type { ImageEditor } from '../scripts/wordpress/startWordPress';
 
 export type ContractTarget = 'stand-in' | 'wordpress';
 
@@ -18,7 +19,9 @@ export default async function globalSetup() {
   let stop: () => Promise<void>;
   if (target === 'wordpress') {
     // Many posts come from one address here, so the per-address write limit is off.
-    const site = await startWordPress({ rateLimit: 0 });
+    // CONTRACT_IMAGE_EDITOR (gd or imagick) makes WordPress edit photos with that editor only.
+    const imageEditor = process.env.CONTRACT_IMAGE_EDITOR as ImageEditor | undefined;
+    const site = await startWordPress({ rateLimit: 0, imageEditor });
     process.env.CONTENT_BASE_URL = site.url;
     process.env.CONTENT_ORGANISER_AUTHORIZATION = site.authorization;
     process.env.CONTENT_MODERATED = '1';

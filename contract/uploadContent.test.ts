@@ -65,6 +65,32 @@ describe('uploaded pictures', () => {
   });
 });
 
+describe('picture sizes', () => {
+  // Plain colour compresses to a few kilobytes at any size: only the header tells these apart.
+  const plain = (width: number, height: number, format: 'png' | 'jpeg') =>
+    sharp({ create: { width, height, channels: 3, background: { r: 240, g: 240, b: 240 } } })
+      .toFormat(format)
+      .toBuffer();
+
+  it.each([
+    ['wider than 2048', 2049, 8, 'png'],
+    ['higher than 2048', 8, 2049, 'jpeg'],
+    ['over 4 million pixels', 2000, 2001, 'png'],
+  ] as const)('refuses a photo %s as too large', async (_label, width, height, format) => {
+    const res = await upload(await plain(width, height, format), `big.${format}`);
+    expect(res.status).toBe(413);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    ['the 300 x 400 JPEG the app sends', 300, 400, 'jpeg'],
+    ['2048 a side', 2048, 16, 'png'],
+  ] as const)('takes %s', async (_label, width, height, format) => {
+    const photo = await servedBack(await upload(await plain(width, height, format)));
+    expect(await sharp(photo.raw).metadata()).toMatchObject({ width, height });
+  });
+});
+
 describe('every answer of the API', () => {
   it.each([
     ['a content answer', 'GET', PATHS.events],

@@ -24,6 +24,7 @@ export const PACKAGES: Record<Need, { why: string; packages: string[] }> = {
       'php-cli',
       'php-mysql',
       'php-gd',
+      'php-imagick',
       'php-curl',
       'php-xml',
       'php-mbstring',
@@ -52,6 +53,8 @@ export function findProgram(name: string, searchPath = process.env.PATH ?? ''): 
 const PHP_EXTENSIONS: [extension: string, pkg: string][] = [
   ['mysqli', 'php-mysql'],
   ['gd', 'php-gd'],
+  // WordPress prefers Imagick for photos when a host has it, so both editors are tested.
+  ['imagick', 'php-imagick'],
   ['curl', 'php-curl'],
   ['dom', 'php-xml'],
   ['mbstring', 'php-mbstring'],

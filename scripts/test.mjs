@@ -22,11 +22,24 @@ const steps = [
   ['Jest date tests (TZ=UTC)', bin('jest'), dateTests, { TZ: 'UTC' }],
   ['Jest date tests (TZ=Asia/Tokyo)', bin('jest'), dateTests, { TZ: 'Asia/Tokyo' }],
   // The stand-in passes the contract in the Jest run above; here the plugin on a real WordPress.
+  // WordPress edits photos with Imagick where PHP has it, else with GD: the whole contract runs
+  // with the first, and the photo uploads again with the second.
   [
-    'Contract tests (WordPress)',
+    'Contract tests (WordPress, Imagick)',
     bin('jest'),
     ['--ci', '--selectProjects=contract'],
-    { CONTRACT_TARGET: 'wordpress' },
+    { CONTRACT_TARGET: 'wordpress', CONTRACT_IMAGE_EDITOR: 'imagick' },
+  ],
+  [
+    'Contract photo uploads (WordPress, GD)',
+    bin('jest'),
+    [
+      '--ci',
+      '--selectProjects=contract',
+      '--testPathPattern',
+      'contract/(uploadContent|submissions)',
+    ],
+    { CONTRACT_TARGET: 'wordpress', CONTRACT_IMAGE_EDITOR: 'gd' },
   ],
   [
     'Android bundle',

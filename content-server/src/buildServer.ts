@@ -246,13 +246,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (part.file.truncated) return fail(reply, 413, TOO_LARGE);
     const type = detectImageType(bytes);
     const clean = type && (await reencodeImage(bytes, type));
-    if (!type || !clean) {
+    if (clean && !clean.ok && clean.isTooLarge) {
+      return fail(
+        reply,
+        413,
+        'The photo has too many pixels: at most 2048 a side and 4 million in all.',
+      );
+    }
+    if (!type || !clean || !clean.ok) {
       return fail(reply, 415, 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.');
     }
     // The client's file name is never used: the server names the file itself.
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.extension}`;
     const partial = path.join(uploadsDir, `.${name}.partial`);
-    await fs.promises.writeFile(partial, clean, { flag: 'wx' });
+    await fs.promises.writeFile(partial, clean.bytes, { flag: 'wx' });
     await fs.promises.rename(partial, path.join(uploadsDir, name));
     return { url: `${requestBase(request, publicUrl)}/media/uploads/${name}` };
   });

@@ -31,9 +31,41 @@ export type WordPressOptions = {
   rateLimit?: number;
   /** More `mariadbd` options (`--max-allowed-packet=1M`), for tests of the database's limits. */
   databaseOptions?: string[];
+  /**
+   * The image editor WordPress must use ('gd' or 'imagick'); absent, it picks as a host's site
+   * does (Imagick when PHP has it).
+   */
+  imageEditor?: ImageEditor;
   /** Progress lines ("database ready", ...); silent when absent. */
   log?: (line: string) => void;
 };
+
+export type ImageEditor = 'gd' | 'imagick';
+
+const EDITOR_CLASSES: Record<ImageEditor, string> = {
+  gd: 'WP_Image_Editor_GD',
+  imagick: 'WP_Image_Editor_Imagick',
+};
+
+/** A must-use plugin that leaves WordPress only this editor to choose. */
+function forceEditor(muPlugins: string, editor: ImageEditor | undefined): void {
+  const file = path.join(muPlugins, 'image-editor.php');
+  if (!editor) {
+    fs.rmSync(file, { force: true });
+    return;
+  }
+  const php = `<?php
+/*
+ * Plugin Name: Image editor
+ * Description: Makes WordPress edit every image with ${EDITOR_CLASSES[editor]}.
+ */
+function local_site_image_editors() {
+    return array( '${EDITOR_CLASSES[editor]}' );
+}
+add_filter( 'wp_image_editors', 'local_site_image_editors' );
+`;
+  fs.writeFileSync(file, php);
+}
 
 export type RunningWordPress = {
   url: string;
@@ -437,6 +469,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     const muPlugins = path.join(site, 'wp-content', 'mu-plugins');
     fs.mkdirSync(muPlugins, { recursive: true });
     fs.copyFileSync(path.join(PHP_DIR, 'local-site.php'), path.join(muPlugins, 'local-site.php'));
+    forceEditor(muPlugins, options.imageEditor);
 
     const secrets = readSecrets(path.join(dataDir, 'secrets.json'));
     const db = await startDatabase(dataDir, logs, log, isTemp, onDeath, options.databaseOptions);

@@ -6,8 +6,11 @@
 
 defined( 'ABSPATH' ) || exit;
 
-const QF_MAX_UPLOAD_BYTES  = 5 * 1024 * 1024;
-const QF_MAX_UPLOAD_PIXELS = 40 * 1000 * 1000;
+const QF_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// The app sends a 300 x 400 photo. These bounds let a larger one through but keep the decoding of
+// any upload within about 64 MB and half a second; they are read from the header, before decoding.
+const QF_MAX_UPLOAD_SIDE   = 2048;
+const QF_MAX_UPLOAD_PIXELS = 4 * 1000 * 1000;
 // A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
 const QF_MAX_JSON_BYTES = 64 * 1024;
 // When a registered profile's sender consented to publishing it.
@@ -209,6 +212,22 @@ function qf_own_photo( string $url ): int {
 	return $id && get_post_meta( $id, '_qf_upload', true ) ? $id : 0;
 }
 
+function qf_photo_size_accepted( int $width, int $height ): bool {
+	return $width <= QF_MAX_UPLOAD_SIDE && $height <= QF_MAX_UPLOAD_SIDE && $width * $height <= QF_MAX_UPLOAD_PIXELS;
+}
+
+/**
+ * The editors WordPress may choose for a visitor's photo: Imagick in the form that drops the
+ * photo's metadata (GD writes none of it anyway).
+ */
+function qf_photo_image_editors( array $editors ): array {
+	require_once QF_PLUGIN_DIR . '/includes/class-qf-photo-editor-imagick.php';
+	return array_map(
+		static fn( $editor ) => 'WP_Image_Editor_Imagick' === $editor ? 'QF_Photo_Editor_Imagick' : $editor,
+		$editors
+	);
+}
+
 /** Picture kinds taken, by the bytes they start with: [mime, extension]. */
 function qf_detect_picture( string $head ): ?array {
 	if ( str_starts_with( $head, "\xFF\xD8\xFF" ) ) {
@@ -292,9 +311,9 @@ function qf_store_photo( string $source ) {
 	if ( ! $size ) {
 		return $not_picture;
 	}
-	// A few megabytes can unpack into gigabytes of pixels; a camera's largest photo stays below this.
-	if ( $size[0] * $size[1] > QF_MAX_UPLOAD_PIXELS ) {
-		return qf_refuse( 413, __( 'The photo has too many pixels.', 'quelvaro-festival' ) );
+	// A few megabytes can unpack into gigabytes of pixels.
+	if ( ! qf_photo_size_accepted( (int) $size[0], (int) $size[1] ) ) {
+		return qf_refuse( 413, __( 'The photo has too many pixels: at most 2048 a side and 4 million in all.', 'quelvaro-festival' ) );
 	}
 	list( $mime, $extension ) = $picture;
 	require_once ABSPATH . 'wp-admin/includes/image.php';
@@ -303,7 +322,9 @@ function qf_store_photo( string $source ) {
 		// Kept as PNG where the editor can read this kind but not write it.
 		list( $mime, $extension ) = array( 'image/png', 'png' );
 	}
+	add_filter( 'wp_image_editors', 'qf_photo_image_editors', 99 );
 	$editor = wp_get_image_editor( $source );
+	remove_filter( 'wp_image_editors', 'qf_photo_image_editors', 99 );
 	if ( is_wp_error( $editor ) ) {
 		return $not_picture;
 	}
