@@ -1,17 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { logIn } from './admin';
 
 // The organiser works at a desk, in the WordPress admin.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-async function logIn(page: Page, siteUrl: string) {
-  await page.goto(`${siteUrl}/wp-login.php`);
-  await page.locator('#user_login').fill(process.env.E2E_ORGANISER_USER ?? '');
-  await page.locator('#user_pass').fill(process.env.E2E_ORGANISER_PASSWORD ?? '');
-  await page.locator('#wp-submit').click();
-  await expect(page.locator('#wpadminbar')).toBeVisible();
-}
 
 /** Registers a profile as the app does; it waits for review. Returns its post id. */
 async function register(request: APIRequestContext, siteUrl: string, fields: object) {

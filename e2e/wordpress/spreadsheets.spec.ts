@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+
+import { expect, test } from '../fixtures';
+import { logIn } from './admin';
+
+// The organiser works at a desk, in the WordPress admin.
+test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
+
+type Listed = Record<string, string>;
+
+test('the organiser exports the programme to a spreadsheet and imports it back, twice without duplicates', async ({
+  page,
+  contentUrl,
+}) => {
+  const events = async () => {
+    const res = await page.request.get(`${contentUrl}/wp-json/custom/v1/events`);
+    return ((await res.json()) as { data: { events: Listed[] } }).data.events;
+  };
+  await logIn(page, contentUrl);
+  // The Festival menu opens on hover, as an organiser reaches it from the dashboard.
+  const festival = page.locator('#menu-posts-qf_event');
+  await festival.hover();
+  await festival.getByRole('link', { name: 'Spreadsheets' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Spreadsheets: export and import' }),
+  ).toBeVisible();
+
+  const download = async () => {
+    await page.locator('#qf-export-kind').selectOption('programme');
+    const started = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download CSV file' }).click();
+    const file = await started;
+    return fs.readFileSync(await file.path());
+  };
+
+  const exported =
+    await test.step('the programme downloads as a CSV file with umlauts intact', async () => {
+      const bytes = await download();
+      expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+      const lines = bytes.toString('utf8').slice(1).split('\r\n');
+      expect(lines[0]).toBe('key;title;order;event_date;start_time;end_time;location;description');
+      expect(lines.some((line) => line.includes('Opening Breakfast with the Bakers Guild'))).toBe(
+        true,
+      );
+      return lines;
+    });
+
+  const upload = async (name: string, text: string) => {
+    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_event&page=qf-spreadsheets`);
+    await page.locator('#qf-import-kind').selectOption('programme');
+    await page.locator('#qf-file').setInputFiles({
+      name,
+      mimeType: 'text/csv',
+      buffer: Buffer.from(`\uFEFF${text}`),
+    });
+    await page.getByRole('button', { name: 'Show what will change' }).click();
+  };
+  const title = 'Seeufer-Weinwanderung für Genießer';
+
+  await test.step('a bad row is named with its field, and nothing is imported', async () => {
+    await upload(
+      'programme.csv',
+      [
+        exported[0],
+        `journey-wine;${title};;2027-10-02;17:00;18:30;Ufer;`,
+        'journey-bad;Broken;;2027-10-32;9:00;;;',
+      ].join('\r\n'),
+    );
+    await expect(page.locator('.qf-import-errors li')).toHaveText([
+      'Row 3, Date: Date must be a date such as 2027-10-02.',
+    ]);
+    await expect(page.getByRole('button', { name: 'Import', exact: true })).toHaveCount(0);
+    expect((await events()).filter((e) => e.title === title)).toEqual([]);
+  });
+
+  await test.step('a new item is previewed, then imported into the app', async () => {
+    await upload(
+      'programme.csv',
+      [exported[0], `journey-wine;${title};;2027-10-02;17.00;18:30;Ufer;`].join('\r\n'),
+    );
+    await expect(page.locator('.qf-import-summary')).toHaveText('1 will be added and 0 updated.');
+    await expect(page.locator('.qf-import-preview tbody tr')).toHaveText([
+      /journey-wine\s*Seeufer-Weinwanderung für Genießer\s*added/,
+    ]);
+    expect((await events()).filter((e) => e.title === title)).toEqual([]);
+    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    await expect(page.locator('.notice-success')).toContainText('Imported: 1 added, 0 updated.');
+    await expect(page.locator('#the-list tr', { hasText: title })).toBeVisible();
+    expect((await events()).filter((e) => e.title === title)).toEqual([
+      expect.objectContaining({ event_date: '2027-10-02', start_time: '17:00', location: 'Ufer' }),
+    ]);
+  });
+
+  await test.step('the exported file, edited, updates the same item', async () => {
+    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_event&page=qf-spreadsheets`);
+    const lines = (await download()).toString('utf8').slice(1).split('\r\n');
+    const row = lines.find((line) => line.startsWith('journey-wine;'));
+    expect(row).toBeDefined();
+    await upload('programme.csv', [lines[0], row!.replace(';Ufer;', ';Hafenmole;')].join('\r\n'));
+    await expect(page.locator('.qf-import-summary')).toHaveText('0 will be added and 1 updated.');
+    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    await expect(page.locator('.notice-success')).toContainText('Imported: 0 added, 1 updated.');
+    expect((await events()).filter((e) => e.title === title)).toEqual([
+      expect.objectContaining({ location: 'Hafenmole' }),
+    ]);
+  });
+});
