@@ -322,6 +322,37 @@ describe('the sample loader', () => {
     expect((await listed()).length).toBe(people - 40);
   });
 
+  it('loads again and removes only what nobody changed; what the organiser entered stays', async () => {
+    const titles = async () =>
+      (
+        (await httpRequest(site.url, '/wp-json/custom/v1/events')).json().data.events as Person[]
+      ).map((e) => e.title);
+    const settings = async () =>
+      (await httpRequest(site.url, '/wp-json/event-settings/v1/get')).json();
+    expect(load()).toBe('ok');
+    insideSite(`
+      $id = get_posts(['post_type' => 'qf_event', 'title' => 'Sourdough Masterclass', 'fields' => 'ids'])[0];
+      wp_update_post(['ID' => $id, 'post_title' => 'Sourdough Masterclass (sold out)']);
+      update_option('qf_event_settings', ['venue' => 'Our own hall'] + get_option('qf_event_settings'));`);
+    const sample = await settings();
+
+    expect(load()).toBe('ok');
+    expect(await titles()).toEqual(expect.arrayContaining(['Sourdough Masterclass (sold out)']));
+    expect(await titles()).not.toContain('Sourdough Masterclass');
+    expect((await counts())[0]).toBe(40);
+    expect(await settings()).toEqual({ ...sample, venue: 'Our own hall' });
+
+    insideSite('qf_remove_sample();');
+    expect(await titles()).toEqual(['Sourdough Masterclass (sold out)']);
+    expect(await settings()).toEqual(
+      expect.objectContaining({ venue: 'Our own hall', description: '', pdf_url: '' }),
+    );
+    insideSite('qf_remove_sample(true);');
+    expect(await titles()).toEqual([]);
+    expect(load()).toBe('ok');
+    expect(await counts()).toEqual([40, 40, 8, 10]);
+  });
+
   it('refuses more profiles than the export holds, naming the export to write', () => {
     expect(load('61')).toMatch(/--participants 61/);
   });

@@ -50,7 +50,7 @@ async function publish(page: Page) {
   await expect(page.locator('#message')).toBeVisible();
 }
 
-test('the organiser publishes profiles as sent, and keeps an unfinished programme item back', async ({
+test('the organiser publishes profiles as sent, keeps an unfinished item back, and reloads the sample safely', async ({
   page,
   contentUrl,
 }) => {
@@ -106,5 +106,37 @@ test('the organiser publishes profiles as sent, and keeps an unfinished programm
     expect(await listedEvent(request, contentUrl, title)).toEqual(
       expect.objectContaining({ event_date: '2027-10-03', start_time: '14:00', end_time: '15:30' }),
     );
+  });
+
+  await test.step('loading the sample again asks first and keeps what the organiser changed', async () => {
+    const sampleTitle = 'Alpine Cheese Tasting';
+    const edited = `${sampleTitle} (moved to Hall B)`;
+    await page.goto(
+      `${contentUrl}/wp-admin/edit.php?post_type=qf_event&s=${encodeURIComponent(sampleTitle)}`,
+    );
+    await page.locator('#the-list a.row-title', { hasText: sampleTitle }).click();
+    await page.locator('#title').fill(edited);
+    await publish(page);
+
+    const settings = `${contentUrl}/wp-admin/options-general.php?page=qf-festival-app`;
+    const venue = 'Halle Nord, entrance B';
+    await page.goto(settings);
+    await page.locator('input[name="qf_event_settings[venue]"]').fill(venue);
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.getByText('Settings saved.')).toBeVisible();
+
+    await page.getByRole('link', { name: 'Load sample content' }).click();
+    await expect(page.getByText('The sample content is already loaded.')).toBeVisible();
+    await page.getByRole('button', { name: 'Load the sample content again' }).click();
+    await expect(page.locator('.notice-success')).toContainText('Sample content loaded');
+
+    const res = await request.get(`${contentUrl}/wp-json/custom/v1/events`);
+    const titles = ((await res.json()) as { data: { events: Listed[] } }).data.events.map(
+      (e) => e.title,
+    );
+    expect(titles).toContain(edited);
+    expect(titles).not.toContain(sampleTitle);
+    const shown = await request.get(`${contentUrl}/wp-json/event-settings/v1/get`);
+    expect(((await shown.json()) as Listed).venue).toBe(venue);
   });
 });

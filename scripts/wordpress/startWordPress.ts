@@ -133,8 +133,9 @@ function wpConfig(options: {
   logs: string;
   secrets: Secrets;
   rateLimit?: number;
+  sampleDir: string;
 }) {
-  const { socket, url, logs, secrets, rateLimit } = options;
+  const { socket, url, logs, secrets, rateLimit, sampleDir } = options;
   const define = (name: string, value: string | boolean | number) =>
     `define(${phpString(name)}, ${typeof value === 'string' ? phpString(value) : String(value)});`;
   return [
@@ -160,6 +161,8 @@ function wpConfig(options: {
     define('WP_AUTO_UPDATE_CORE', false),
     define('FS_METHOD', 'direct'),
     ...(rateLimit === undefined ? [] : [define('QF_RATE_LIMIT', Math.floor(rateLimit))]),
+    // The admin's "Load sample content" reads the export kept beside the site.
+    define('QF_SAMPLE_DIR', sampleDir),
     "$table_prefix = 'wp_';",
     "if (!defined('ABSPATH')) {",
     "    define('ABSPATH', __DIR__ . '/');",
@@ -483,12 +486,13 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
         'SET GLOBAL innodb_flush_log_at_trx_commit = 0;',
     );
 
+    const sampleDir = path.join(dataDir, 'sample');
     const port = options.port || (await freePort());
     const host = `127.0.0.1:${port}`;
     const url = `http://${host}`;
     fs.writeFileSync(
       path.join(site, 'wp-config.php'),
-      wpConfig({ socket: db.socket, url, logs, secrets, rateLimit: options.rateLimit }),
+      wpConfig({ socket: db.socket, url, logs, secrets, rateLimit: options.rateLimit, sampleDir }),
     );
     const setup = JSON.stringify({
       site,
@@ -508,7 +512,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     // the marker was written loads it again.
     const sampleMarker = path.join(dataDir, 'sample-loaded');
     if (plugin && options.sample !== false && !fs.existsSync(sampleMarker)) {
-      await loadSample(php, site, options.participants);
+      await loadSample(php, site, sampleDir, options.participants);
       fs.writeFileSync(sampleMarker, `${new Date().toISOString()}\n`);
       log('sample content loaded');
     }
@@ -568,18 +572,17 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   }
 }
 
-/** Fills a fresh site with the stand-in's content, pictures included, through the plugin's loader. */
-async function loadSample(php: string, site: string, participants?: number) {
-  const from = fs.mkdtempSync(path.join(os.tmpdir(), 'festival-sample-'));
-  try {
-    exportSample({ outDir: from, participants });
-    await run(php, [
-      path.join(PLUGIN_SOURCE, 'bin', 'load-sample.php'),
-      `--wp=${site}`,
-      `--from=${from}`,
-      ...(participants === undefined ? [] : [`--participants=${participants}`]),
-    ]);
-  } finally {
-    fs.rmSync(from, { recursive: true, force: true });
-  }
+/**
+ * Fills a fresh site with the stand-in's content, pictures included, through the plugin's loader.
+ * The export stays in `from`, where the admin's sample buttons find it.
+ */
+async function loadSample(php: string, site: string, from: string, participants?: number) {
+  fs.rmSync(from, { recursive: true, force: true });
+  exportSample({ outDir: from, participants });
+  await run(php, [
+    path.join(PLUGIN_SOURCE, 'bin', 'load-sample.php'),
+    `--wp=${site}`,
+    `--from=${from}`,
+    ...(participants === undefined ? [] : [`--participants=${participants}`]),
+  ]);
 }

@@ -224,34 +224,6 @@ function qf_render_settings_page(): void {
 	submit_button();
 	echo '</form>';
 
-	echo '<h2>' . esc_html__( 'Sample content', 'quelvaro-festival' ) . '</h2>';
-	if ( is_readable( QF_PLUGIN_DIR . '/sample/content.json' ) ) {
-		echo '<p>' . esc_html__( 'Loads the festival\'s sample programme, exhibitors, sponsors, FAQs, news, participants, pictures and venue map. Earlier sample content is replaced; your own posts stay.', 'quelvaro-festival' ) . '</p>';
-		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
-		echo '<input type="hidden" name="action" value="qf_load_sample">';
-		wp_nonce_field( 'qf_load_sample' );
-		submit_button( __( 'Load sample content', 'quelvaro-festival' ), 'secondary', 'submit', false );
-		echo '</form>';
-	} else {
-		echo '<p>' . esc_html__( 'This copy of the plugin carries no sample content.', 'quelvaro-festival' ) . '</p>';
-	}
+	qf_render_sample_section();
 	echo '</div>';
 }
-
-add_action(
-	'admin_post_qf_load_sample',
-	static function (): void {
-		if ( ! current_user_can( 'manage_options' ) ) {
-			wp_die( esc_html__( 'You may not load sample content.', 'quelvaro-festival' ), 403 );
-		}
-		check_admin_referer( 'qf_load_sample' );
-		$result = qf_load_sample( QF_PLUGIN_DIR . '/sample' );
-		if ( is_wp_error( $result ) ) {
-			qf_flash( 'error', $result->get_error_message() );
-		} else {
-			qf_flash( 'success', $result );
-		}
-		wp_safe_redirect( admin_url( 'options-general.php?page=' . QF_SETTINGS_PAGE ) );
-		exit;
-	}
-);

@@ -1,15 +1,27 @@
 <?php
 /**
  * Loads the sample content exported from the local stand-in (content.json and its media
- * folder), so a fresh site shows what the stand-in shows. Earlier sample content is replaced;
- * the organisers' own posts are left alone.
+ * folder), so a fresh site shows what the stand-in shows. A later load replaces only the sample
+ * items nobody has changed since; what the organisers changed or entered themselves (edited
+ * sample items, their own posts, event settings and social links) is never overwritten.
  */
 
 defined( 'ABSPATH' ) || exit;
 
+// Each sample post holds its place in the export ("qf_event:3"), each sample picture its path
+// ("media/avatars/1.png"); older loads wrote "1".
 const QF_SAMPLE_MARK = '_qf_sample';
+// Set on a sample post once anyone saves it: from then on it is the organisers' own.
+const QF_SAMPLE_CHANGED = '_qf_sample_changed';
+// What the loader wrote into the settings, so that removing the sample clears only that.
+const QF_SAMPLE_SETTINGS = 'qf_sample_settings';
 // Rows per INSERT: large enough to load 10,000 profiles in seconds, small enough for any packet limit.
 const QF_SAMPLE_BATCH = 400;
+
+/** Where the admin's buttons load the sample from: the plugin's `sample/`, or `QF_SAMPLE_DIR`. */
+function qf_sample_dir(): string {
+	return defined( 'QF_SAMPLE_DIR' ) ? (string) QF_SAMPLE_DIR : QF_PLUGIN_DIR . '/sample';
+}
 
 /**
  * Loads `$dir`. With `$participants`, loads only that many of the export's participants.
@@ -41,9 +53,9 @@ function qf_load_sample( string $dir, ?int $participants = null ) {
 		$content['participants'] = array_slice( $content['participants'], 0, $participants );
 	}
 
-	qf_remove_sample();
-	$media   = new QF_Sample_Media( $dir );
-	$records = qf_sample_records( $content, $media );
+	qf_remove_untouched_sample_posts();
+	$media   = new QF_Sample_Media( $dir, qf_sample_attachments() );
+	$records = qf_sample_records( $content, $media, qf_changed_sample_keys() );
 	if ( is_wp_error( $records ) ) {
 		return $records;
 	}
@@ -51,21 +63,23 @@ function qf_load_sample( string $dir, ?int $participants = null ) {
 		qf_bulk_insert( $type, $items );
 	}
 	$settings = $content['event_settings'] ?? array();
-	update_option(
-		'qf_event_settings',
-		array(
-			'map_pdf_id'   => $media->attachment( $settings['pdf_url'] ?? '' ),
-			'map_image_id' => $media->attachment( $settings['image_url'] ?? '' ),
-			'venue'        => sanitize_text_field( $settings['venue'] ?? '' ),
-			'opening_time' => sanitize_textarea_field( $settings['opening_time'] ?? '' ),
-			'description'  => sanitize_textarea_field( $settings['description'] ?? '' ),
-		)
-	);
-	$links = array();
+	$links    = array();
 	foreach ( qf_social_links() as $network => $unused ) {
 		$links[ $network ] = esc_url_raw( $content['social_links'][ $network ] ?? '', array( 'http', 'https' ) );
 	}
-	update_option( 'qf_social_links', $links );
+	qf_fill_sample_settings(
+		array(
+			'qf_event_settings' => array(
+				'map_pdf_id'   => $media->attachment( $settings['pdf_url'] ?? '' ),
+				'map_image_id' => $media->attachment( $settings['image_url'] ?? '' ),
+				'venue'        => sanitize_text_field( $settings['venue'] ?? '' ),
+				'opening_time' => sanitize_textarea_field( $settings['opening_time'] ?? '' ),
+				'description'  => sanitize_textarea_field( $settings['description'] ?? '' ),
+			),
+			'qf_social_links'   => $links,
+		)
+	);
+	qf_remove_unused_sample_media();
 	wp_cache_flush();
 	qf_forget_all();
 
@@ -78,10 +92,11 @@ function qf_load_sample( string $dir, ?int $participants = null ) {
 }
 
 /**
- * The export's lists as rows to insert, by post type: [title, date, meta]. Every text passes the
- * same cleaning as the edit screens.
+ * The export's lists as rows to insert, by post type: [title, date, meta], keyed by their place
+ * in the export. Every text passes the same cleaning as the edit screens. Items whose key is in
+ * `$skip` (kept as the organisers changed them) are left out.
  */
-function qf_sample_records( array $content, QF_Sample_Media $media ) {
+function qf_sample_records( array $content, QF_Sample_Media $media, array $skip = array() ) {
 	$faqs    = $content['faqs'] ?? array();
 	$sources = array(
 		'qf_event'        => array_map(
@@ -120,7 +135,11 @@ function qf_sample_records( array $content, QF_Sample_Media $media ) {
 		$fields            = qf_fields( $type ) + array( 'key' => array( 'key', 'text', 100, false ) );
 		$records[ $type ] = array();
 		foreach ( $items as $index => list( $title, $date, $values ) ) {
-			$meta = array();
+			$key = "{$type}:{$index}";
+			if ( isset( $skip[ $key ] ) ) {
+				continue;
+			}
+			$meta = array( QF_SAMPLE_MARK => $key );
 			foreach ( $fields as $field => $definition ) {
 				if ( 'image_url' === $field ) {
 					continue;
@@ -138,29 +157,146 @@ function qf_sample_records( array $content, QF_Sample_Media $media ) {
 			if ( $picture ) {
 				$meta['_thumbnail_id'] = $picture;
 			}
-			$records[ $type ][] = array( sanitize_text_field( $title ), $date, $meta );
+			$records[ $type ][ $index ] = array( sanitize_text_field( $title ), $date, $meta );
 		}
 	}
 	return $records;
 }
 
-/** Deletes the content of an earlier sample load, pictures and their files included. */
-function qf_remove_sample(): void {
+/** Ids of the sample posts and pictures, as [id => mark]. */
+function qf_sample_marks( bool $attachments ): array {
 	global $wpdb;
-	$ids = array_map(
-		'intval',
-		$wpdb->get_col( $wpdb->prepare( "SELECT post_id FROM {$wpdb->postmeta} WHERE meta_key = %s", QF_SAMPLE_MARK ) )
+	$rows = $wpdb->get_results(
+		$wpdb->prepare(
+			"SELECT m.post_id, m.meta_value FROM {$wpdb->postmeta} m JOIN {$wpdb->posts} p ON p.ID = m.post_id
+			WHERE m.meta_key = %s AND p.post_type " . ( $attachments ? '=' : '<>' ) . " 'attachment'", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- one of two fixed texts.
+			QF_SAMPLE_MARK
+		)
 	);
+	return array_column( $rows, 'meta_value', 'post_id' );
+}
+
+/** Ids of the sample posts someone has saved since they were loaded. */
+function qf_changed_sample_ids(): array {
+	global $wpdb;
+	return array_map( 'intval', $wpdb->get_col( $wpdb->prepare( "SELECT post_id FROM {$wpdb->postmeta} WHERE meta_key = %s", QF_SAMPLE_CHANGED ) ) );
+}
+
+/** The export keys of the changed sample posts, as [key => true]. */
+function qf_changed_sample_keys(): array {
+	$marks = qf_sample_marks( false );
+	$keys  = array();
+	foreach ( qf_changed_sample_ids() as $id ) {
+		if ( isset( $marks[ $id ] ) ) {
+			$keys[ $marks[ $id ] ] = true;
+		}
+	}
+	return $keys;
+}
+
+/** The sample pictures already in the media library, as [path => id]. */
+function qf_sample_attachments(): array {
+	$paths = array();
+	foreach ( qf_sample_marks( true ) as $id => $mark ) {
+		if ( str_starts_with( (string) $mark, 'media/' ) ) {
+			$paths[ (string) $mark ] = (int) $id;
+		}
+	}
+	return $paths;
+}
+
+/** Deletes the sample posts nobody has changed since they were loaded. Returns how many. */
+function qf_remove_untouched_sample_posts(): int {
+	global $wpdb;
+	$ids = array_diff( array_map( 'intval', array_keys( qf_sample_marks( false ) ) ), qf_changed_sample_ids() );
 	foreach ( array_chunk( $ids, QF_SAMPLE_BATCH ) as $chunk ) {
 		$in = implode( ',', $chunk );
-		foreach ( $wpdb->get_col( "SELECT ID FROM {$wpdb->posts} WHERE post_type = 'attachment' AND ID IN ({$in})" ) as $attachment ) { // phpcs:ignore WordPress.DB.PreparedSQL -- integers only.
-			wp_delete_attachment( (int) $attachment, true );
-		}
 		// Thousands of profiles are removed in a few statements rather than one call each.
 		$wpdb->query( "DELETE FROM {$wpdb->postmeta} WHERE post_id IN ({$in})" ); // phpcs:ignore WordPress.DB.PreparedSQL -- integers only.
 		$wpdb->query( "DELETE FROM {$wpdb->posts} WHERE ID IN ({$in})" ); // phpcs:ignore WordPress.DB.PreparedSQL -- integers only.
 	}
+	return count( $ids );
 }
+
+/** Deletes the sample pictures and files that no post and no setting shows any more. */
+function qf_remove_unused_sample_media(): void {
+	global $wpdb;
+	$used = array_map( 'intval', $wpdb->get_col( "SELECT DISTINCT meta_value FROM {$wpdb->postmeta} WHERE meta_key = '_thumbnail_id'" ) );
+	$settings = qf_event_settings();
+	$used[]   = (int) $settings['map_pdf_id'];
+	$used[]   = (int) $settings['map_image_id'];
+	foreach ( array_diff( array_map( 'intval', array_keys( qf_sample_marks( true ) ) ), $used ) as $attachment ) {
+		wp_delete_attachment( $attachment, true );
+	}
+}
+
+/**
+ * Writes the sample's event settings and social links into the settings left empty, and only
+ * those, remembering what it wrote. A picture that is gone counts as empty.
+ */
+function qf_fill_sample_settings( array $options ): void {
+	$written = get_option( QF_SAMPLE_SETTINGS, array() );
+	$written = is_array( $written ) ? $written : array();
+	foreach ( $options as $option => $values ) {
+		$current = 'qf_event_settings' === $option ? qf_event_settings() : qf_social_links();
+		foreach ( $values as $name => $value ) {
+			$id       = str_ends_with( $name, '_id' ) ? (int) $current[ $name ] : null;
+			$is_empty = null === $id ? '' === (string) $current[ $name ] : $id <= 0 || ! get_post( $id );
+			if ( $is_empty && '' !== (string) $value && 0 !== $value ) {
+				$current[ $name ]            = $value;
+				$written[ $option ][ $name ] = $value;
+			}
+		}
+		update_option( $option, $current );
+	}
+	update_option( QF_SAMPLE_SETTINGS, $written, false );
+}
+
+/**
+ * Removes the sample content: the sample posts nobody changed (all of them with `$changed_too`),
+ * the pictures nothing shows any more, and each setting that still holds what the loader wrote.
+ * The organisers' own posts and settings stay. Returns a one-line summary.
+ */
+function qf_remove_sample( bool $changed_too = false ): string {
+	if ( $changed_too ) {
+		foreach ( qf_changed_sample_ids() as $id ) {
+			delete_post_meta( $id, QF_SAMPLE_CHANGED );
+		}
+	}
+	$removed = qf_remove_untouched_sample_posts();
+	$written = get_option( QF_SAMPLE_SETTINGS, array() );
+	foreach ( is_array( $written ) ? $written : array() as $option => $values ) {
+		$current = 'qf_event_settings' === $option ? qf_event_settings() : qf_social_links();
+		foreach ( (array) $values as $name => $value ) {
+			if ( isset( $current[ $name ] ) && $current[ $name ] === $value ) {
+				$current[ $name ] = is_int( $value ) ? 0 : '';
+			}
+		}
+		update_option( $option, $current );
+	}
+	delete_option( QF_SAMPLE_SETTINGS );
+	qf_remove_unused_sample_media();
+	wp_cache_flush();
+	qf_forget_all();
+	$kept = count( qf_changed_sample_ids() );
+	/* translators: 1: number of items removed, 2: number of changed sample items kept */
+	return sprintf( __( 'Sample content removed: %1$d items. %2$d sample items you changed were kept.', 'quelvaro-festival' ), $removed, $kept );
+}
+
+/** Whether any sample content is on the site. */
+function qf_has_sample(): bool {
+	global $wpdb;
+	return (bool) $wpdb->get_var( $wpdb->prepare( "SELECT 1 FROM {$wpdb->postmeta} WHERE meta_key = %s LIMIT 1", QF_SAMPLE_MARK ) );
+}
+
+/** Marks a sample post as the organisers' own once anyone saves it (edit, quick edit, trash, REST). */
+function qf_note_sample_change( int $post_id ): void {
+	if ( wp_is_post_revision( $post_id ) || ! get_post_meta( $post_id, QF_SAMPLE_MARK, true ) || get_post_meta( $post_id, QF_SAMPLE_CHANGED, true ) ) {
+		return;
+	}
+	update_post_meta( $post_id, QF_SAMPLE_CHANGED, '1' );
+}
+add_action( 'save_post', 'qf_note_sample_change' );
 
 /**
  * Inserts published posts of `$type` with their meta, a batch of rows per statement. They keep
@@ -203,7 +339,7 @@ function qf_bulk_insert( string $type, array $items ): void {
 		foreach ( $found as $post ) {
 			$index    = (int) substr( $post->post_name, strlen( 'qf-sample-' ) );
 			$post_id  = (int) $post->ID;
-			$meta     = $chunk[ $index ][2] + array( QF_SAMPLE_MARK => '1' );
+			$meta     = $chunk[ $index ][2];
 			foreach ( $meta as $key => $value ) {
 				$meta_rows[] = $wpdb->prepare( '(%d, %s, %s)', $post_id, $key, (string) $value );
 			}
@@ -218,7 +354,8 @@ function qf_bulk_insert( string $type, array $items ): void {
 final class QF_Sample_Media {
 	private array $ids = array();
 
-	public function __construct( private readonly string $dir ) {}
+	/** `$existing`: pictures of an earlier load, [path => id], used again rather than copied. */
+	public function __construct( private readonly string $dir, private readonly array $existing = array() ) {}
 
 	/** The attachment id for an exported path such as "media/avatars/1.png"; 0 for none. */
 	public function attachment( $path ): int {
@@ -226,7 +363,7 @@ final class QF_Sample_Media {
 			return 0;
 		}
 		if ( ! isset( $this->ids[ $path ] ) ) {
-			$this->ids[ $path ] = $this->add( $path );
+			$this->ids[ $path ] = $this->existing[ $path ] ?? $this->add( $path );
 		}
 		return $this->ids[ $path ];
 	}
@@ -252,7 +389,7 @@ final class QF_Sample_Media {
 				'post_mime_type' => wp_check_filetype( $stored['file'] )['type'],
 				'post_title'     => $name,
 				'post_status'    => 'inherit',
-				'meta_input'     => array( QF_SAMPLE_MARK => '1' ),
+				'meta_input'     => array( QF_SAMPLE_MARK => $path ),
 			),
 			$stored['file']
 		);
