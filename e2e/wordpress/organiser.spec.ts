@@ -18,6 +18,7 @@ async function register(request: APIRequestContext, siteUrl: string, fields: obj
       linkedin: '',
       facebook: '',
       bio: 'Cooks.',
+      consent: true,
       ...fields,
     },
   });
