@@ -194,6 +194,34 @@ describe('registered profiles', () => {
   });
 });
 
+describe('contact details', () => {
+  it('are left out of the participants answer when the organisers chose so, and the app told', async () => {
+    insideSite(`update_option('qf_publish_at_once', '1');`);
+    const settings = async () =>
+      (await httpRequest(site.url, '/wp-json/event-settings/v1/get')).json();
+    try {
+      const name = `Lotte Private ${Date.now()}`;
+      await postJson('ts/v1/submit-participant-db', profile(name));
+      const shown = (await listed()).find((p) => p.full_name === name);
+      expect([shown?.email, shown?.number, (await settings()).participant_contact_public]).toEqual([
+        'hanna@seehof.de',
+        '0171 5550101',
+        true,
+      ]);
+
+      insideSite(`update_option('qf_hide_contact_details', '1');`);
+      const people = await listed();
+      expect(people.filter((p) => p.email !== '' || p.number !== '')).toEqual([]);
+      expect(people.find((p) => p.full_name === name)).toMatchObject({ company: 'Seehof' });
+      expect((await settings()).participant_contact_public).toBe(false);
+    } finally {
+      insideSite(
+        `update_option('qf_hide_contact_details', '0'); update_option('qf_publish_at_once', '0');`,
+      );
+    }
+  });
+});
+
 describe('feedback', () => {
   it('is kept as a private entry and mailed to the address in the settings', async () => {
     insideSite(`update_option('qf_feedback_email', 'office@festival.example');`);

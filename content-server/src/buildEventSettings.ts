@@ -4,7 +4,7 @@ export const VENUE = 'Halle Nord, Messe Lindau';
 export const VENUE_MAP_PDF_PATH = '/media/venue-map.pdf';
 export const SITE_MAP_PNG_PATH = '/media/site-map.png';
 
-export function buildEventSettings(): EventSettingsRecord {
+export function buildEventSettings(isContactPublic = true): EventSettingsRecord {
   return {
     pdf_url: VENUE_MAP_PDF_PATH,
     description:
@@ -19,5 +19,6 @@ export function buildEventSettings(): EventSettingsRecord {
       'Saturday from 18:00',
     ].join('\n'),
     image_url: SITE_MAP_PNG_PATH,
+    participant_contact_public: isContactPublic,
   };
 }

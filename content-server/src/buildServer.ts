@@ -19,6 +19,7 @@ import { buildNotifications } from './buildNotifications';
 import { buildParticipants } from './buildParticipants';
 import { buildSocialLinks } from './buildSocialLinks';
 import { buildSponsors } from './buildSponsors';
+import type { ParticipantRecord } from './contentTypes';
 import { detectImageType, mimeForExtension } from './detectImageType';
 import { createMediaLibrary } from './media/mediaLibrary';
 import { openContentDb, participantRecord } from './openContentDb';
@@ -38,6 +39,8 @@ export type ServerOptions = {
   sponsors?: number;
   /** Endpoint path -> answer served for GET in place of the sample content. */
   overrides?: unknown;
+  /** Lists participants without their e-mail addresses and phone numbers (as empty texts). */
+  hideContactDetails?: boolean;
   /** The moment news items are dated from; defaults to start-up time. */
   now?: Date;
   logger?: boolean;
@@ -115,7 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const sponsors = buildSponsors(options.sponsors);
   const faqs = buildFaqs();
   const notifications = buildNotifications(options.now ?? new Date(), options.notifications);
-  const settings = buildEventSettings();
+  const settings = buildEventSettings(!options.hideContactDetails);
   const participants = buildParticipants(options.participants);
   const social = buildSocialLinks();
 
@@ -166,7 +169,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // server; a new profile adds its own record to the list, so neither a new Host nor a new
   // profile writes the whole list out again.
   const answers = options.answers ?? createAnswerCache();
-  const listed = growingList('participants', [...participants, ...db.listParticipants()]);
+  const shown = (record: ParticipantRecord): ParticipantRecord =>
+    options.hideContactDetails ? { ...record, email: '', number: '' } : record;
+  const listed = growingList(
+    'participants',
+    [...participants, ...db.listParticipants()].map(shown),
+  );
   const content: Record<string, AnswerSource> = {
     '/wp-json/custom/v1/events': fixedAnswer({ data: { events } }),
     '/wp-json/custom/v1/exhibitors': fixedAnswer({ data: { exhibitors } }),
@@ -217,7 +225,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       image_url: ownUploadPath(image_url, uploadsDir) ?? image_url,
     };
     const entryId = db.addParticipant(stored);
-    listed.append(participantRecord(entryId, stored));
+    listed.append(shown(participantRecord(entryId, stored)));
     return { entry_id: entryId };
   });
 

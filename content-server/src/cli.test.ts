@@ -34,6 +34,8 @@ describe('command line', () => {
         '30',
         '--override',
         'o.json',
+        '--contact-details',
+        'hidden',
       ]),
     ).toEqual({
       port: 0,
@@ -46,6 +48,7 @@ describe('command line', () => {
       notifications: 500,
       sponsors: 30,
       overrideFile: 'o.json',
+      hideContactDetails: true,
     });
   });
 
@@ -56,6 +59,7 @@ describe('command line', () => {
     [['--data', 'd', '--port'], /needs a value/],
     [['--data', 'd', '--colour', 'red'], /unknown option/],
     [['--data', 'd', '--public-url', 'content.test'], /--public-url/],
+    [['--data', 'd', '--contact-details', 'none'], /--contact-details/],
   ])('refuses %j', (argv, error) => {
     expect(() => parseCliArgs(argv)).toThrow(error);
   });

@@ -64,6 +64,8 @@ export type EventSettingsRecord = {
   venue: string;
   opening_time: string;
   image_url: string;
+  /** False when the participants answer keeps e-mail addresses and phone numbers out. */
+  participant_contact_public: boolean;
 };
 
 export type SocialLinksRecord = {

@@ -8,7 +8,7 @@ export type CliOptions = Omit<ServerOptions, 'overrides'> & {
 
 export const USAGE = `usage: tsx content-server/src/main.ts --data DIR [--port 4000] [--host 127.0.0.1]
   [--public-url URL] [--participants N] [--exhibitors N] [--events N] [--notifications N]
-  [--sponsors N] [--override FILE.json]`;
+  [--sponsors N] [--override FILE.json] [--contact-details public|hidden]`;
 
 const COUNTS = ['participants', 'exhibitors', 'events', 'notifications', 'sponsors'] as const;
 
@@ -28,7 +28,15 @@ export function parseCliArgs(argv: readonly string[]): CliOptions {
     if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
     values.set(flag.slice(2), value);
   }
-  const known = new Set(['port', 'data', 'host', 'public-url', 'override', ...COUNTS]);
+  const known = new Set([
+    'port',
+    'data',
+    'host',
+    'public-url',
+    'override',
+    'contact-details',
+    ...COUNTS,
+  ]);
   for (const flag of values.keys()) {
     if (!known.has(flag)) throw new Error(`unknown option --${flag}`);
   }
@@ -38,12 +46,17 @@ export function parseCliArgs(argv: readonly string[]): CliOptions {
   if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+/.test(publicUrl)) {
     throw new Error(`--public-url must be an http(s) address, got "${publicUrl}"`);
   }
+  const contact = values.get('contact-details') ?? 'public';
+  if (contact !== 'public' && contact !== 'hidden') {
+    throw new Error(`--contact-details must be "public" or "hidden", got "${contact}"`);
+  }
   const options: CliOptions = {
     dataDir,
     port: count('port', values.get('port') ?? '4000', 65535),
     host: values.get('host') ?? '127.0.0.1',
     publicUrl,
     overrideFile: values.get('override'),
+    hideContactDetails: contact === 'hidden',
   };
   for (const flag of COUNTS) {
     const text = values.get(flag);

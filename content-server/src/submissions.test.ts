@@ -121,3 +121,22 @@ describe('consent', () => {
     expect(row.consent_at >= before && row.consent_at <= new Date().toISOString()).toBe(true);
   });
 });
+
+describe('contact details', () => {
+  const get = async (route: string) => (await httpRequest(server.url, route)).json();
+
+  it.each([
+    ['listed by default', false, true],
+    ['kept out when the organisers say so', true, false],
+  ])('are %s', async (_label, hideContactDetails, isPublic) => {
+    await server.close();
+    server = await startServer({ dataDir, hideContactDetails });
+    await postJson(PROFILE, profile);
+    const people: Record<string, string>[] = (await get(PARTICIPANTS)).participants;
+    const withContact = people.filter((p) => p.email !== '' && p.number !== '');
+    expect(withContact).toHaveLength(isPublic ? people.length : 0);
+    expect(people.at(-1)).toMatchObject({ full_name: profile.full_name, company: profile.company });
+    const settings = await get('/wp-json/event-settings/v1/get');
+    expect(settings.participant_contact_public).toBe(isPublic);
+  });
+});

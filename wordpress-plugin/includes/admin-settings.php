@@ -67,7 +67,7 @@ add_action(
 				'sanitize_callback' => static fn( $value ) => is_email( sanitize_email( (string) $value ) ) ? sanitize_email( (string) $value ) : '',
 			)
 		);
-		foreach ( array( 'qf_publish_at_once', 'qf_delete_content_on_uninstall' ) as $flag ) {
+		foreach ( array( 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall' ) as $flag ) {
 			register_setting(
 				QF_SETTINGS_PAGE,
 				$flag,
@@ -199,6 +199,7 @@ function qf_render_settings_page(): void {
 		'Instagram'                                       => static fn() => $text( 'qf_social_links[instagram]', $links['instagram'], 'url' ),
 		__( 'Mail feedback to', 'quelvaro-festival' )     => static fn() => $text( 'qf_feedback_email', (string) get_option( 'qf_feedback_email', '' ), 'email' ),
 		__( 'New profiles', 'quelvaro-festival' )         => static fn() => $check( 'qf_publish_at_once', __( 'Publish profiles registered in the app at once, without review', 'quelvaro-festival' ) ),
+		__( 'Participants\' contact details', 'quelvaro-festival' ) => static fn() => $check( 'qf_hide_contact_details', __( 'Keep participants\' e-mail addresses and phone numbers out of the app (organisers still see them here)', 'quelvaro-festival' ) ),
 		__( 'Limit on forms sent from the app', 'quelvaro-festival' ) => static fn() => printf(
 			'<input class="small-text" type="number" min="0" name="qf_rate_limit" value="%d"> <span class="description">%s</span>',
 			(int) get_option( 'qf_rate_limit', QF_DEFAULT_RATE_LIMIT ),

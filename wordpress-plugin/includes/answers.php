@@ -14,8 +14,8 @@ function qf_answers(): array {
 		'sponsors'      => array( 'custom/v1', '/sponsors', 'qf_answer_sponsors', array( 'qf_sponsor', 'attachment' ) ),
 		'faqs'          => array( 'ts/v1', '/faqs', 'qf_answer_faqs', array( 'qf_faq' ) ),
 		'notifications' => array( 'custom/v1', '/notifications', 'qf_answer_notifications', array( 'qf_notification' ) ),
-		'settings'      => array( 'event-settings/v1', '/get', 'qf_answer_event_settings', array( 'qf_event_settings', 'attachment' ) ),
-		'participants'  => array( 'custom/v1', '/get-participant-data', 'qf_answer_participants', array( 'qf_participant', 'attachment' ) ),
+		'settings'      => array( 'event-settings/v1', '/get', 'qf_answer_event_settings', array( 'qf_event_settings', 'attachment', 'qf_hide_contact_details' ) ),
+		'participants'  => array( 'custom/v1', '/get-participant-data', 'qf_answer_participants', array( 'qf_participant', 'attachment', 'qf_hide_contact_details' ) ),
 		'social'        => array( 'custom/v1', '/social-links', 'qf_answer_social_links', array( 'qf_social_links' ) ),
 	);
 }
@@ -214,7 +214,14 @@ function qf_answer_event_settings(): array {
 		'venue'        => (string) $settings['venue'],
 		'opening_time' => (string) $settings['opening_time'],
 		'image_url'    => qf_attachment_url( $settings['map_image_id'] ),
+		// The registration form says whether a profile's e-mail and phone become public.
+		'participant_contact_public' => qf_contact_details_public(),
 	);
+}
+
+/** Whether the participants answer lists e-mail addresses and phone numbers (the default). */
+function qf_contact_details_public(): bool {
+	return '1' !== (string) get_option( 'qf_hide_contact_details', '0' );
 }
 
 // The list is handed out a record at a time (see qf_json_pieces): at 10,000 profiles with long
@@ -224,6 +231,8 @@ function qf_answer_participants(): array {
 }
 
 function qf_participant_records(): Generator {
+	// Kept out, the members stay in place as empty texts, the shape the app reads.
+	$contact = qf_contact_details_public();
 	foreach ( qf_published( 'qf_participant' ) as $row ) {
 		$id = (int) $row->ID;
 		yield array(
@@ -232,8 +241,8 @@ function qf_participant_records(): Generator {
 			'name'      => qf_field( $id, 'name' ),
 			'company'   => qf_field( $id, 'company' ),
 			'position'  => qf_field( $id, 'position' ),
-			'email'     => qf_field( $id, 'email' ),
-			'number'    => qf_field( $id, 'number' ),
+			'email'     => $contact ? qf_field( $id, 'email' ) : '',
+			'number'    => $contact ? qf_field( $id, 'number' ) : '',
 			'image_url' => qf_picture_url( $id ) ?? qf_field( $id, 'image_url' ),
 			'bio'       => qf_field( $id, 'bio' ),
 			'linkedin'  => qf_field( $id, 'linkedin' ),
