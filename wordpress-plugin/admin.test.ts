@@ -229,7 +229,11 @@ describe('profiles waiting for review', () => {
       addPost(
         'qf_participant',
         'Ida Wartend',
-        { company: 'Fischerei Lindenhof', bio: 'Smokes <b>whitefish</b> & trout.' },
+        {
+          company: 'Fischerei Lindenhof',
+          bio: 'Smokes <b>whitefish</b> & trout.',
+          image_url: 'https://example.org/ida.jpg',
+        },
         'pending',
       ),
       addPost(
@@ -269,6 +273,10 @@ describe('profiles waiting for review', () => {
     expect(rows(html, ['qf_bio']).find(([id]) => id === waiting[0])?.[1]).toBe(
       'Smokes <b>whitefish</b> & trout.',
     );
+    const ida = [...html.matchAll(/<tr id="post-(\d+)"[\s\S]*?<\/tr>/g)].find(
+      ([, id]) => Number(id) === waiting[0],
+    );
+    expect(ida?.[0]).toMatch(/column-qf_picture[^>]*><img src="https:\/\/example.org\/ida.jpg"/);
     const found = await admin('edit.php?post_type=qf_participant&s=Lindenhof');
     expect(rows(found.html, []).map(([id]) => id)).toEqual([waiting[0]]);
     const byName = await admin('edit.php?post_type=qf_participant&s=Olaf+Wartend');

@@ -238,6 +238,22 @@ function qf_handle_participant_bulk( string $back, string $action, array $post_i
 add_filter( 'handle_bulk_actions-edit-qf_participant', 'qf_handle_participant_bulk', 10, 3 );
 
 /**
+ * A profile sent with a photo address rather than an upload shows that photo in the admin's
+ * lists too, so a reviewer sees every profile's picture before approving it.
+ */
+function qf_participant_photo_fallback( string $html, int $post_id ): string {
+	if ( '' !== $html || ! is_admin() || 'qf_participant' !== get_post_type( $post_id ) ) {
+		return $html;
+	}
+	$url = qf_field( $post_id, 'image_url' );
+	if ( ! preg_match( '#^https?://#i', $url ) ) {
+		return $html;
+	}
+	return sprintf( '<img src="%s" alt="" width="48" height="64" loading="lazy" referrerpolicy="no-referrer" style="object-fit:cover">', esc_url( $url ) );
+}
+add_filter( 'post_thumbnail_html', 'qf_participant_photo_fallback', 10, 2 );
+
+/**
  * The admin's search of participants also looks at the company, so "Seehof" finds everyone
  * from there; WordPress's own search covers the name (the title).
  */

@@ -63,7 +63,7 @@ function qf_participant_fields(): array {
 		'bio'       => array( __( 'Bio', 'quelvaro-festival' ), 'textarea', 3000, true ),
 		'linkedin'  => array( __( 'LinkedIn address', 'quelvaro-festival' ), 'url', 300, false ),
 		'facebook'  => array( __( 'Facebook address', 'quelvaro-festival' ), 'url', 300, false ),
-		'image_url' => array( __( 'Photo address (used when there is no featured image)', 'quelvaro-festival' ), 'url', 500, false ),
+		'image_url' => array( __( 'Photo address (used when no photo is chosen)', 'quelvaro-festival' ), 'url', 500, false ),
 	);
 }
 
