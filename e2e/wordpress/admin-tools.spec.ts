@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { expect, test } from '../fixtures';
 import { logIn } from './admin';
@@ -104,4 +105,39 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
       expect.objectContaining({ location: 'Hafenmole' }),
     ]);
   });
+});
+
+test('the organiser finds the settings from the plugin’s row and picks the map picture by its thumbnail', async ({
+  page,
+  contentUrl,
+}) => {
+  await logIn(page, contentUrl);
+  await page.goto(`${contentUrl}/wp-admin/plugins.php`);
+  await page
+    .locator('tr[data-plugin="quelvaro-festival/quelvaro-festival.php"]')
+    .getByRole('link', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Festival app', level: 1 })).toBeVisible();
+
+  const field = page.locator('.qf-media', { has: page.locator('[data-kind="image"]') });
+  await field.getByRole('button', { name: 'Choose…' }).click();
+  const chooser = page.locator('.media-modal');
+  await expect(
+    chooser.getByRole('heading', { name: 'Choose the venue map picture' }),
+  ).toBeVisible();
+  // The organiser uploads the map there and then; WordPress selects what was just uploaded.
+  await chooser
+    .locator('input[type="file"]')
+    .setInputFiles(path.join(__dirname, '..', '..', 'contract', 'fixtures', 'photo.jpg'));
+  await expect(chooser.locator('.attachments .attachment.selected')).toHaveCount(1);
+  await expect(chooser.getByRole('button', { name: 'Use this file' })).toBeEnabled();
+  await chooser.getByRole('button', { name: 'Use this file' }).click();
+  await expect(chooser).toBeHidden();
+  const thumbnail = field.locator('img.qf-media-thumbnail');
+  await expect(thumbnail).toBeVisible();
+  await expect(thumbnail).toHaveAttribute('src', /\/wp-content\/uploads\/.+\.(png|jpe?g|webp)$/);
+  await expect
+    .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(field.locator('.qf-media-name')).not.toHaveText('None');
 });
