@@ -10,7 +10,8 @@ export type ContractTarget = 'stand-in' | 'wordpress';
 
 /**
  * Starts the server the contract is checked against: the local stand-in, or with
- * CONTRACT_TARGET=wordpress a private WordPress with the plugin and the sample content. With
+ * CONTRACT_TARGET=wordpress a private WordPress with the plugin and the sample content (under
+ * Apache with WORDPRESS_SERVER=apache). With
  * CONTENT_BASE_URL already set, the tests talk to that server and nothing is started.
  */
 export default async function globalSetup() {
@@ -20,8 +21,11 @@ export default async function globalSetup() {
   if (target === 'wordpress') {
     // Many posts come from one address here, so the per-address write limit is off.
     // CONTRACT_IMAGE_EDITOR (gd or imagick) makes WordPress edit photos with that editor only.
+    // With WORDPRESS_SERVER=apache the site runs under Apache and mod_php, as hosts run it;
+    // without its page cache, which may keep an answer a minute (the cache has tests of its own).
     const imageEditor = process.env.CONTRACT_IMAGE_EDITOR as ImageEditor | undefined;
-    const site = await startWordPress({ rateLimit: 0, imageEditor });
+    const server = process.env.WORDPRESS_SERVER === 'apache' ? 'apache' : 'php';
+    const site = await startWordPress({ rateLimit: 0, imageEditor, server, pageCache: false });
     process.env.CONTENT_BASE_URL = site.url;
     process.env.CONTENT_ORGANISER_AUTHORIZATION = site.authorization;
     process.env.CONTENT_MODERATED = '1';

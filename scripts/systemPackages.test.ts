@@ -13,6 +13,7 @@ function machine(lacks: string[] = []): Probe & { installed: string[] } {
     exists: (file) => has(file.split('/').pop()!),
     phpExtensions: () => ALL_EXTENSIONS.filter(has),
     chromium: () => has('chromium'),
+    apachePhp: () => has('libphp'),
   };
 }
 
@@ -52,6 +53,9 @@ describe('missing packages', () => {
     ],
     ['the database server', ['mariadbd'], ['wordpress'], ['mariadb-server-core']],
     ['the database admin tool', ['mariadb-admin'], ['wordpress'], ['mariadb-client']],
+    ['Apache', ['apache2'], ['wordpress'], ['apache2']],
+    ["Apache's PHP module", ['libphp'], ['wordpress'], ['libapache2-mod-php']],
+    ["Apache's benchmark tool", ['ab'], ['wordpress'], ['apache2-utils']],
   ])('lacking %s', (_label, lacks, needs, expected) => {
     expect(missingPackages(needs as ('chromium' | 'wordpress')[], machine(lacks))).toEqual(
       expected,

@@ -10,6 +10,16 @@ import path from 'node:path';
 import { findChromium } from '../e2e/chromium';
 
 export const WORDPRESS_CORE = '/usr/share/wordpress';
+/** Where Debian's Apache packages put their modules (mod_php among them). */
+export const APACHE_MODULES = '/usr/lib/apache2/modules';
+
+/** mod_php's file in Apache's modules folder (libphp8.2.so), or null. */
+export function findApachePhpModule(dir = APACHE_MODULES): string | null {
+  const name = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((file) => /^libphp[\d.]*\.so$/.test(file))
+    : undefined;
+  return name ? path.join(dir, name) : null;
+}
 
 export type Need = 'chromium' | 'wordpress';
 
@@ -30,6 +40,10 @@ export const PACKAGES: Record<Need, { why: string; packages: string[] }> = {
       'php-mbstring',
       'mariadb-server-core',
       'mariadb-client',
+      // The same site under Apache with mod_php and its page cache; `ab` for the benchmark.
+      'apache2',
+      'libapache2-mod-php',
+      'apache2-utils',
     ],
   },
 };
@@ -66,6 +80,8 @@ export type Probe = {
   /** PHP extensions that are loaded, given the php binary. */
   phpExtensions: (php: string) => string[];
   chromium: () => boolean;
+  /** Apache's mod_php is installed. */
+  apachePhp: () => boolean;
 };
 
 export const systemProbe: Probe = {
@@ -90,6 +106,7 @@ export const systemProbe: Probe = {
       return false;
     }
   },
+  apachePhp: () => findApachePhpModule() !== null,
 };
 
 /** The Debian packages missing for these needs, in the order of `PACKAGES`. */
@@ -115,6 +132,9 @@ export function missingPackages(needs: readonly Need[], probe: Probe = systemPro
       missing.add('mariadb-server-core');
     }
     if (!probe.program('mariadb') || !probe.program('mariadb-admin')) missing.add('mariadb-client');
+    if (!probe.program('apache2')) missing.add('apache2');
+    if (!probe.apachePhp()) missing.add('libapache2-mod-php');
+    if (!probe.program('ab')) missing.add('apache2-utils');
   }
   const order = [...PACKAGES.chromium.packages, ...PACKAGES.wordpress.packages];
   return order.filter((pkg) => missing.has(pkg));

@@ -41,6 +41,13 @@ const steps = [
     ],
     { CONTRACT_TARGET: 'wordpress', CONTRACT_IMAGE_EDITOR: 'gd' },
   ],
+  // The same site as festivals' hosts run it: Apache with mod_php.
+  [
+    'Contract tests (WordPress under Apache)',
+    bin('jest'),
+    ['--ci', '--selectProjects=contract'],
+    { CONTRACT_TARGET: 'wordpress', WORDPRESS_SERVER: 'apache' },
+  ],
   [
     'Android bundle',
     bin('expo'),

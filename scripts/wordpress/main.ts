@@ -1,21 +1,36 @@
 // `npm run wordpress`: a private WordPress with the festival plugin and the sample content.
 //
-//   npm run wordpress -- [--port N] [--data DIR]
+//   npm run wordpress -- [--port N] [--data DIR] [--server php|apache] [--no-page-cache]
 import path from 'node:path';
 
 import { ensureSystemPackages } from '../systemPackages';
 import { startWordPress } from './startWordPress';
+import type { WebServer } from './startWordPress';
 
-export const USAGE = 'usage: npm run wordpress -- [--port N] [--data DIR]';
+export const USAGE =
+  'usage: npm run wordpress -- [--port N] [--data DIR] [--server php|apache] [--no-page-cache]';
 
-export type RunnerArgs = { port: number; dataDir?: string };
+export type RunnerArgs = {
+  port: number;
+  dataDir?: string;
+  server?: WebServer;
+  pageCache?: boolean;
+};
 
 export function parseRunnerArgs(argv: readonly string[]): RunnerArgs {
   const args: RunnerArgs = { port: 0 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
-    if (flag === '--port' || flag === '--data') {
+    if (flag === '--no-page-cache') {
+      args.pageCache = false;
+    } else if (flag === '--server') {
+      if (value !== 'php' && value !== 'apache') {
+        throw new Error(`--server needs "php" or "apache", got "${value ?? ''}"`);
+      }
+      args.server = value;
+      i++;
+    } else if (flag === '--port' || flag === '--data') {
       if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
       i++;
       if (flag === '--data') {
@@ -49,6 +64,8 @@ async function main() {
   const site = await startWordPress({
     port: args.port,
     dataDir: args.dataDir,
+    server: args.server,
+    pageCache: args.pageCache,
     log: (line) => console.log(`  ${line}`),
   });
   let isStopping = false;

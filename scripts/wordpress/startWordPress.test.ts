@@ -93,6 +93,7 @@ describe('runner options', () => {
     [[], { port: 0 }],
     [['--port', '8123'], { port: 8123 }],
     [['--data', '/srv/site', '--port', '0'], { port: 0, dataDir: '/srv/site' }],
+    [['--server', 'apache', '--no-page-cache'], { port: 0, server: 'apache', pageCache: false }],
   ])('%j', (argv, expected) => {
     expect(parseRunnerArgs(argv)).toEqual(expected);
   });
@@ -103,6 +104,7 @@ describe('runner options', () => {
     [['--port', '70000'], 'port number'],
     [['--data', '--port', '1'], '--data needs a value'],
     [['--verbose'], 'unknown option'],
+    [['--server', 'nginx'], '"php" or "apache"'],
   ])('refuses %j', (argv, message) => {
     expect(() => parseRunnerArgs(argv)).toThrow(message);
   });

@@ -10,7 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { exportSample } from '../../content-server/src/exportSample';
-import { WORDPRESS_CORE, findProgram } from '../systemPackages';
+import { WORDPRESS_CORE, findApachePhpModule, findProgram } from '../systemPackages';
+import { apacheConfig } from './apache';
 
 const ROOT = path.join(__dirname, '..', '..');
 const PHP_DIR = path.join(__dirname, 'php');
@@ -29,6 +30,12 @@ export type WordPressOptions = {
   participants?: number;
   /** Write requests per client address per minute; 0 turns the plugin's limit off. */
   rateLimit?: number;
+  /**
+   * The web server: PHP's built-in one (default), or Apache with mod_php as hosts run
+   * WordPress, with its page cache in front unless `pageCache` is false.
+   */
+  server?: WebServer;
+  pageCache?: boolean;
   /** More `mariadbd` options (`--max-allowed-packet=1M`), for tests of the database's limits. */
   databaseOptions?: string[];
   /**
@@ -66,6 +73,8 @@ add_filter( 'wp_image_editors', 'local_site_image_editors' );
 `;
   fs.writeFileSync(file, php);
 }
+
+export type WebServer = 'php' | 'apache';
 
 export type RunningWordPress = {
   url: string;
@@ -367,6 +376,8 @@ async function startDatabase(
   }
   // A unix socket path is limited to about 100 bytes, so it lives in a short temp folder.
   const socketDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wpdb-'));
+  // Reachable by a web server that runs as another user (Apache started as root).
+  fs.chmodSync(socketDir, 0o755);
   const socket = path.join(socketDir, 'sock');
   const errorLog = path.join(logs, 'mariadb.log');
   const ping = () =>
@@ -518,32 +529,14 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     }
     await db.sql('SET GLOBAL innodb_flush_log_at_trx_commit = 1; FLUSH TABLES;');
 
-    const server = spawnGroup(
-      php,
-      [
-        '-d',
-        'display_errors=0',
-        '-d',
-        'log_errors=1',
-        '-d',
-        `error_log=${path.join(logs, 'php.log')}`,
-        // The plugin refuses photos over 5 MB itself, with its own message.
-        '-d',
-        'upload_max_filesize=16M',
-        '-d',
-        'post_max_size=20M',
-        '-d',
-        'memory_limit=512M',
-        '-S',
-        host,
-        '-t',
-        site,
-        path.join(PHP_DIR, 'router.php'),
-      ],
-      { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' } },
-    );
+    const server =
+      options.server === 'apache'
+        ? startApache({ host, site, dataDir, logs, pageCache: options.pageCache !== false })
+        : startPhpServer(php, host, site, logs);
     server.child.once('exit', (code, signal) =>
-      onDeath(`the web server (PHP) stopped unexpectedly (${signal ?? `exit code ${code}`})`),
+      onDeath(
+        `the web server (${options.server === 'apache' ? 'Apache' : 'PHP'}) stopped unexpectedly (${signal ?? `exit code ${code}`})`,
+      ),
     );
     stops.push(() => server.stop());
     const answers = () =>
@@ -569,6 +562,98 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   } catch (error) {
     await stop();
     throw error;
+  }
+}
+
+function startPhpServer(php: string, host: string, site: string, logs: string) {
+  return spawnGroup(
+    php,
+    [
+      '-d',
+      'display_errors=0',
+      '-d',
+      'log_errors=1',
+      '-d',
+      `error_log=${path.join(logs, 'php.log')}`,
+      // The plugin refuses photos over 5 MB itself, with its own message.
+      '-d',
+      'upload_max_filesize=16M',
+      '-d',
+      'post_max_size=20M',
+      '-d',
+      'memory_limit=512M',
+      '-S',
+      host,
+      '-t',
+      site,
+      path.join(PHP_DIR, 'router.php'),
+    ],
+    { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' } },
+  );
+}
+
+// Apache refuses to run its workers as root, so started as root they run as Debian's web user,
+// who must then reach the site, write its uploads and logs, and reach the database's socket.
+const APACHE_USER = 'www-data';
+
+function startApache(options: {
+  host: string;
+  site: string;
+  dataDir: string;
+  logs: string;
+  pageCache: boolean;
+}) {
+  const { host, site, dataDir, logs, pageCache } = options;
+  const apache = findProgram('apache2');
+  const phpModule = findApachePhpModule();
+  if (!apache || !phpModule) {
+    throw new Error(
+      'Apache or its PHP module is not installed (see `npm run wordpress` in the README).',
+    );
+  }
+  const dir = path.join(dataDir, 'apache');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(path.join(dir, 'cache'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'cache-lock'), { recursive: true });
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot) {
+    const uploads = path.join(site, 'wp-content', 'uploads');
+    fs.mkdirSync(uploads, { recursive: true });
+    for (const folder of [dataDir, site]) fs.chmodSync(folder, 0o755);
+    for (const writable of [logs, uploads, path.join(dir, 'cache'), path.join(dir, 'cache-lock')]) {
+      openUp(writable);
+    }
+    for (const file of [
+      'mail.log',
+      path.join('logs', 'wordpress.log'),
+      path.join('logs', 'php.log'),
+    ]) {
+      const where = path.join(dataDir, file);
+      fs.appendFileSync(where, '');
+      fs.chmodSync(where, 0o666);
+    }
+  }
+  const conf = path.join(dir, 'apache.conf');
+  const text = apacheConfig({
+    host,
+    site,
+    dir,
+    logs,
+    phpModule,
+    pluginSource: PLUGIN_SOURCE,
+    user: isRoot ? APACHE_USER : undefined,
+  });
+  fs.writeFileSync(conf, pageCache ? text : text.replace(/^CacheEnable .*$/m, '# no page cache'));
+  return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);
+}
+
+/** Lets Apache's workers write in `folder` and everything under it. */
+function openUp(folder: string) {
+  fs.chmodSync(folder, 0o777);
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    const where = path.join(folder, entry.name);
+    if (entry.isDirectory()) openUp(where);
+    else fs.chmodSync(where, 0o666);
   }
 }
 

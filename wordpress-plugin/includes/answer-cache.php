@@ -18,6 +18,16 @@ const QF_GZIP_FROM_BYTES = 1024;
 // How long a request with no copy to send waits for the one being built.
 const QF_REBUILD_WAIT_SECONDS = 30;
 
+/** The transient name of something kept beside the answers (the calendar feed). */
+function qf_cache_key( string $answer ): string {
+	return 'qf_answer_' . $answer;
+}
+
+/** The JSON text of what qf_cached_answer() gave. */
+function qf_kept_json( array $kept ): string {
+	return $kept['body'] ?? (string) file_get_contents( $kept['json'] );
+}
+
 /** Where the kept answers live: a folder of the uploads whose name is not guessable. */
 function qf_cache_dir(): string {
 	$uploads = wp_upload_dir( null, false );

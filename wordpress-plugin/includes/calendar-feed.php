@@ -38,7 +38,7 @@ function qf_calendar_feed_response(): WP_REST_Response {
 
 /** The feed, kept while the programme answer it was made from stays the same. */
 function qf_cached_calendar(): array {
-	$events = qf_cached_answer( 'events' )['json'];
+	$events = qf_kept_json( qf_cached_answer( 'events' ) );
 	$from   = md5( $events );
 	$kept   = get_transient( qf_cache_key( 'calendar' ) );
 	if ( is_array( $kept ) && isset( $kept['ics'], $kept['from'] ) && $kept['from'] === $from ) {

@@ -15,7 +15,7 @@ final class QF_Kept_Json implements JsonSerializable {
 	public function __construct( public readonly array $kept ) {}
 
 	public function json(): string {
-		return $this->kept['body'] ?? (string) file_get_contents( $this->kept['json'] );
+		return qf_kept_json( $this->kept );
 	}
 
 	// For in-process callers (rest_do_request) that serialise the data themselves.
@@ -94,7 +94,9 @@ function qf_serve_kept_json( $served, $result, $request ) {
 		return $served;
 	}
 	$kept = $result->get_data()->kept;
-	header( 'Vary: Accept-Encoding', false );
+	// Core answers a page from another origin with CORS headers, and only then names Origin in
+	// Vary: a cache in front that kept the answer for a phone would hand a browser one without.
+	header( 'Vary: Accept-Encoding, Origin', false );
 	if ( isset( $kept['body'] ) ) {
 		header( 'Content-Length: ' . strlen( $kept['body'] ) );
 		if ( 'HEAD' !== $request->get_method() ) {

@@ -1,0 +1,111 @@
+// The private site under Apache with mod_php, as festival hosts run WordPress, with Apache's own
+// disk cache in front: it keeps what the plugin marks `Cache-Control: public` for as long as
+// that says, and never the admin, the login, a logged-in visitor's pages or a cookie.
+import path from 'node:path';
+
+import { APACHE_MODULES } from '../systemPackages';
+
+export type ApacheSetup = {
+  /** 127.0.0.1:PORT */
+  host: string;
+  site: string;
+  /** Apache's own folder: configuration, pid, locks, the cache. */
+  dir: string;
+  logs: string;
+  phpModule: string;
+  /** The plugin's source, which the site links to. */
+  pluginSource: string;
+  /** Set when Apache starts as root, which it refuses to run its workers as. */
+  user?: string;
+  /** Worker processes at most (each one PHP). */
+  workers?: number;
+};
+
+/** The configuration file's text. */
+export function apacheConfig(setup: ApacheSetup): string {
+  const { host, site, dir, logs, phpModule, pluginSource, user, workers = 32 } = setup;
+  const quoted = (value: string) => `"${value.replace(/(["\\])/g, '\\$1')}"`;
+  const modules = [
+    ['mpm_prefork_module', 'mod_mpm_prefork.so'],
+    ['authz_core_module', 'mod_authz_core.so'],
+    ['dir_module', 'mod_dir.so'],
+    ['mime_module', 'mod_mime.so'],
+    ['setenvif_module', 'mod_setenvif.so'],
+    ['headers_module', 'mod_headers.so'],
+    ['cache_module', 'mod_cache.so'],
+    ['cache_disk_module', 'mod_cache_disk.so'],
+  ];
+  return [
+    '# Written by scripts/wordpress/startWordPress.ts on every start.',
+    `ServerRoot ${quoted(dir)}`,
+    `Listen ${host}`,
+    `ServerName ${host}`,
+    `PidFile ${quoted(path.join(dir, 'apache.pid'))}`,
+    `DefaultRuntimeDir ${quoted(dir)}`,
+    // Unquoted: Apache takes the quotes for part of the name here (site folders have no spaces).
+    `Mutex file:${dir} default`,
+    `ErrorLog ${quoted(path.join(logs, 'apache-error.log'))}`,
+    'LogLevel warn',
+    ...modules.map(
+      ([name, file]) => `LoadModule ${name} ${quoted(path.join(APACHE_MODULES, file!))}`,
+    ),
+    `LoadModule php_module ${quoted(phpModule)}`,
+    ...(user ? [`User ${user}`, `Group ${user}`] : []),
+    // mod_php needs one process per request; enough for a crowd of readers on one machine.
+    'StartServers 4',
+    'MinSpareServers 4',
+    'MaxSpareServers 16',
+    `MaxRequestWorkers ${workers}`,
+    `ServerLimit ${workers}`,
+    'KeepAlive On',
+    'TypesConfig /etc/mime.types',
+    `DocumentRoot ${quoted(site)}`,
+    '<Directory />',
+    '  AllowOverride None',
+    '  Require all denied',
+    '</Directory>',
+    ...[site, pluginSource].flatMap((folder) => [
+      `<Directory ${quoted(folder)}>`,
+      '  Options FollowSymLinks',
+      '  Require all granted',
+      '</Directory>',
+    ]),
+    'DirectoryIndex index.php',
+    // Every address that is not a file goes to WordPress, as its .htaccess would do.
+    'FallbackResource /index.php',
+    '<FilesMatch "\\.php$">',
+    '  SetHandler application/x-httpd-php',
+    '</FilesMatch>',
+    'php_admin_flag display_errors off',
+    'php_admin_flag log_errors on',
+    `php_admin_value error_log ${quoted(path.join(logs, 'php.log'))}`,
+    // The plugin refuses photos over 5 MB itself, with its own message.
+    'php_admin_value upload_max_filesize 16M',
+    'php_admin_value post_max_size 20M',
+    'php_admin_value memory_limit 512M',
+    // The page cache. It stores only what the answer allows (the plugin's Cache-Control), one
+    // copy per variant the answer names in Vary (gzip or not, the asking page's origin).
+    'CacheEnable disk /',
+    `CacheRoot ${quoted(path.join(dir, 'cache'))}`,
+    'CacheDirLevels 2',
+    'CacheDirLength 1',
+    'CacheMaxFileSize 100000000',
+    // Run after the access checks, so the rules below decide first.
+    'CacheQuickHandler off',
+    // One request refreshes an expired copy while the others get the old one.
+    'CacheLock on',
+    `CacheLockPath ${quoted(path.join(dir, 'cache-lock'))}`,
+    'CacheLockMaxAge 10',
+    'CacheHeader on',
+    'CacheIgnoreHeaders Set-Cookie',
+    'CacheDisable /wp-admin',
+    'CacheDisable /wp-login.php',
+    'CacheDisable /wp-cron.php',
+    // A logged-in organiser (or a visitor with a post password, or a signed API call) sees the
+    // site as it is, and what they see is not kept: the request asks past the cache.
+    'SetEnvIf Cookie "wordpress_logged_in_|wp-postpass_|comment_author_" no-cache',
+    'SetEnvIf Authorization ".+" no-cache',
+    'RequestHeader set Cache-Control "no-cache" env=no-cache',
+    '',
+  ].join('\n');
+}
