@@ -26,6 +26,6 @@ export async function shareLink(title: string, path: string): Promise<void> {
     await navigator.clipboard.writeText(url);
     showAlert(i18next.t('schedule.linkCopied'), url);
   } catch {
-    showAlert(i18next.t('schedule.share'), url);
+    showAlert(i18next.t('common.share'), url);
   }
 }

@@ -65,9 +65,15 @@ describe('visibleParticipants', () => {
       'two positions let either through',
       '',
       ['Chef', 'Sommelier'],
-      ['Anna Berger', 'Luca Rossi', 'İlke Öztürk'],
+      ['Anna Berger', 'Luca Rossi', 'İlke Öztürk', 'No Name GmbH'],
     ],
-    ['positions compare with case', '', ['chef'], ['No Name GmbH']],
+    // A position stored as the form's code ("chef") is the same position as its label.
+    [
+      'one position in two forms is one',
+      '',
+      ['chef'],
+      ['Anna Berger', 'İlke Öztürk', 'No Name GmbH'],
+    ],
     [
       'search and filter combine',
       'a',
@@ -84,11 +90,21 @@ describe('extractFilterOptions', () => {
   it('lists each position once in order of first appearance, whatever the search hides', () => {
     const list = [...people, { full_name: 'No Position' }, { position: 'Chef' }];
     expect(extractFilterOptions(list)).toEqual(
-      ['Chef', 'Sommelier', 'Food Journalist', 'chef', 'Businessman', ''].map((text) => ({
+      ['Chef', 'Sommelier', 'Food Journalist', 'Businessman', ''].map((text) => ({
         label: text,
         value: text,
       })),
     );
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a code and its label', ['chef', 'Chef'], ['Chef']],
+    ['a code with an underscore', ['restaurant_owner', 'Restaurant Owner'], ['Restaurant Owner']],
+    ['blanks at the ends', [' Sommelier', 'sommelier '], [' Sommelier']],
+    ['two positions stay two', ['Chef', 'Sous Chef'], ['Chef', 'Sous Chef']],
+  ])('offers %s as one option each', (_, positions, labels) => {
+    const options = extractFilterOptions(positions.map((position) => ({ position })));
+    expect(options.map((option) => option.label)).toEqual(labels);
   });
 });
 

@@ -1,7 +1,25 @@
 import { member, objectsOf, textMember } from '../../content/json';
 import type { Participant } from '../../content/records';
 import type { FilterOption, ProfileParams } from '../../navigation/types';
-import { filterOptionsFrom, passesAppliedFilter } from '../filter/filterOptions';
+import { POSITION_OPTIONS, sentPosition } from '../registration/registration';
+
+/**
+ * The form by which positions are told apart. The form once stored its code ("chef",
+ * "restaurant_owner") where organisers and sample profiles hold the label ("Chef"), so case,
+ * underscores and blanks don't count: one position is one filter option.
+ */
+export function positionKey(position: string): string {
+  return position
+    .trim()
+    .replace(/[_\s]+/g, ' ')
+    .toLowerCase();
+}
+
+// Looked up when the options are made, so the catalogue is loaded by then.
+const knownLabel = (key: string) =>
+  POSITION_OPTIONS.map((option) => sentPosition(option.value)).find(
+    (label) => positionKey(label) === key,
+  );
 
 /** A participant with the texts that the row and the tests read, prepared once per list. */
 export type PreparedParticipant = {
@@ -11,6 +29,7 @@ export type PreparedParticipant = {
   fullName: string;
   company: string;
   position: string;
+  positionKey: string;
   number: string;
   imageUrl: string;
   shortEmail: string;
@@ -41,6 +60,7 @@ export function prepareParticipants(list: readonly Participant[]): PreparedParti
       fullName,
       company,
       position: textMember(participant, 'position'),
+      positionKey: positionKey(textMember(participant, 'position')),
       number: textMember(participant, 'number'),
       imageUrl: textMember(participant, 'image_url'),
       shortEmail: shortenEmail(textMember(participant, 'email')),
@@ -61,16 +81,26 @@ export function visibleParticipants(
 ): readonly PreparedParticipant[] {
   if (search === '' && applied.length === 0) return prepared;
   const query = search.toLowerCase();
+  const positions = new Set(applied.map(positionKey));
   return prepared.filter(
     (entry) =>
       (query === '' || entry.nameLower.includes(query) || entry.companyLower.includes(query)) &&
-      passesAppliedFilter(entry.position, applied),
+      (positions.size === 0 || positions.has(entry.positionKey)),
   );
 }
 
-/** Every distinct position of the whole list, in order of first appearance. */
+/**
+ * Every distinct position of the whole list, in order of first appearance; one position written
+ * in two forms is one option, under the form's own label where it is one of the form's.
+ */
 export function extractFilterOptions(list: readonly Participant[]): FilterOption[] {
-  return filterOptionsFrom(list.map((participant) => textMember(participant, 'position')));
+  const labels = new Map<string, string>();
+  for (const participant of list) {
+    const position = textMember(participant, 'position');
+    const key = positionKey(position);
+    if (!labels.has(key)) labels.set(key, knownLabel(key) ?? position);
+  }
+  return [...labels.values()].map((label) => ({ label, value: label }));
 }
 
 export function toProfileParams(participant: Participant): ProfileParams {

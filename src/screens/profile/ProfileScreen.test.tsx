@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
 import type { ProfileParams } from '../../navigation/types';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { serveJson } from '../../testing/server';
+import { serveJson, serveJsonLater } from '../../testing/server';
 import { sampleParticipants } from '../participants/sampleParticipants';
 
 setUpAppTests();
@@ -21,6 +21,14 @@ beforeEach(() => {
   openURL.mockClear();
   alert.mockClear();
 });
+
+const sampleProfile: ProfileParams = {
+  key: 'p1',
+  status: 'Participant',
+  userName: 'Anna',
+  userEmail: 'anna@bistro.test',
+  userNumber: '',
+};
 
 async function showProfile(params: ProfileParams) {
   await renderApp();
@@ -133,5 +141,65 @@ describe('booth box', () => {
       expect(screen.getByText('Booth Location')).toBeTruthy();
       expect(screen.getByTestId('booth-location')).toHaveTextContent(location);
     }
+  });
+});
+
+describe('a profile from its address', () => {
+  it('shows the record with that key once the list has loaded, named after the person', async () => {
+    const answer = serveJsonLater(endpoints.participants, { participants: sampleParticipants });
+    await showProfile({ key: 'p2', status: 'Participant' });
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    answer();
+    await settle();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Luca Rossi');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('luca@mail.com');
+  });
+
+  it('finds an exhibitor in the exhibitors list, booth included', async () => {
+    serveJson(endpoints.exhibitors, {
+      data: { exhibitors: [{ key: 'exhibitor-7', title: 'Alpenkäse', location: 'Booth B7' }] },
+    });
+    await showProfile({ key: 'exhibitor-7', status: 'Exhibitor' });
+    await settle();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Alpenkäse');
+    expect(screen.getByTestId('booth-location')).toHaveTextContent('Booth B7');
+  });
+
+  it.each([
+    [
+      'a key the list does not hold',
+      () => serveJson(endpoints.participants, { participants: sampleParticipants }),
+    ],
+    ['a list that could not be loaded', () => serveJson(endpoints.participants, { gone: true })],
+  ])('goes back to what lies beneath for %s', async (_, serve) => {
+    serve();
+    await showProfile({ key: 'p99', status: 'Participant' });
+    await settle();
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+  });
+});
+
+describe('contact', () => {
+  it('opens the mail app from the e-mail address and the phone app from the number', async () => {
+    await showProfile({ ...sampleProfile, userNumber: '+49 (150) 100-0001' });
+    await fireEvent.press(screen.getByTestId('profile-email-link'));
+    await fireEvent.press(screen.getByTestId('profile-number-link'));
+    expect(openURL.mock.calls).toEqual([['mailto:anna@bistro.test'], ['tel:+491501000001']]);
+  });
+
+  it('leaves text that is no address or number as plain text', async () => {
+    await showProfile({ ...sampleProfile, userEmail: 'np@', userNumber: 'ask at the desk' });
+    expect(screen.queryByTestId('profile-email-link')).toBeNull();
+    expect(screen.queryByTestId('profile-number-link')).toBeNull();
+    expect(screen.getByTestId('profile-number')).toHaveTextContent('ask at the desk');
+  });
+
+  it("shares the profile's own address", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await showProfile(sampleProfile);
+    await fireEvent.press(screen.getByTestId('profile-share'));
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'quelvaro://participants/p1', title: 'Anna' }),
+    );
   });
 });

@@ -1,101 +1,181 @@
 import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
-import { useTexts } from '../../i18n/useTexts';
 import { FontAwesome6 } from '../../ui/icons';
 import {
   boothLocationText,
+  mailtoAddress,
   openFacebook,
   openLinkedIn,
+  profileAddress,
   showsBoothBox,
   statusText,
+  telAddress,
 } from './profile';
+import { useProfile } from './useProfile';
 import { textOf } from '../../content/json';
-import type { ProfileRoute } from '../../navigation/types';
+import { useTexts } from '../../i18n/useTexts';
+import { Loader } from '../../navigation/Loader';
+import type { ProfileParams, ProfileRoute } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Avatar } from '../../ui/Avatar';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
+import { openExternalLink } from '../../platform/openLink';
+import { shareLink } from '../../platform/shareLink';
 import { HeaderBand } from '../../ui/HeaderBand';
+import { useScreenTitle } from '../../ui/useScreenTitle';
 
-/** One participant's or exhibitor's public profile, all from the route's parameters. */
+/** One participant's or exhibitor's public profile: the list's record, or one from an address. */
 export function ProfileScreen() {
-  const { t } = useTexts();
   const navigation = useAppNavigation();
   const params = useRoute<ProfileRoute>().params ?? {};
-  // An absent parameter shows as the empty text.
-  const status = textOf(params.status);
-  const email = textOf(params.userEmail);
-  const linkedin = textOf(params.userlinkedin);
-  const facebook = textOf(params.userfacebook);
+  const state = useProfile(params);
+  const isUnknown = state.kind === 'unknown';
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainBottomTab', { screen: 'Main', params: { screen: 'Home' } });
+  }, [navigation]);
+  // An address with a key the list doesn't hold shows the list, which lies beneath.
+  useEffect(() => {
+    if (isUnknown) goBack();
+  }, [isUnknown, goBack]);
 
   return (
     <View style={styles.container} testID="profile-screen">
-      <HeaderBand image="header1" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Avatar
-          uri={textOf(params.userImage)}
-          size={scale(110)}
-          backgroundColor={colors.lightGrey}
-          testID="profile-picture"
-        />
-        <Text style={styles.kind} testID="profile-status">
-          {statusText(status)}
-        </Text>
-        <Text style={styles.name} role="heading" testID="profile-name">
-          {textOf(params.userName)}
-        </Text>
-        <Text style={styles.company} testID="profile-company">
-          {textOf(params.userCompany)}
-        </Text>
+      <HeaderBand image="header1" onBack={goBack} />
+      {state.kind === 'shown' ? <ProfileDetails params={state.profile} /> : <Loader />}
+    </View>
+  );
+}
 
-        <View style={styles.contactRow}>
-          <View style={styles.contact}>
-            <Text style={styles.contactLabel}>{t('profile.contact')}</Text>
-            <Text style={styles.email} selectable testID="profile-email">
-              {email}
+function ProfileDetails({ params }: { params: ProfileParams }) {
+  const { t } = useTexts();
+  // An absent parameter shows as the empty text.
+  const status = textOf(params.status);
+  const name = textOf(params.userName);
+  const key = textOf(params.key);
+  const email = textOf(params.userEmail);
+  const number = textOf(params.userNumber);
+  const linkedin = textOf(params.userlinkedin);
+  const facebook = textOf(params.userfacebook);
+  const mailto = mailtoAddress(email);
+  const tel = telAddress(number);
+  useScreenTitle(name);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Avatar
+        uri={textOf(params.userImage)}
+        size={scale(110)}
+        backgroundColor={colors.lightGrey}
+        testID="profile-picture"
+      />
+      <Text style={styles.kind} testID="profile-status">
+        {statusText(status)}
+      </Text>
+      <Text style={styles.name} role="heading" testID="profile-name">
+        {name}
+      </Text>
+      <Text style={styles.company} testID="profile-company">
+        {textOf(params.userCompany)}
+      </Text>
+      {key !== '' ? (
+        <Pressable
+          onPress={() => void shareLink(name, profileAddress(status, key))}
+          role="button"
+          accessibilityLabel={t('common.share')}
+          style={styles.share}
+          testID="profile-share"
+        >
+          <Text style={styles.shareLabel}>{t('common.share')}</Text>
+        </Pressable>
+      ) : null}
+
+      <View style={styles.contactRow}>
+        <View style={styles.contact}>
+          <Text style={styles.contactLabel}>{t('profile.contact')}</Text>
+          <ContactLine text={email} address={mailto} testID="profile-email" />
+          {number !== '' ? (
+            <ContactLine text={number} address={tel} testID="profile-number" />
+          ) : null}
+        </View>
+        <View style={styles.links}>
+          <Pressable
+            onPress={() => openLinkedIn(linkedin)}
+            role="link"
+            accessibilityLabel="LinkedIn"
+            hitSlop={LINK_SLOP}
+            testID="profile-linkedin"
+          >
+            <Text style={styles.link}>LinkedIn</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => openFacebook(facebook)}
+            role="link"
+            accessibilityLabel="Facebook"
+            hitSlop={LINK_SLOP}
+            testID="profile-facebook"
+          >
+            <Text style={styles.link}>Facebook</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <Text style={styles.bio} testID="profile-bio">
+        {textOf(params.userBio)}
+      </Text>
+
+      {showsBoothBox(status) ? (
+        <View style={styles.booth} testID="booth-box">
+          <FontAwesome6 name="location-dot" size={moderateScale(22)} color={colors.accent} />
+          <View style={styles.boothText}>
+            <Text style={styles.boothLabel}>{t('profile.booth')}</Text>
+            <Text style={styles.boothLocation} testID="booth-location">
+              {boothLocationText(textOf(params.userLocation))}
             </Text>
           </View>
-          <View style={styles.links}>
-            <Pressable
-              onPress={() => openLinkedIn(linkedin)}
-              role="link"
-              accessibilityLabel="LinkedIn"
-              hitSlop={8}
-              testID="profile-linkedin"
-            >
-              <Text style={styles.link}>LinkedIn</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => openFacebook(facebook)}
-              role="link"
-              accessibilityLabel="Facebook"
-              hitSlop={8}
-              testID="profile-facebook"
-            >
-              <Text style={styles.link}>Facebook</Text>
-            </Pressable>
-          </View>
         </View>
+      ) : null}
+    </ScrollView>
+  );
+}
 
-        <Text style={styles.bio} testID="profile-bio">
-          {textOf(params.userBio)}
-        </Text>
+// The links are short texts: the press area reaches 48 px high around them.
+const LINK_SLOP = { top: 14, bottom: 14, left: 6, right: 6 };
 
-        {showsBoothBox(status) ? (
-          <View style={styles.booth} testID="booth-box">
-            <FontAwesome6 name="location-dot" size={moderateScale(22)} color={colors.accent} />
-            <View style={styles.boothText}>
-              <Text style={styles.boothLabel}>{t('profile.booth')}</Text>
-              <Text style={styles.boothLocation} testID="booth-location">
-                {boothLocationText(textOf(params.userLocation))}
-              </Text>
-            </View>
-          </View>
-        ) : null}
-      </ScrollView>
-    </View>
+/** An e-mail address or phone number that opens the mail or phone app where it reads as one. */
+function ContactLine({
+  text,
+  address,
+  testID,
+}: {
+  text: string;
+  address: string | undefined;
+  testID: string;
+}) {
+  if (!address) {
+    return (
+      <Text style={styles.email} selectable testID={testID}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => openExternalLink(address).catch(() => undefined)}
+      role="link"
+      accessibilityLabel={text}
+      style={styles.contactLink}
+      testID={`${testID}-link`}
+    >
+      <Text style={[styles.email, styles.linked]} testID={testID}>
+        {text}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -141,6 +221,21 @@ const styles = StyleSheet.create({
   contact: { flex: 1 },
   contactLabel: { fontFamily: fonts.semiBold, fontSize: moderateScale(14), color: colors.text },
   email: { fontFamily: fonts.regular, fontSize: moderateScale(13), color: colors.muted },
+  linked: { textDecorationLine: 'underline' },
+  // Tall enough to press, however short the text.
+  contactLink: { minHeight: 48, justifyContent: 'center' },
+  share: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: scale(16),
+    marginTop: verticalScale(6),
+  },
+  shareLabel: {
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(14),
+    color: colors.accent,
+    textDecorationLine: 'underline',
+  },
   links: { flexDirection: 'row', gap: scale(14) },
   link: {
     fontFamily: fonts.medium,

@@ -1,7 +1,15 @@
+import { textMember, textOf } from '../../content/json';
 import { i18next } from '../../i18n/i18n';
+import type { TextKey } from '../../i18n/useTexts';
+import { recordAddress } from '../../navigation/linking';
+import type { ProfileParams } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { openExternalLink } from '../../platform/openLink';
-import type { TextKey } from '../../i18n/useTexts';
+import { exhibitorListFrom, toProfileParams as exhibitorParams } from '../exhibitors/exhibitors';
+import {
+  participantListFrom,
+  toProfileParams as participantParams,
+} from '../participants/participants';
 
 function openOrExplain(link: string, title: string, message: string): void {
   if (link === '') {
@@ -39,4 +47,39 @@ const KINDS = new Map<string, TextKey>([
 export function statusText(status: string): string {
   const key = KINDS.get(status);
   return key ? i18next.t(key) : status;
+}
+
+/** Whether the route came from an address: the server's key alone, no record to show yet. */
+export function isKeyOnly(params: ProfileParams): boolean {
+  return (
+    textOf(params.key) !== '' &&
+    Object.keys(params).every((name) => name === 'key' || name === 'status')
+  );
+}
+
+/** The profile with the key in the list's answer, made as the list's own rows make it. */
+export function findProfile(status: string, body: unknown, key: string): ProfileParams | undefined {
+  if (status === 'Participant') {
+    const found = participantListFrom(body).find((record) => textMember(record, 'key') === key);
+    return found && participantParams(found);
+  }
+  const found = exhibitorListFrom(body).find((record) => textMember(record, 'key') === key);
+  return found && exhibitorParams(found);
+}
+
+/** The address of a profile, for sharing: under its list, by the server's key. */
+export function profileAddress(status: string, key: string): string {
+  return recordAddress(status === 'Participant' ? 'participants' : 'exhibitors', key);
+}
+
+/** A phone number as a tel: address: only digits, a leading plus and the usual separators. */
+export function telAddress(number: string): string | undefined {
+  const dialled = number.replace(/[\s()./-]/g, '');
+  return /^\+?\d{3,}$/.test(dialled) ? `tel:${dialled}` : undefined;
+}
+
+/** An e-mail address as a mailto: address, when it reads as one. */
+export function mailtoAddress(email: string): string | undefined {
+  const trimmed = email.trim();
+  return /^[^\s@?#]+@[^\s@?#]+\.[^\s@?#]+$/.test(trimmed) ? `mailto:${trimmed}` : undefined;
 }

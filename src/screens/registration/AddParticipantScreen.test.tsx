@@ -194,7 +194,7 @@ describe('AddParticipantScreen', () => {
     ).toBeTruthy();
   });
 
-  it('offers the five positions in order and sends the chosen one’s value', async () => {
+  it('offers the five positions in order and sends the chosen one’s label', async () => {
     await openForm();
     expect(
       screen.getByRole('button', { name: 'Your Position: Select You Position' }),
@@ -224,7 +224,8 @@ describe('AddParticipantScreen', () => {
     await fireEvent.press(consentTick());
     await chooseFromGallery();
     await submit();
-    expect(JSON.parse(profiles[0]).position).toBe('distribution_company');
+    // The label, as organisers write it, so the directory offers one option per position.
+    expect(JSON.parse(profiles[0]).position).toBe('Distribution Company');
   });
 
   it.each<[string, Partial<Record<TextField, string>>]>([
@@ -241,6 +242,33 @@ describe('AddParticipantScreen', () => {
     expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
     expect(uploads).toEqual([]);
     expect(profiles).toEqual([]);
+  });
+
+  it.each<[string, Partial<Record<TextField, string>>, string]>([
+    ['a name of blanks', { fullName: '   ' }, 'Please enter your name'],
+    ['an address without a domain', { email: 'np@' }, 'Please enter a valid email address'],
+    [
+      'an address with a blank',
+      { email: 'mara @example.com' },
+      'Please enter a valid email address',
+    ],
+  ])('refuses %s with its own message', async (_case, values, message) => {
+    await openForm();
+    await fillForm(values);
+    await chooseFromGallery();
+    await submit();
+    expect(alerts()).toEqual([['Error', message]]);
+    expect(uploads).toEqual([]);
+    expect(profiles).toEqual([]);
+  });
+
+  it('shows the chosen photo', async () => {
+    await openForm();
+    expect(screen.queryByTestId('registration-photo-preview')).toBeNull();
+    await chooseFromGallery();
+    expect(screen.getByTestId('registration-photo-preview').props.source).toEqual({
+      uri: expect.stringMatching(/shot-1\.jpg$/),
+    });
   });
 
   it('asks for the required fields when no position is chosen', async () => {
@@ -263,7 +291,7 @@ describe('AddParticipantScreen', () => {
     expect(valueOf('fullName')).toBe('Mara Lind');
   });
 
-  it('uploads the photo, sends the profile with its address, and empties five fields', async () => {
+  it('uploads the photo, sends the profile with its address, and empties the whole form', async () => {
     await openForm();
     await fillForm({ fullName: ' Mara Lind ', linkedin: 'https://linkedin.com/in/mara' });
     await chooseFromGallery();
@@ -277,7 +305,7 @@ describe('AddParticipantScreen', () => {
         full_name: ' Mara Lind ',
         bio: 'Pastry chef from Bregenz',
         company: 'Konditorei Lind',
-        position: 'chef',
+        position: 'Chef',
         linkedin: 'https://linkedin.com/in/mara',
         facebook: '',
         email: 'mara@example.com',
@@ -287,12 +315,14 @@ describe('AddParticipantScreen', () => {
       }),
     ]);
     expect(alerts()).toEqual([['Success', 'Participant Added successfully!']]);
-    for (const field of ['fullName', 'bio', 'company', 'linkedin', 'facebook'] as const) {
+    for (const field of Object.keys(textFields) as TextField[]) {
       expect(valueOf(field)).toBe('');
     }
-    expect(valueOf('email')).toBe('mara@example.com');
-    expect(valueOf('number')).toBe('+43 664 1234');
-    expect(screen.getByText('Chef')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Your Position: Select You Position' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('registration-photo-preview')).toBeNull();
+    expect(consentTick().props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByTestId('registration-submit')).toBeEnabled();
 
     // The emptied fields are required again.

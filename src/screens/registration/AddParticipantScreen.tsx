@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { moderateScale, verticalScale } from 'react-native-size-matters';
 
 import { ConsentTick } from './ConsentTick';
@@ -7,10 +7,10 @@ import { PhotoButtons } from './PhotoButtons';
 import { DropDownPicker } from './positionPicker';
 import {
   POSITION_OPTIONS,
-  hasRequiredFields,
   isContactPublic,
   participantBody,
   positionLabelOf,
+  registrationProblem,
 } from './registration';
 import type { RegistrationForm } from './registration';
 import { uploadImage } from './uploadImage';
@@ -89,8 +89,9 @@ export function AddParticipantScreen() {
       linkedin,
       facebook,
     };
-    if (!hasRequiredFields(form)) {
-      showAlert(t('common.error'), t('registration.fillRequired'));
+    const problem = registrationProblem(form);
+    if (problem) {
+      showAlert(t('common.error'), t(problem));
       return;
     }
     if (!hasConsent) {
@@ -107,12 +108,17 @@ export function AddParticipantScreen() {
       const outcome = submitOutcomeOf(answer, t('registration.added'), t('feedback.failed'));
       showAlert(outcome.title, outcome.text);
       if (outcome.succeeded) {
+        // The whole form empties: the next profile sent from it is someone else's, with their
+        // own photo and their own consent.
         setFullName('');
         setBio('');
+        setEmail('');
+        setNumber('');
         setCompany('');
+        setPosition(null);
         setLinkedin('');
         setFacebook('');
-        // The next profile sent from this form is someone's own again, with their own consent.
+        setPhoto(undefined);
         setHasConsent(false);
       }
     });
@@ -224,6 +230,14 @@ export function AddParticipantScreen() {
       />
       <Text style={styles.label}>{t('registration.upload')}</Text>
       <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
+      {photo ? (
+        <Image
+          source={{ uri: photo.uri }}
+          style={styles.preview}
+          accessibilityLabel={t('registration.photoPreview')}
+          testID="registration-photo-preview"
+        />
+      ) : null}
       <ConsentTick
         isContactShown={isContactPublic(eventsMap)}
         isChecked={hasConsent}
@@ -239,6 +253,15 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(14),
     color: colors.text,
     marginBottom: verticalScale(6),
+  },
+  preview: {
+    alignSelf: 'center',
+    width: moderateScale(120),
+    height: moderateScale(120),
+    borderRadius: moderateScale(60),
+    marginTop: verticalScale(-12),
+    marginBottom: verticalScale(20),
+    backgroundColor: colors.lightGrey,
   },
   dropdown: { alignSelf: 'center' },
   dropdownField: {

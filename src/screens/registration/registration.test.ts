@@ -3,6 +3,7 @@ import {
   isContactPublic,
   participantBody,
   publicDetailsKey,
+  registrationProblem,
 } from './registration';
 import type { RegistrationForm } from './registration';
 import { i18next } from '../../i18n/i18n';
@@ -42,7 +43,7 @@ describe('participantBody', () => {
         full_name: ' Mara Lind ',
         bio: 'Pastry chef from Bregenz',
         company: 'Konditorei Lind',
-        position: 'chef',
+        position: 'Chef',
         linkedin: '',
         facebook: '',
         email: 'mara@example.com',
@@ -66,5 +67,21 @@ describe('what the form says becomes public', () => {
     const text = i18next.t(key, { lng: 'en' });
     expect(/e-mail, phone number, bio/.test(text)).toBe(expected);
     expect(text).toMatch(/name, company, position, .*bio and photo, and the LinkedIn and Facebook/);
+  });
+});
+
+describe('registrationProblem', () => {
+  it.each<[string, Partial<RegistrationForm>, string | undefined]>([
+    ['a whole form', {}, undefined],
+    ['an empty company', { company: '' }, 'registration.fillRequired'],
+    ['no position', { position: null }, 'registration.fillRequired'],
+    ['a name of blanks', { fullName: ' \t ' }, 'registration.nameMissing'],
+    ['a name with blanks around it', { fullName: ' Mara ' }, undefined],
+    ['an address without a domain', { email: 'np@' }, 'registration.emailInvalid'],
+    ['an address without a top-level domain', { email: 'np@host' }, 'registration.emailInvalid'],
+    // Blanks in the other fields count as filled, as they always did.
+    ['a bio of blanks', { bio: '  ' }, undefined],
+  ])('%s', (_, over, problem) => {
+    expect(registrationProblem({ ...filled, ...over })).toBe(problem);
   });
 });

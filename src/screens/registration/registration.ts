@@ -1,5 +1,7 @@
 import { member } from '../../content/json';
+import { i18next } from '../../i18n/i18n';
 import type { TextKey } from '../../i18n/useTexts';
+import { validateEmail } from '../feedback/feedback';
 
 /** A position to choose: the catalogue's name of its label, and the value that is sent. */
 export type PositionOption = { label: TextKey; value: string };
@@ -15,6 +17,16 @@ export const POSITION_OPTIONS: PositionOption[] = [
 /** The catalogue's name of the label shown for a stored position value. */
 export function positionLabelOf(value: string | null): TextKey | undefined {
   return POSITION_OPTIONS.find((option) => option.value === value)?.label;
+}
+
+/**
+ * The position as the profile holds it: the English label, as organisers and the sample profiles
+ * write it, whatever language the form is shown in, so the directory's filter offers one option
+ * per position.
+ */
+export function sentPosition(value: string | null): string {
+  const label = positionLabelOf(value);
+  return label ? i18next.t(label, { lng: 'en' }) : (value ?? '');
 }
 
 export type RegistrationForm = {
@@ -35,6 +47,18 @@ export function hasRequiredFields(form: RegistrationForm): boolean {
 }
 
 /**
+ * What stops a profile from being sent, as the name of its message; undefined when it may go.
+ * A name of blanks only would list a person without a name, and an address like "np@" could
+ * never be written to.
+ */
+export function registrationProblem(form: RegistrationForm) {
+  if (!hasRequiredFields(form)) return 'registration.fillRequired' as const;
+  if (form.fullName.trim() === '') return 'registration.nameMissing' as const;
+  if (!validateEmail(form.email)) return 'registration.emailInvalid' as const;
+  return undefined;
+}
+
+/**
  * The profile as the server takes it: the texts as typed, in this order, and the visitor's
  * consent to publishing it, which the servers require.
  */
@@ -46,7 +70,7 @@ export function participantBody(
     full_name: form.fullName,
     bio: form.bio,
     company: form.company,
-    position: form.position ?? '',
+    position: sentPosition(form.position),
     linkedin: form.linkedin,
     facebook: form.facebook,
     email: form.email,

@@ -110,11 +110,11 @@ export function EventScreen() {
         <Pressable
           onPress={share}
           role="button"
-          accessibilityLabel={t('schedule.share')}
+          accessibilityLabel={t('common.share')}
           style={styles.secondary}
           testID="share-event"
         >
-          <Text style={styles.secondaryLabel}>{t('schedule.share')}</Text>
+          <Text style={styles.secondaryLabel}>{t('common.share')}</Text>
         </Pressable>
         <Pressable
           onPress={subscribe}
