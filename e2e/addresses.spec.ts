@@ -129,20 +129,19 @@ test('an address the app does not know opens home', async ({ page }) => {
   await expectAt(page, '/', 'Home');
 });
 
-test('a profile address opens its list, as the profile needs the row it came from', async ({
-  page,
-}) => {
+test('a profile has its own address, which a reload opens again', async ({ page }) => {
+  // The address of old, without a key, opens the list.
   await openAt(page, '/participants/profile');
   await expectAt(page, '/participants', 'Participants');
 
-  // The same after a reload on a profile opened from the list.
   const row = page.getByTestId('participant-row-0');
   await row.click();
-  await expectAt(page, '/participants/profile');
+  const name = await page.getByTestId('profile-name').textContent();
+  await expectAt(page, '/participants/participant-1');
   await page.reload();
   await pastSplash(page);
-  await expectAt(page, '/participants', 'Participants');
-  await expect(row).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText(name!);
+  await expectAt(page, '/participants/participant-1');
 });
 
 test('the registration form opens from its address over the participants', async ({ page }) => {

@@ -58,7 +58,9 @@ test('register a profile with a photo; the server holds a 300 x 400 JPEG and the
   const { url } = (await (await uploaded).json()) as { url: string };
   await expectAlert(page, 'Success', 'Participant Added successfully!');
   await expect(page.getByTestId('registration-full-name')).toHaveValue('');
-  await expect(page.getByTestId('registration-email')).toHaveValue('mara@example.com');
+  // The whole form empties, photo and position too.
+  await expect(page.getByTestId('registration-email')).toHaveValue('');
+  await expect(page.getByTestId('registration-photo-preview')).toHaveCount(0);
   await expect(consentTick(page)).not.toBeChecked();
 
   const photo = await page.request.get(url);
