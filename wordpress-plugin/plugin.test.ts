@@ -194,6 +194,91 @@ describe('registered profiles', () => {
   });
 });
 
+// The tests below post more than the write limit lets one address send in a minute.
+const forgetWriteCounts = () =>
+  insideSite(
+    `global $wpdb; $wpdb->query("DELETE FROM {$wpdb->options} WHERE option_name LIKE 'qf\\\\_rl\\\\_%'");`,
+  );
+
+const status = async (url: string) =>
+  (await httpRequest(new URL(url).origin, new URL(url).pathname)).status;
+
+describe('photos no profile keeps', () => {
+  beforeEach(forgetWriteCounts);
+  const sweep = (hoursFromNow: number) =>
+    insideSite(`echo qf_sweep_unused_photos(time() + ${hoursFromNow} * HOUR_IN_SECONDS);`);
+
+  it('go a day after upload, and with the profile once it is deleted for good', async () => {
+    const unused = await uploadPhoto(jpegWithGps('0'));
+    const used = await uploadPhoto(jpegWithGps('0'));
+    const entryId = (
+      await postJson('ts/v1/submit-participant-db', profile('Ida Sweep', { image_url: used }))
+    ).json().entry_id;
+    // Tests run with WP-Cron off; the site still keeps the sweep on its schedule.
+    expect(
+      insideSite(`echo wp_json_encode(wp_next_scheduled('qf_sweep_unused_photos') > 0);`),
+    ).toBe(true);
+
+    sweep(23);
+    expect([await status(unused), await status(used)]).toEqual([200, 200]);
+    expect(sweep(25)).toBeGreaterThanOrEqual(1);
+    expect([await status(unused), await status(used)]).toEqual([404, 200]);
+
+    // Rejected into the trash the photo stays (the profile may come back); deleted, it goes.
+    expect((await asOrganiser(`wp/v2/qf_participant/${entryId}`, 'DELETE')).status).toBe(200);
+    expect(await status(used)).toBe(200);
+    await asOrganiser(`wp/v2/qf_participant/${entryId}?force=true`, 'DELETE');
+    expect(await status(used)).toBe(404);
+  });
+});
+
+describe("WordPress's privacy tools", () => {
+  beforeEach(forgetWriteCounts);
+  const tool = (kind: 'exporters' | 'erasers', email: string) =>
+    insideSite(
+      `$tools = apply_filters('wp_privacy_personal_data_${kind}', []); echo wp_json_encode(call_user_func($tools['quelvaro-festival']['callback'], ${phpValue(email)}, 1));`,
+    ) as Record<string, unknown>;
+  type Exported = { data: { group_id: string; data: { name: string; value: string }[] }[] };
+
+  it("export and erase a visitor's profile, photo and feedback found by e-mail address", async () => {
+    const email = `lea.${Date.now()}@example.org`;
+    const photo = await uploadPhoto(jpegWithGps('0'));
+    await postJson(
+      'ts/v1/submit-participant-db',
+      profile('Lea Export', { email, image_url: photo }),
+    );
+    await postJson('gravityforms/v1/submit-form/3', { email, message: 'Loved the cheese.' });
+    await postJson('gravityforms/v1/submit-form/3', {
+      email: 'someone.else@example.org',
+      message: 'Not hers.',
+    });
+
+    const exported = tool('exporters', email) as Exported & { done: boolean };
+    expect(exported.done).toBe(true);
+    expect(exported.data.map((item) => item.group_id).sort()).toEqual([
+      'qf-feedback',
+      'qf-profiles',
+    ]);
+    const values = exported.data.flatMap((item) => item.data.map((pair) => pair.value));
+    expect(values).toEqual(
+      expect.arrayContaining(['Lea Export', email, photo, 'Loved the cheese.']),
+    );
+    expect(values.some((value) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(value))).toBe(true);
+
+    expect(tool('erasers', email)).toEqual({
+      items_removed: true,
+      items_retained: false,
+      messages: [],
+      done: true,
+    });
+    expect((tool('exporters', email) as Exported).data).toEqual([]);
+    expect(await status(photo)).toBe(404);
+    expect((tool('exporters', 'someone.else@example.org') as Exported).data.length).toBeGreaterThan(
+      0,
+    );
+  });
+});
+
 describe('contact details', () => {
   it('are left out of the participants answer when the organisers chose so, and the app told', async () => {
     insideSite(`update_option('qf_publish_at_once', '1');`);
@@ -512,11 +597,18 @@ describe('uninstalling', () => {
     );
 
   it('removes the options, and the content only when the organisers asked', async () => {
+    forgetWriteCounts();
+    const photo = await uploadPhoto(jpegWithGps('0'));
+    await postJson('ts/v1/submit-participant-db', profile('Uwe Leaving', { image_url: photo }));
+    const unused = await uploadPhoto(jpegWithGps('0'));
     const [email, kept] = uninstall() as [string, number];
     expect(email).toBe('gone');
     expect(kept).toBeGreaterThan(0);
+    expect(await status(photo)).toBe(200);
     insideSite(`update_option('qf_delete_content_on_uninstall', '1');`);
     expect(uninstall()).toEqual(['gone', 0]);
+    // No file the plugin stored is left at its address.
+    expect([await status(photo), await status(unused)]).toEqual([404, 404]);
   });
 });
 
@@ -584,6 +676,7 @@ describe('an item’s checks', () => {
 });
 
 describe('publishing', () => {
+  beforeEach(forgetWriteCounts);
   const statusAfter = (code: string) =>
     insideSite(`${code} echo wp_json_encode(get_post_status($id));`) as string;
 

@@ -23,6 +23,7 @@ require_once QF_PLUGIN_DIR . '/includes/answers.php';
 require_once QF_PLUGIN_DIR . '/includes/answer-cache.php';
 require_once QF_PLUGIN_DIR . '/includes/rate-limit.php';
 require_once QF_PLUGIN_DIR . '/includes/submissions.php';
+require_once QF_PLUGIN_DIR . '/includes/privacy.php';
 require_once QF_PLUGIN_DIR . '/includes/rest-routes.php';
 require_once QF_PLUGIN_DIR . '/includes/calendar-feed.php';
 require_once QF_PLUGIN_DIR . '/includes/sample-loader.php';
@@ -38,6 +39,12 @@ if ( is_admin() ) {
 }
 
 register_activation_hook( QF_PLUGIN_FILE, 'qf_activate' );
+register_deactivation_hook( QF_PLUGIN_FILE, 'qf_unschedule_photo_sweep' );
+add_action( 'init', 'qf_schedule_photo_sweep' );
+add_action( QF_PHOTO_SWEEP_HOOK, 'qf_sweep_unused_photos' );
+add_action( 'before_delete_post', 'qf_delete_profile_photo', 10, 2 );
+add_filter( 'wp_privacy_personal_data_exporters', 'qf_register_personal_data_exporter' );
+add_filter( 'wp_privacy_personal_data_erasers', 'qf_register_personal_data_eraser' );
 add_action( 'init', 'qf_load_textdomain' );
 add_action( 'init', 'qf_upgrade_capabilities' );
 add_action( 'init', 'qf_register_post_types' );

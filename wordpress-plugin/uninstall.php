@@ -19,7 +19,11 @@ if ( '1' === (string) get_option( 'qf_delete_content_on_uninstall', '0' ) ) {
 	foreach ( $ids as $id ) {
 		wp_delete_post( (int) $id, true );
 	}
+	// Photos and pictures stay public at their addresses until their files are gone.
+	require_once __DIR__ . '/includes/privacy.php';
+	qf_delete_stored_files();
 }
+wp_clear_scheduled_hook( 'qf_sweep_unused_photos' );
 
 // The festival's capabilities, from every role that was given them.
 foreach ( wp_roles()->role_objects as $role ) {
@@ -28,7 +32,7 @@ foreach ( wp_roles()->role_objects as $role ) {
 	}
 }
 
-foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_delete_content_on_uninstall', 'qf_rate_limit', 'qf_trusted_proxies', 'qf_sample_settings' ) as $option ) {
+foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall', 'qf_rate_limit', 'qf_trusted_proxies', 'qf_sample_settings' ) as $option ) {
 	delete_option( $option );
 }
 // Rate counters, and what earlier versions kept as transients.

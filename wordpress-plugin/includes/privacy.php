@@ -1,0 +1,218 @@
+<?php
+/**
+ * What the site keeps of visitors, and for how long: photos no profile uses go after a day, a
+ * deleted profile takes its photo with it, and WordPress's privacy tools (Tools → Export and
+ * Erase Personal Data) find a visitor's profiles, photos and feedback by e-mail address.
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const QF_PHOTO_SWEEP_HOOK = 'qf_sweep_unused_photos';
+// An upload waits this long for the profile it was made for (the app sends both within seconds).
+const QF_UNUSED_PHOTO_SECONDS = DAY_IN_SECONDS;
+// Posts handled per call of the sweep, the exporter and the eraser.
+const QF_PRIVACY_BATCH = 100;
+
+function qf_schedule_photo_sweep(): void {
+	if ( ! wp_next_scheduled( QF_PHOTO_SWEEP_HOOK ) ) {
+		wp_schedule_event( time() + HOUR_IN_SECONDS, 'hourly', QF_PHOTO_SWEEP_HOOK );
+	}
+}
+
+function qf_unschedule_photo_sweep(): void {
+	wp_clear_scheduled_hook( QF_PHOTO_SWEEP_HOOK );
+}
+
+/**
+ * Deletes photos uploaded through the app that no post shows and that are older than a day at
+ * `$now` (a Unix time; now when absent, as WP-Cron calls it). Returns how many went.
+ */
+function qf_sweep_unused_photos( $now = null ): int {
+	global $wpdb;
+	$now     = is_numeric( $now ) ? (int) $now : time();
+	$cutoff  = gmdate( 'Y-m-d H:i:s', $now - QF_UNUSED_PHOTO_SECONDS );
+	$deleted = 0;
+	do {
+		$ids = $wpdb->get_col(
+			$wpdb->prepare(
+				"SELECT p.ID FROM {$wpdb->posts} p
+				INNER JOIN {$wpdb->postmeta} u ON u.post_id = p.ID AND u.meta_key = '_qf_upload'
+				WHERE p.post_type = 'attachment' AND p.post_date_gmt < %s
+				AND NOT EXISTS (
+					SELECT 1 FROM {$wpdb->postmeta} t
+					WHERE t.meta_key = '_thumbnail_id' AND t.meta_value = CAST(p.ID AS CHAR)
+				)
+				ORDER BY p.ID LIMIT %d",
+				$cutoff,
+				QF_PRIVACY_BATCH
+			)
+		);
+		foreach ( $ids as $id ) {
+			if ( wp_delete_attachment( (int) $id, true ) ) {
+				++$deleted;
+			}
+		}
+	} while ( count( $ids ) === QF_PRIVACY_BATCH );
+	return $deleted;
+}
+
+/** The photo uploaded through the app that a profile shows, if no other post shows it too. */
+function qf_profile_photo( int $profile_id ): int {
+	global $wpdb;
+	$photo = (int) get_post_meta( $profile_id, '_thumbnail_id', true );
+	if ( ! $photo || ! get_post_meta( $photo, '_qf_upload', true ) ) {
+		return 0;
+	}
+	$others = (int) $wpdb->get_var(
+		$wpdb->prepare(
+			"SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key = '_thumbnail_id' AND meta_value = %s AND post_id <> %d",
+			(string) $photo,
+			$profile_id
+		)
+	);
+	return 0 === $others ? $photo : 0;
+}
+
+/** A profile deleted for good (from the trash, or by the eraser) takes its photo with it. */
+function qf_delete_profile_photo( $post_id, $post = null ): void {
+	$post = $post instanceof WP_Post ? $post : get_post( (int) $post_id );
+	if ( ! $post || 'qf_participant' !== $post->post_type ) {
+		return;
+	}
+	$photo = qf_profile_photo( (int) $post->ID );
+	if ( $photo ) {
+		wp_delete_attachment( $photo, true );
+	}
+}
+
+/** Ids of the profiles and feedback entries sent with `$email`, in any state, a batch at a time. */
+function qf_posts_by_email( string $email, int $page ): array {
+	if ( ! is_email( $email ) ) {
+		return array();
+	}
+	$query = new WP_Query(
+		array(
+			'post_type'        => array( 'qf_participant', 'qf_feedback' ),
+			'post_status'      => array_keys( get_post_stati() ),
+			'meta_key'         => qf_meta_key( 'email' ), // phpcs:ignore WordPress.DB.SlowDBQuery -- a privacy request, not a page view.
+			'meta_value'       => $email, // phpcs:ignore WordPress.DB.SlowDBQuery
+			'fields'           => 'ids',
+			'orderby'          => 'ID',
+			'order'            => 'ASC',
+			'posts_per_page'   => QF_PRIVACY_BATCH,
+			'paged'            => max( 1, $page ),
+			'no_found_rows'    => true,
+			'suppress_filters' => true,
+		)
+	);
+	return array_map( 'intval', $query->posts );
+}
+
+function qf_register_personal_data_exporter( array $exporters ): array {
+	$exporters['quelvaro-festival'] = array(
+		'exporter_friendly_name' => __( 'Festival app: profiles and feedback', 'quelvaro-festival' ),
+		'callback'               => 'qf_export_personal_data',
+	);
+	return $exporters;
+}
+
+function qf_register_personal_data_eraser( array $erasers ): array {
+	$erasers['quelvaro-festival'] = array(
+		'eraser_friendly_name' => __( 'Festival app: profiles and feedback', 'quelvaro-festival' ),
+		'callback'             => 'qf_erase_personal_data',
+	);
+	return $erasers;
+}
+
+/** One exported item: [name, value] pairs of what the post holds of the visitor. */
+function qf_personal_data_item( WP_Post $post ): array {
+	$data = array();
+	$add  = static function ( string $name, string $value ) use ( &$data ): void {
+		if ( '' !== $value ) {
+			$data[] = array(
+				'name'  => $name,
+				'value' => $value,
+			);
+		}
+	};
+	if ( 'qf_participant' === $post->post_type ) {
+		$add( __( 'Full name', 'quelvaro-festival' ), $post->post_title );
+		foreach ( qf_participant_fields() as $field => list( $label ) ) {
+			$add( $label, qf_field( $post->ID, $field ) );
+		}
+		$photo = (int) get_post_meta( $post->ID, '_thumbnail_id', true );
+		$add( __( 'Photo', 'quelvaro-festival' ), $photo ? (string) wp_get_attachment_url( $photo ) : '' );
+		$add( __( 'Consent to publishing given at', 'quelvaro-festival' ), (string) get_post_meta( $post->ID, QF_CONSENT_META, true ) );
+		$add( __( 'Status', 'quelvaro-festival' ), 'publish' === $post->post_status ? __( 'Published in the app', 'quelvaro-festival' ) : __( 'Not published', 'quelvaro-festival' ) );
+		$group = array( 'qf-profiles', __( 'Festival app profiles', 'quelvaro-festival' ) );
+	} else {
+		foreach ( qf_fields( 'qf_feedback' ) as $field => list( $label ) ) {
+			$add( $label, qf_field( $post->ID, $field ) );
+		}
+		$group = array( 'qf-feedback', __( 'Festival app feedback', 'quelvaro-festival' ) );
+	}
+	$add( __( 'Sent at', 'quelvaro-festival' ), (string) $post->post_date_gmt );
+	return array(
+		'group_id'    => $group[0],
+		'group_label' => $group[1],
+		'item_id'     => $post->post_type . '-' . $post->ID,
+		'data'        => $data,
+	);
+}
+
+function qf_export_personal_data( $email, $page = 1 ): array {
+	$ids   = qf_posts_by_email( (string) $email, (int) $page );
+	$items = array();
+	foreach ( $ids as $id ) {
+		$post = get_post( $id );
+		if ( $post ) {
+			$items[] = qf_personal_data_item( $post );
+		}
+	}
+	return array(
+		'data' => $items,
+		'done' => count( $ids ) < QF_PRIVACY_BATCH,
+	);
+}
+
+/** Deletes the visitor's profiles (with their photos) and feedback, a batch per call. */
+function qf_erase_personal_data( $email, $page = 1 ): array {
+	// What is deleted leaves the list, so each call takes the first batch of what is left.
+	$ids     = qf_posts_by_email( (string) $email, 1 );
+	$removed = false;
+	$kept    = false;
+	foreach ( $ids as $id ) {
+		if ( wp_delete_post( $id, true ) ) {
+			$removed = true;
+		} else {
+			$kept = true;
+		}
+	}
+	return array(
+		'items_removed'  => $removed,
+		'items_retained' => $kept,
+		'messages'       => $kept ? array( __( 'Some festival app entries could not be deleted.', 'quelvaro-festival' ) ) : array(),
+		'done'           => count( $ids ) < QF_PRIVACY_BATCH || $kept,
+	);
+}
+
+/** Every file the plugin stored, visitors' photos and the sample's pictures, with its post. */
+function qf_delete_stored_files(): void {
+	global $wpdb;
+	do {
+		$ids = $wpdb->get_col(
+			$wpdb->prepare(
+				"SELECT DISTINCT p.ID FROM {$wpdb->posts} p
+				INNER JOIN {$wpdb->postmeta} m ON m.post_id = p.ID AND m.meta_key IN ('_qf_upload', '_qf_sample')
+				WHERE p.post_type = 'attachment' ORDER BY p.ID LIMIT %d",
+				QF_PRIVACY_BATCH
+			)
+		);
+		$gone = 0;
+		foreach ( $ids as $id ) {
+			if ( wp_delete_attachment( (int) $id, true ) ) {
+				++$gone;
+			}
+		}
+	} while ( count( $ids ) === QF_PRIVACY_BATCH && $gone > 0 );
+}
