@@ -21,7 +21,11 @@ console.warn = (...args) => {
   warn(...args);
 };
 
-// The language the visitor chose is kept in AsyncStorage; in Jest, in memory.
+// The storage library's and NetInfo's own test doubles: the visitor's language and the kept
+// answers live in memory.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
 );

@@ -36,7 +36,9 @@ describe('requests to the content server omit credentials', () => {
   it('on every content fetch of the store', async () => {
     const hook = await renderHook(() => useData());
     const store = hook.result.current;
-    const operations = Object.values(store).filter((value) => typeof value === 'function');
+    const operations = Object.entries(store)
+      .filter(([name, value]) => name.startsWith('get') && typeof value === 'function')
+      .map(([, value]) => value);
     expect(operations).toHaveLength(8);
     for (const operation of operations) {
       await act(async () => {

@@ -23,3 +23,39 @@ export async function requestJson(
   const response = await fetch(endpointUrl(path), { ...init, credentials: 'omit' });
   return readJsonBody(response);
 }
+
+/** How long a content request may take before the site counts as not reached. */
+export const CONTENT_TIMEOUT_MS = 20_000;
+
+/** The site answered, but with a server error: it could not give its content. */
+export class SiteUnavailableError extends Error {
+  constructor(status: number) {
+    super(`The content server answered with status ${status}`);
+    this.name = 'SiteUnavailableError';
+  }
+}
+
+export type ContentAnswer = {
+  body: Json;
+  /** A 2xx answer: only such an answer may replace a kept copy. */
+  isOk: boolean;
+};
+
+/**
+ * A content GET. A server error (5xx) or no answer within the time limit fails like no
+ * connection: the visitor is told the site could not be reached, not shown an empty list.
+ */
+export async function fetchContent(path: EndpointPath): Promise<ContentAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), CONTENT_TIMEOUT_MS);
+  try {
+    const response = await fetch(endpointUrl(path), {
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    if (response.status >= 500) throw new SiteUnavailableError(response.status);
+    return { body: await readJsonBody(response), isOk: response.ok };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -3,13 +3,13 @@ import * as fc from 'fast-check';
 
 import { endpoints } from './endpoints';
 import { FETCH_ERROR_LOG, useData } from './useData';
-import type { ContentStore, ContentSlots } from './useData';
+import type { ContentOperations } from './useData';
 import { oddJson } from '../testing/oddJson';
 import { serveJson, setUpContentServer } from '../testing/server';
 
 setUpContentServer();
 
-type Operation = Exclude<keyof ContentStore, keyof ContentSlots>;
+type Operation = keyof ContentOperations;
 
 const operations: [Operation, string][] = [
   ['getEventsData', endpoints.events],

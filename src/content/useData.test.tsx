@@ -1,17 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from './endpoints';
+import type { EndpointPath } from './endpoints';
+import { CONTENT_TIMEOUT_MS } from './http';
+import { keptAnswerKey } from './keptAnswers';
 import { FETCH_ERROR_LOG, useData } from './useData';
-import type { ContentStore } from './useData';
 import {
   server,
   serveHtml,
   serveJson,
+  serveJsonLater,
   serveNetworkError,
   url,
   setUpContentServer,
 } from '../testing/server';
+
+// The device's connection as a test drives it: each listener the store has subscribed.
+const regained: (() => void)[] = [];
+jest.mock('../platform/connectivity', () => ({
+  onConnectionRegained: (listener: () => void) => {
+    regained.push(listener);
+    return () => regained.splice(regained.indexOf(listener), 1);
+  },
+}));
 
 setUpContentServer();
 
@@ -21,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => errorLog.mockRestore());
 
-type Operation = Exclude<keyof ContentStore, keyof import('./useData').ContentSlots>;
+type Operation = keyof import('./useData').ContentOperations;
 
 async function runOperation(operation: Operation) {
   const hook = await renderHook(() => useData());
@@ -102,15 +115,21 @@ describe('useData operations', () => {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
-  it('takes an error status with a JSON body as content', async () => {
+  it('takes a client error status with a JSON body as content', async () => {
     serveJson(endpoints.sponsors, { code: 'rest_no_route', message: 'No route' }, 404);
     const { store } = await runOperation('getSponsorData');
     expect(store.sponsors).toBeUndefined();
+    expect(store.status).toBe('content');
     expect(errorLog).not.toHaveBeenCalled();
+  });
 
+  it('takes a server error as a site that could not be reached, JSON body or not', async () => {
     serveJson(endpoints.socialLinks, { instagram: 'https://i.test' }, 500);
-    const social = await runOperation('getSocialData');
-    expect(social.store.socialData).toEqual({ instagram: 'https://i.test' });
+    const { result, store } = await runOperation('getSocialData');
+    expect(result).toBeUndefined();
+    expect(store.socialData).toEqual([]);
+    expect(store).toMatchObject({ status: 'failed', isUnreachable: true });
+    expect(errorLog).toHaveBeenCalledWith(FETCH_ERROR_LOG, expect.any(Error));
   });
 
   it.each([
@@ -297,5 +316,114 @@ describe('getEventsData', () => {
     expect(result).toBeUndefined();
     expect(store.events).toEqual([]);
     expect(errorLog).toHaveBeenCalledWith(FETCH_ERROR_LOG, expect.any(Error));
+  });
+});
+
+describe('kept answers', () => {
+  const kept = { data: { sponsors: [{ title: 'Kept Dairy' }] } };
+  const fresh = { data: { sponsors: [{ title: 'Fresh Dairy' }] } };
+
+  async function keep(path: EndpointPath, body: unknown, savedAt = 1_000) {
+    await AsyncStorage.setItem(keptAnswerKey(path), JSON.stringify({ savedAt, body }));
+  }
+
+  it('shows the kept copy with its age while the site answers, then the fresh one', async () => {
+    await keep(endpoints.sponsors, kept, 1_000);
+    const answer = serveJsonLater(endpoints.sponsors, fresh);
+    const hook = await renderHook(() => useData());
+    expect(hook.result.current.status).toBe('loading');
+    let pending!: Promise<unknown>;
+    await act(async () => {
+      pending = hook.result.current.getSponsorData();
+    });
+    await waitFor(() => expect(hook.result.current.sponsors).toEqual(kept.data.sponsors));
+    expect(hook.result.current).toMatchObject({ status: 'content', asOf: 1_000 });
+
+    await act(async () => {
+      answer();
+      await pending;
+    });
+    expect(hook.result.current).toMatchObject({
+      sponsors: fresh.data.sponsors,
+      status: 'content',
+      asOf: undefined,
+      isUnreachable: false,
+    });
+    const stored = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.sponsors)))!);
+    expect(stored.body).toEqual(fresh);
+  });
+
+  it('completes with the kept copy when the site cannot be reached', async () => {
+    await keep(endpoints.sponsors, kept);
+    serveNetworkError(endpoints.sponsors);
+    const { result, store } = await runOperation('getSponsorData');
+    expect(result).toEqual(kept.data.sponsors);
+    expect(store).toMatchObject({ status: 'content', asOf: 1_000, isUnreachable: true });
+    expect(errorLog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is no JSON', '{"savedAt": 1, "bo'],
+    ['has no time', JSON.stringify({ body: kept })],
+    ['no longer unwraps', JSON.stringify({ savedAt: 1, body: { data: { events: 'x' } } })],
+  ])('ignores a copy that %s', async (_, text) => {
+    await AsyncStorage.setItem(keptAnswerKey(endpoints.events), text);
+    serveNetworkError(endpoints.events);
+    const { result, store } = await runOperation('getEventsData');
+    expect(result).toBeUndefined();
+    expect(store).toMatchObject({ status: 'failed', asOf: undefined, events: [] });
+  });
+
+  it('keeps no answer that failed to unwrap', async () => {
+    await keep(endpoints.events, { data: { events: [{ title: 'Kept' }] } });
+    serveJson(endpoints.events, { data: { events: [null] } });
+    const { store } = await runOperation('getEventsData');
+    expect(store.events).toEqual([expect.objectContaining({ event_title: 'Kept' })]);
+    const stored = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.events)))!);
+    expect(stored.body.data.events[0].title).toBe('Kept');
+  });
+});
+
+describe('could not reach the site', () => {
+  it('tries again by itself when the connection comes back, and by retry', async () => {
+    serveNetworkError(endpoints.faqs);
+    const { hook } = await runOperation('getFaqs');
+    expect(hook.result.current.status).toBe('failed');
+    expect(regained).toHaveLength(1);
+
+    serveJson(endpoints.faqs, [{ faqs_participants: [] }]);
+    await act(async () => regained[0]!());
+    await waitFor(() => expect(hook.result.current.status).toBe('content'));
+    expect(hook.result.current.faqs).toEqual([{ faqs_participants: [] }]);
+    // Reached again, the store no longer listens.
+    expect(regained).toHaveLength(0);
+
+    serveHtml(endpoints.faqs, 502);
+    await act(async () => hook.result.current.retry());
+    await waitFor(() => expect(hook.result.current.isUnreachable).toBe(true));
+    // What the site gave before still shows.
+    expect(hook.result.current).toMatchObject({
+      status: 'content',
+      faqs: [{ faqs_participants: [] }],
+    });
+  });
+
+  it('gives up on an answer that does not come within the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      server.use(http.get(url(endpoints.sponsors), () => new Promise<never>(() => undefined)));
+      const hook = await renderHook(() => useData());
+      let pending!: Promise<unknown>;
+      await act(async () => {
+        pending = hook.result.current.getSponsorData();
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(CONTENT_TIMEOUT_MS);
+        await pending;
+      });
+      expect(hook.result.current.status).toBe('failed');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { endpoints } from './endpoints';
 import type { EndpointPath } from './endpoints';
-import { requestJson } from './http';
+import { fetchContent } from './http';
 import type { Json } from './json';
+import { keepAnswer, readKeptAnswer } from './keptAnswers';
+import { onConnectionRegained } from '../platform/connectivity';
 import type { EventSettings, ScheduleEvent, SocialLinks } from './records';
 import { unwrapEvents, unwrapNotifications, unwrapSponsors, wholeBody } from './unwrap';
 
@@ -19,9 +21,23 @@ export type ContentSlots = {
   socialData: SocialLinks | Json | undefined;
 };
 
+/**
+ * What a screen shows: its spinner until something is in, the content (fresh or kept), or the
+ * could-not-reach view when the site failed and there is nothing to show.
+ */
+export type ContentStatus = 'loading' | 'content' | 'failed';
+
+export type ContentState = {
+  status: ContentStatus;
+  /** When the kept copy on screen was fetched; absent while a fresh answer shows. */
+  asOf: number | undefined;
+  /** The last fetch did not reach the site (what shows, if anything, is older). */
+  isUnreachable: boolean;
+};
+
 type Slot = Exclude<keyof ContentSlots, 'loading'>;
 
-export type ContentStore = ContentSlots & {
+export type ContentOperations = {
   getEventsData: () => Promise<ScheduleEvent[] | undefined>;
   getExhibitorsData: () => Promise<Json | undefined>;
   getSponsorData: () => Promise<Json | undefined>;
@@ -31,6 +47,13 @@ export type ContentStore = ContentSlots & {
   getParticipantsData: () => Promise<Json | undefined>;
   getSocialData: () => Promise<Json | undefined>;
 };
+
+export type ContentStore = ContentSlots &
+  ContentState &
+  ContentOperations & {
+    /** Runs the store's last operation again. */
+    retry: () => void;
+  };
 
 export const FETCH_ERROR_LOG = 'Error fetching events:';
 
@@ -48,10 +71,21 @@ function initialSlots(): ContentSlots {
   };
 }
 
-/** A content store of the calling screen's own; it lives exactly as long as the screen. */
+type StoreState = ContentSlots & ContentState;
+
+function initialState(): StoreState {
+  return { ...initialSlots(), status: 'loading', asOf: undefined, isUnreachable: false };
+}
+
+/**
+ * A content store of the calling screen's own; it lives exactly as long as the screen. It shows
+ * the endpoint's kept copy at once, while the site's answer loads behind it, and keeps each good
+ * answer for the next start and for a hall without network.
+ */
 export function useData(): ContentStore {
-  const [slots, setSlots] = useState(initialSlots);
+  const [slots, setSlots] = useState(initialState);
   const isMounted = useRef(true);
+  const lastOperation = useRef<(() => Promise<unknown>) | undefined>(undefined);
 
   useEffect(() => {
     isMounted.current = true;
@@ -60,28 +94,70 @@ export function useData(): ContentStore {
     };
   }, []);
 
-  const fetchInto = useCallback(
-    async <T>(
-      path: EndpointPath,
-      slot: Slot,
-      unwrap: (body: Json) => T,
-    ): Promise<T | undefined> => {
-      setSlots((current) => ({ ...current, loading: true }));
+  const fetchInto = useCallback(async function fetchSlot<T>(
+    path: EndpointPath,
+    slot: Slot,
+    unwrap: (body: Json) => T,
+  ): Promise<T | undefined> {
+    lastOperation.current = () => fetchSlot(path, slot, unwrap);
+    const update = (change: (current: StoreState) => Partial<StoreState>) => {
+      // A screen that has gone away keeps nothing of a late answer.
+      if (isMounted.current) setSlots((current) => ({ ...current, ...change(current) }));
+    };
+    update((current) => ({
+      loading: true,
+      status: current.status === 'content' ? 'content' : 'loading',
+    }));
+
+    let hasAnswered = false;
+    let kept: { outcome: T } | undefined;
+    const keptShown = readKeptAnswer(path).then((answer) => {
+      if (answer === undefined || hasAnswered) return;
       try {
-        const outcome = unwrap(await requestJson(path));
-        // A screen that has gone away keeps nothing of a late answer.
-        if (isMounted.current) {
-          setSlots((current) => ({ ...current, loading: false, [slot]: outcome }));
-        }
-        return outcome;
-      } catch (error) {
-        console.error(FETCH_ERROR_LOG, error);
-        if (isMounted.current) setSlots((current) => ({ ...current, loading: false }));
-        return undefined;
+        kept = { outcome: unwrap(answer.body) };
+      } catch {
+        return; // a copy this build cannot read is as good as none
       }
-    },
-    [],
-  );
+      const { outcome } = kept;
+      update(() => ({ [slot]: outcome, status: 'content', asOf: answer.savedAt }));
+    });
+
+    try {
+      const answer = await fetchContent(path);
+      const outcome = unwrap(answer.body);
+      hasAnswered = true;
+      update(() => ({
+        loading: false,
+        [slot]: outcome,
+        status: 'content',
+        asOf: undefined,
+        isUnreachable: false,
+      }));
+      if (answer.isOk) await keepAnswer(path, answer.body);
+      return outcome;
+    } catch (error) {
+      console.error(FETCH_ERROR_LOG, error);
+      await keptShown;
+      hasAnswered = true;
+      update((current) => ({
+        loading: false,
+        isUnreachable: true,
+        status: current.status === 'content' ? 'content' : 'failed',
+      }));
+      // With the site out of reach, the kept copy is the answer.
+      return kept?.outcome;
+    }
+  }, []);
+
+  const retry = useCallback(() => {
+    void lastOperation.current?.();
+  }, []);
+
+  // Back online, a store that could not reach the site tries again by itself.
+  useEffect(() => {
+    if (!slots.isUnreachable) return undefined;
+    return onConnectionRegained(retry);
+  }, [slots.isUnreachable, retry]);
 
   const operations = useMemo(
     () => ({
@@ -98,5 +174,5 @@ export function useData(): ContentStore {
     [fetchInto],
   );
 
-  return { ...slots, ...operations };
+  return { ...slots, ...operations, retry };
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -175,6 +176,8 @@ export async function withScreen(
   open: () => Promise<void>,
   check: () => void | Promise<void>,
 ) {
+  // Each run starts as a first start: no answer kept from the run before.
+  await AsyncStorage.clear();
   serveEmptyContent();
   serveJson(path, body);
   const view = await renderApp();
@@ -203,7 +206,9 @@ async function expectOutcome(testCase: ListCase, outcome: Outcome) {
     }
   } else if (outcome === 'empty') {
     expect(rows).toBe(0);
-    if (testCase.empty) expect(emptyText).not.toBeNull();
+    // An answer the store cannot read says the site failed, never that the list is empty.
+    const saysSo = emptyText ?? screen.queryByTestId('could-not-reach');
+    if (testCase.empty) expect(saysSo).not.toBeNull();
   } else if (testCase.empty) {
     expect(rows > 0 || emptyText !== null).toBe(true);
   }

@@ -48,7 +48,8 @@ export function CustomDrawer({ state, navigation }: DrawerContentComponentProps)
 
   const addresses = useMemo(() => socialAddressesOf(store.socialData), [store.socialData]);
 
-  if (store.loading) {
+  // A kept copy of the links shows at once; without the site the panel still opens its entries.
+  if (store.status === 'loading') {
     return (
       <View style={styles.loading} testID="drawer-loading">
         <ActivityIndicator size="large" color={colors.blueSpinner} testID="drawer-spinner" />

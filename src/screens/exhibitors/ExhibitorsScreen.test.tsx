@@ -55,14 +55,15 @@ function highlighted(testID: string): boolean {
 }
 
 describe('exhibitors list area', () => {
-  it('after a failed fetch shows no chips at all, the letters and the empty text', async () => {
+  it('after a failed fetch shows no chips at all, the letters and could-not-reach', async () => {
     serveNetworkError(endpoints.exhibitors);
     await openPushed();
     expect(console.error).toHaveBeenCalledWith('Error fetching events:', expect.anything());
     expect(chipLabels()).toEqual([]);
     expect(screen.getByTestId('letter-A')).toBeTruthy();
     expect(screen.getByTestId('letter-Z')).toBeTruthy();
-    expect(screen.getByText('No exhibitors to show')).toHaveStyle({ color: colors.error });
+    expect(screen.queryByText('No exhibitors to show')).toBeNull();
+    expect(screen.getByTestId('could-not-reach')).toBeTruthy();
 
     // The filter screen then opens with no options.
     await fireEvent.press(screen.getByTestId('filter-button'));

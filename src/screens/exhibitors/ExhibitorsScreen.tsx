@@ -20,10 +20,10 @@ import type { CategoryChip, Letter, PreparedExhibitor } from './exhibitors';
 import { LetterStrip } from './LetterStrip';
 import type { Exhibitor } from '../../content/records';
 import { useData } from '../../content/useData';
-import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
+import { ContentGate } from '../../ui/ContentNotice';
 import { EmptyText } from '../../ui/EmptyText';
 import { FixedRowList } from '../../ui/FixedRowList';
 import { FilterButton } from '../../ui/FilterButton';
@@ -37,20 +37,20 @@ export function ExhibitorsScreen() {
   const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [choice, setChoice] = useState(initialChoice);
-  const [chips, setChips] = useState<readonly CategoryChip[]>([]);
 
   useEffect(() => {
-    void store.getExhibitorsData().then((body) => {
-      // A failed fetch completes with nothing, and then there are no chips at all.
-      if (body !== undefined) setChips(buildChipList(exhibitorListFrom(body)));
-      setIsFirstLoad(false);
-    });
+    void store.getExhibitorsData();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const exhibitors = useMemo(() => exhibitorListFrom(store.exhibitors), [store.exhibitors]);
+  // Until content is in (or when none could be fetched) there are no chips at all.
+  const hasContent = store.status === 'content';
+  const chips = useMemo<readonly CategoryChip[]>(
+    () => (hasContent ? buildChipList(exhibitors) : []),
+    [hasContent, exhibitors],
+  );
   const prepared = useMemo(() => prepareExhibitors(exhibitors), [exhibitors]);
   // Chips, letters and the search field answer a press at once; the list of up to thousands of
   // rows follows in a render React may interrupt when the next press comes.
@@ -120,19 +120,19 @@ export function ExhibitorsScreen() {
       <CategoryChipRow chips={chips} selectedSlug={choice.selectedSlug} onPressChip={onPressChip} />
       <LetterStrip selectedLetter={choice.selectedLetter} onPressLetter={onPressLetter} />
 
-      {store.loading || isFirstLoad ? (
-        <Loader />
-      ) : visible.length === 0 ? (
-        <EmptyText testID="exhibitors-empty">{t('exhibitors.noMatch')}</EmptyText>
-      ) : (
-        <FixedRowList
-          data={visible}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          rowHeight={rowHeight}
-          testID="exhibitors-list"
-        />
-      )}
+      <ContentGate store={store}>
+        {visible.length === 0 ? (
+          <EmptyText testID="exhibitors-empty">{t('exhibitors.noMatch')}</EmptyText>
+        ) : (
+          <FixedRowList
+            data={visible}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            rowHeight={rowHeight}
+            testID="exhibitors-list"
+          />
+        )}
+      </ContentGate>
     </View>
   );
 }

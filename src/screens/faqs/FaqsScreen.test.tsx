@@ -135,21 +135,26 @@ describe('FaqsScreen', () => {
       () => serveJson(endpoints.faqs, [{ faqs_participants: false, faqs_exhibitors: false }]),
       false,
     ],
-  ])('leaves the grey area empty after %s', async (_case, serve, isLogged) => {
-    serve();
-    await renderApp();
-    await pushRoute('FaqsScreen');
-    await settle();
-    expect(screen.queryByTestId('faq-question-0')).toBeNull();
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId('faq-list')).toBeTruthy();
-    expect(screen.getByText("FAQ'S")).toBeTruthy();
-    // A failed request is logged; an answer of the wrong shape is only no data.
-    const logged = jest
-      .mocked(console.error)
-      .mock.calls.filter(([text]) => text === 'Error fetching events:');
-    expect(logged).toHaveLength(isLogged ? 1 : 0);
-  });
+  ])(
+    'shows no question after %s, and says so when the site failed',
+    async (_case, serve, isLogged) => {
+      serve();
+      await renderApp();
+      await pushRoute('FaqsScreen');
+      await settle();
+      expect(screen.queryByTestId('faq-question-0')).toBeNull();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      // A failure is no empty answer: the site could not be reached, and a retry is offered.
+      expect(screen.queryByTestId('faq-list') === null).toBe(isLogged);
+      expect(screen.queryByTestId('could-not-reach') !== null).toBe(isLogged);
+      expect(screen.getByText("FAQ'S")).toBeTruthy();
+      // A failed request is logged; an answer of the wrong shape is only no data.
+      const logged = jest
+        .mocked(console.error)
+        .mock.calls.filter(([text]) => text === 'Error fetching events:');
+      expect(logged).toHaveLength(isLogged ? 1 : 0);
+    },
+  );
 
   it('goes back from the Feather chevron to the previous screen', async () => {
     await openFaqs();

@@ -7,10 +7,10 @@ import { FaqCard } from './FaqCard';
 import { flattenFaqs } from './faqs';
 import type { FaqEntry } from '../../content/records';
 import { useData } from '../../content/useData';
-import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
+import { ContentGate } from '../../ui/ContentNotice';
 import { HeaderBand } from '../../ui/HeaderBand';
 
 const ANIMATION_MS = 300;
@@ -26,10 +26,15 @@ export function FaqsScreen() {
   const collapsedRef = useRef(collapsed);
   const opennessRef = useRef(openness);
 
-  const { getFaqs } = store;
+  const { getFaqs, faqs } = store;
   useEffect(() => {
-    const fetchFaqsData = async () => {
-      const list = flattenFaqs(await getFaqs());
+    void getFaqs();
+  }, [getFaqs]);
+
+  // Each answer the store takes in, kept or fresh, lists its questions anew.
+  useEffect(() => {
+    const showFaqs = () => {
+      const list = flattenFaqs(faqs);
       setQuestions(list);
       // A new list starts all collapsed; an empty one leaves the flags and values as they were.
       if (list.length > 0) {
@@ -41,8 +46,8 @@ export function FaqsScreen() {
         setOpenness(values);
       }
     };
-    void fetchFaqsData();
-  }, [getFaqs]);
+    showFaqs();
+  }, [faqs]);
 
   const toggleCollapse = useCallback((index: number) => {
     const flags = [...collapsedRef.current];
@@ -80,9 +85,7 @@ export function FaqsScreen() {
         onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>
-        {store.loading ? (
-          <Loader />
-        ) : (
+        <ContentGate store={store}>
           <FlatList
             data={questions}
             keyExtractor={keyOf}
@@ -91,7 +94,7 @@ export function FaqsScreen() {
             contentContainerStyle={styles.list}
             testID="faq-list"
           />
-        )}
+        </ContentGate>
       </View>
     </View>
   );

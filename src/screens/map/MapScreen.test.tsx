@@ -80,13 +80,20 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('map-picture')).toBeNull();
   });
 
-  it('logs the absent settings of a failed fetch and shows "No PDF URL available"', async () => {
+  it('logs the absent settings of a failed fetch and says the site could not be reached', async () => {
     serveNetworkError(endpoints.eventSettings);
     await renderApp();
     await pushRoute('MapScreen');
     await settle();
     expect(logged).toHaveBeenCalledWith('Shedule events', undefined);
-    expect(screen.getByText('No PDF URL available')).toBeTruthy();
+    expect(screen.queryByText('No PDF URL available')).toBeNull();
+    expect(screen.getByText("The festival's site could not be reached.")).toBeTruthy();
+    // A way back stays, and a retry that reaches the site shows the map.
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    serveJson(endpoints.eventSettings, settings);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByTestId('map-picture')).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
@@ -12,6 +12,7 @@ import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { printPdf } from '../../platform/print';
 import { colors } from '../../ui/colors';
+import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
 import { fonts } from '../../ui/fonts';
 import { HeaderBand } from '../../ui/HeaderBand';
 
@@ -22,27 +23,33 @@ export function MapScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const store = useData();
-  const [pdfAddress, setPdfAddress] = useState<string>();
-  // Until the one fetch has answered, the screen cannot tell yet whether there is a map to show.
-  const [hasAnswered, setHasAnswered] = useState(false);
 
   const { getEventMapsData } = store;
   useEffect(() => {
     const loadSettings = async () => {
       const settings = await getEventMapsData();
       console.log('Shedule events', settings);
-      const address = pdfAddressFrom(settings);
-      if (address !== undefined) setPdfAddress((current) => current ?? address);
-      setHasAnswered(true);
     };
     void loadSettings();
   }, [getEventMapsData]);
+
+  // From the settings on screen, kept or fresh, so a refresh behind a kept copy updates it.
+  const pdfAddress = pdfAddressFrom(store.eventsMap);
 
   const actualDownload = useCallback(async () => {
     if (pdfAddress !== undefined) await printPdf(pdfAddress);
   }, [pdfAddress]);
 
-  if (store.loading || !hasAnswered) {
+  if (store.status === 'failed') {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <HeaderBand image="eventMap" onBack={() => navigation.goBack()} />
+        <CouldNotReach onRetry={store.retry} />
+      </View>
+    );
+  }
+
+  if (store.status === 'loading') {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <Loader />
@@ -62,6 +69,7 @@ export function MapScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scroll} testID="map-content">
       <HeaderBand image="eventMap" onBack={() => navigation.goBack()} />
+      <KeptCopyLine state={store} />
       <View style={styles.content}>
         <Text style={styles.description} testID="map-description">
           {textMember(settings, 'description')}

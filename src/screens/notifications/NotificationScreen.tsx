@@ -12,6 +12,7 @@ import { textOf } from '../../content/json';
 import { useData } from '../../content/useData';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
+import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
 import { HeaderBand } from '../../ui/HeaderBand';
 
 // The list never reorders, so a position is a stable key.
@@ -67,7 +68,15 @@ export function NotificationScreen() {
         data={notifications}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <>
+            {header}
+            <KeptCopyLine state={store} />
+          </>
+        }
+        ListEmptyComponent={
+          store.status === 'failed' ? <CouldNotReach onRetry={store.retry} /> : null
+        }
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}

@@ -1,10 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sampleParticipants } from './sampleParticipants';
 import { endpoints } from '../../content/endpoints';
+import { keptAnswerKey } from '../../content/keptAnswers';
 import { focusedPath } from '../../testing/navigationState';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
+import { serveHtml, serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 import { colors } from '../../ui/colors';
 
 setUpAppTests();
@@ -68,11 +70,10 @@ describe('participants list area', () => {
 
   it.each<[string, () => void]>([
     ['an empty list', () => serveJson(endpoints.participants, { participants: [] })],
-    ['a failed fetch', () => serveNetworkError(endpoints.participants)],
     ['a body without participants', () => serveJson(endpoints.participants, { data: [1, 2] })],
     [
       'an error status with a message',
-      () => serveJson(endpoints.participants, { message: 'Internal error' }, 500),
+      () => serveJson(endpoints.participants, { message: 'No route' }, 404),
     ],
   ])('shows "No participants available." for %s, whatever the search', async (_, serve) => {
     serve();
@@ -105,5 +106,83 @@ describe('participants list area', () => {
     await openParticipants();
     await fireEvent.press(screen.getByTestId('add-profile-button'));
     expect(focusedPath()).toEqual(['addParticipant']);
+  });
+});
+
+describe('participants without the site', () => {
+  const hourAgo = () => Date.now() - 60 * 60 * 1000;
+
+  async function keepParticipants(body: unknown, key = keptAnswerKey(endpoints.participants)) {
+    await AsyncStorage.setItem(key, JSON.stringify({ savedAt: hourAgo(), body }));
+  }
+
+  it.each<[string, () => void]>([
+    ['no connection', () => serveNetworkError(endpoints.participants)],
+    ['a server error', () => serveJson(endpoints.participants, { message: 'Internal error' }, 500)],
+    ['an HTML page', () => serveHtml(endpoints.participants)],
+  ])('says the site could not be reached on %s, never that there is nobody', async (_, serve) => {
+    serve();
+    await openParticipants();
+    expect(screen.getByText("The festival's site could not be reached.")).toBeTruthy();
+    expect(screen.queryByTestId('participants-empty')).toBeNull();
+    expect(screen.queryByTestId('participants-no-match')).toBeNull();
+
+    serveJson(endpoints.participants, { participants: sampleParticipants });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByTestId('could-not-reach')).toBeNull();
+    expect(rowNames()).toEqual(['Anna Berger', 'Luca Rossi', 'Mia Huber', 'Paul Weber']);
+  });
+
+  it('starts with the kept list before the site answers, then shows the fresh one', async () => {
+    await keepParticipants({ participants: sampleParticipants.slice(0, 2) });
+    const answer = serveJsonLater(endpoints.participants, { participants: sampleParticipants });
+    await openParticipants();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(rowNames()).toEqual(['Anna Berger', 'Luca Rossi']);
+    expect(screen.getByTestId('kept-copy')).toHaveTextContent('Kept copy from about 1 hour ago.');
+
+    answer();
+    await settle();
+    expect(rowNames()).toEqual(['Anna Berger', 'Luca Rossi', 'Mia Huber', 'Paul Weber']);
+    expect(screen.queryByTestId('kept-copy')).toBeNull();
+    // The fresh answer is the one the next start shows.
+    const kept = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.participants)))!);
+    expect(kept.body.participants).toHaveLength(4);
+  });
+
+  it('keeps showing the kept list, and says why, when the site cannot be reached', async () => {
+    await keepParticipants({ participants: sampleParticipants });
+    serveNetworkError(endpoints.participants);
+    await openParticipants();
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.getByTestId('kept-copy')).toHaveTextContent(
+      "Kept copy from about 1 hour ago. The festival's site could not be reached.",
+    );
+  });
+
+  it.each<[string, () => void]>([
+    ['an HTML page', () => serveHtml(endpoints.participants)],
+    ['a server error', () => serveJson(endpoints.participants, { participants: [] }, 503)],
+    ['an error object', () => serveJson(endpoints.participants, { code: 'rest_no_route' }, 404)],
+  ])('keeps its copy when the site answers with %s', async (_, serve) => {
+    await keepParticipants({ participants: sampleParticipants });
+    serve();
+    await openParticipants();
+    const kept = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.participants)))!);
+    expect(kept.body.participants).toHaveLength(4);
+  });
+
+  it("never shows a copy kept for another festival's site", async () => {
+    await keepParticipants(
+      { participants: sampleParticipants },
+      keptAnswerKey(endpoints.participants).replace(/http:\/\/[^/]+/, 'https://other.example'),
+    );
+    const answer = serveJsonLater(endpoints.participants, { participants: [] });
+    await openParticipants();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    answer();
+    await settle();
+    expect(screen.getByText('No participants available.')).toBeTruthy();
   });
 });

@@ -6,7 +6,6 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { ParticipantRow, participantRowHeight } from './ParticipantRow';
 import {
   extractFilterOptions,
-  listModeOf,
   participantListFrom,
   prepareParticipants,
   toProfileParams,
@@ -15,10 +14,10 @@ import {
 import type { PreparedParticipant } from './participants';
 import type { Participant } from '../../content/records';
 import { useData } from '../../content/useData';
-import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
+import { ContentGate } from '../../ui/ContentNotice';
 import { EmptyText } from '../../ui/EmptyText';
 import { FixedRowList } from '../../ui/FixedRowList';
 import { fonts } from '../../ui/fonts';
@@ -34,13 +33,11 @@ export function ParticipantsScreen() {
   const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [search, setSearch] = useState('');
   const [appliedFilter, setAppliedFilter] = useState<string[]>([]);
 
   useEffect(() => {
-    // The spinner stays until this first answer is in, whether it brought a list or not.
-    void store.getParticipantsData().finally(() => setIsFirstLoad(false));
+    void store.getParticipantsData();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -56,7 +53,6 @@ export function ParticipantsScreen() {
     () => visibleParticipants(prepared, listedSearch, appliedFilter),
     [prepared, listedSearch, appliedFilter],
   );
-  const mode = listModeOf(store.loading, isFirstLoad, participants.length);
 
   const setFilters = useCallback((values: string[]) => setAppliedFilter([...values]), []);
 
@@ -109,23 +105,23 @@ export function ParticipantsScreen() {
         <Text style={styles.addLabel}>{t('participants.add')}</Text>
       </Pressable>
 
-      {mode === 'loading' ? (
-        <Loader />
-      ) : mode === 'empty' ? (
-        <EmptyText tone="muted" testID="participants-empty">
-          {t('participants.none')}
-        </EmptyText>
-      ) : visible.length === 0 ? (
-        <EmptyText testID="participants-no-match">{t('participants.noMatch')}</EmptyText>
-      ) : (
-        <FixedRowList
-          data={visible}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          rowHeight={rowHeight}
-          testID="participants-list"
-        />
-      )}
+      <ContentGate store={store}>
+        {participants.length === 0 ? (
+          <EmptyText tone="muted" testID="participants-empty">
+            {t('participants.none')}
+          </EmptyText>
+        ) : visible.length === 0 ? (
+          <EmptyText testID="participants-no-match">{t('participants.noMatch')}</EmptyText>
+        ) : (
+          <FixedRowList
+            data={visible}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            rowHeight={rowHeight}
+            testID="participants-list"
+          />
+        )}
+      </ContentGate>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import {
   extractFilterOptions,
-  listModeOf,
   participantListFrom,
   prepareParticipants,
   shortenEmail,
@@ -151,16 +150,5 @@ describe('toProfileParams', () => {
 
   it('sets no location', () => {
     expect(toProfileParams(full)).not.toHaveProperty('userLocation');
-  });
-});
-
-describe('listModeOf', () => {
-  it.each<[boolean, boolean, number, string]>([
-    [true, false, 3, 'loading'],
-    [false, true, 3, 'loading'],
-    [false, false, 3, 'list'],
-    [false, false, 0, 'empty'],
-  ])('loading %s, first load %s, %i participants: %s', (loading, firstLoad, count, mode) => {
-    expect(listModeOf(loading, firstLoad, count)).toBe(mode);
   });
 });

@@ -38,8 +38,6 @@ export type PreparedParticipant = {
   companyLower: string;
 };
 
-export type ListMode = 'loading' | 'list' | 'empty';
-
 /** The participants of the body in the store's slot; anything else counts as none. */
 export function participantListFrom(slot: unknown): Participant[] {
   return objectsOf(member(slot, 'participants'));
@@ -118,9 +116,4 @@ export function toProfileParams(participant: Participant): ProfileParams {
     userlinkedin: textMember(participant, 'linkedin'),
     userfacebook: textMember(participant, 'facebook'),
   };
-}
-
-export function listModeOf(isLoading: boolean, isFirstLoad: boolean, count: number): ListMode {
-  if (isLoading || isFirstLoad) return 'loading';
-  return count > 0 ? 'list' : 'empty';
 }

@@ -153,18 +153,20 @@ describe('SheduleScreen', () => {
     expect(rowTitles()).toEqual(['Opening Breakfast', 'Sourdough Masterclass', 'Cheese Tasting']);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed fetch', () => serveNetworkError(endpoints.events)],
-    ['an answer without data', () => serveJson(endpoints.events, { message: 'gone' })],
-    ['data without events', () => serveJson(endpoints.events, { data: { items: [] } })],
-    ['an empty programme', () => serveJson(endpoints.events, { data: { events: [] } })],
-  ])('shows no chips and only "No events to Show" for %s', async (_, serve) => {
+  it.each<[string, () => void, boolean]>([
+    ['a failed fetch', () => serveNetworkError(endpoints.events), true],
+    ['an answer without data', () => serveJson(endpoints.events, { message: 'gone' }), false],
+    ['data without events', () => serveJson(endpoints.events, { data: { items: [] } }), true],
+    ['an empty programme', () => serveJson(endpoints.events, { data: { events: [] } }), false],
+  ])('shows no chips and no rows for %s (failed: %s)', async (_, serve, hasFailed) => {
     serve();
     await openSchedule();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(chipLabels()).toEqual([]);
     expect(rowTitles()).toEqual([]);
-    expect(screen.getByText('No events to Show')).toBeTruthy();
+    // A failure says the site could not be reached; only an answer may say there is nothing.
+    expect(screen.queryByText('No events to Show') === null).toBe(hasFailed);
+    expect(screen.queryByTestId('could-not-reach') !== null).toBe(hasFailed);
   });
 
   it('keeps its state and does not fetch again when the tab comes back', async () => {

@@ -17,10 +17,10 @@ import {
 import type { ScheduleRow } from './schedule';
 import { useFestivalClock } from './useFestivalClock';
 import { useData } from '../../content/useData';
-import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
+import { ContentGate } from '../../ui/ContentNotice';
 import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
@@ -118,9 +118,7 @@ export function SheduleScreen() {
           style={styles.search}
         />
       </HeaderBand>
-      {store.loading ? (
-        <Loader />
-      ) : (
+      <ContentGate store={store}>
         <FlatList
           ref={listRef}
           data={rows}
@@ -142,7 +140,7 @@ export function SheduleScreen() {
           style={styles.list}
           testID="schedule-list"
         />
-      )}
+      </ContentGate>
     </KeyboardAvoidingView>
   );
 }

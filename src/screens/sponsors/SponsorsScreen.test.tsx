@@ -102,14 +102,17 @@ describe('sponsors list', () => {
   it.each<[string, () => void]>([
     ['a 404 with an error object', () => serveJson(endpoints.sponsors, { code: 'x' }, 404)],
     ['a list that is no list', () => serveSponsors({ title: 'Bank' })],
-    [
-      'an HTML page',
-      () => server.use(http.get(url(endpoints.sponsors), () => HttpResponse.html('<h1>'))),
-    ],
   ])('shows "No Sponsors to Show" for %s', async (_, serve) => {
     serve();
     await openSponsors();
     expect(screen.getByText('No Sponsors to Show')).toBeTruthy();
+  });
+
+  it('says the site could not be reached for an HTML page, never that there are none', async () => {
+    server.use(http.get(url(endpoints.sponsors), () => HttpResponse.html('<h1>')));
+    await openSponsors();
+    expect(screen.queryByText('No Sponsors to Show')).toBeNull();
+    expect(screen.getByText("The festival's site could not be reached.")).toBeTruthy();
   });
 });
 

@@ -16,6 +16,7 @@ import { useData } from '../../content/useData';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
+import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
 import { EmptyText } from '../../ui/EmptyText';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { SearchBox } from '../../ui/SearchBox';
@@ -28,18 +29,18 @@ export function SponsorsScreen() {
   const { t } = useTexts();
   const navigation = useAppNavigation();
   const store = useData();
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [searchText, setSearchText] = useState('');
 
   const fetchSponsorData = useCallback(() => {
-    void store.getSponsorData().then(() => setIsFirstLoad(false));
+    void store.getSponsorData();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(fetchSponsorData, [fetchSponsorData]);
 
   const sponsors = useMemo(() => prepareSponsors(store.sponsors), [store.sponsors]);
   const visible = useMemo(() => visibleSponsors(sponsors, searchText), [sponsors, searchText]);
-  const isLoading = store.loading || isFirstLoad;
+  const isLoading = store.status === 'loading';
+  const hasFailed = store.status === 'failed';
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -62,6 +63,15 @@ export function SponsorsScreen() {
     ),
     [goBack, searchText, t],
   );
+  const listHeader = useMemo(
+    () => (
+      <>
+        {header}
+        <KeptCopyLine state={store} />
+      </>
+    ),
+    [header, store],
+  );
 
   return (
     <KeyboardAvoidingView
@@ -70,10 +80,10 @@ export function SponsorsScreen() {
       testID="sponsors-screen"
     >
       <FlatList
-        data={isLoading ? [] : visible}
+        data={isLoading || hasFailed ? [] : visible}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={header}
+        ListHeaderComponent={listHeader}
         ListEmptyComponent={
           isLoading ? (
             <ActivityIndicator
@@ -83,6 +93,8 @@ export function SponsorsScreen() {
               accessibilityLabel={t('common.loading')}
               testID="sponsors-loading"
             />
+          ) : hasFailed ? (
+            <CouldNotReach onRetry={store.retry} />
           ) : (
             <EmptyText testID="sponsors-empty">{t('sponsors.none')}</EmptyText>
           )

@@ -1,0 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
+
+// Only the link state is wanted: no reachability probes to hosts of NetInfo's choosing.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** Calls back each time the device regains a network after having none. */
+export function onConnectionRegained(listener: () => void): () => void {
+  let wasConnected: boolean | null = null;
+  return NetInfo.addEventListener((state) => {
+    if (wasConnected === false && state.isConnected === true) listener();
+    wasConnected = state.isConnected;
+  });
+}

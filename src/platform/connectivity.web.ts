@@ -1,0 +1,5 @@
+/** Calls back each time the browser regains a network after having none. */
+export function onConnectionRegained(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
