@@ -66,13 +66,20 @@ for (const route of routes) {
     await expect(page.getByTestId('map-picture')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('map.png'), fullPage: true });
 
+    // The page's own copy of the site's PDF opens, so that it prints without network too.
+    const seen: string[] = [];
+    page.on('request', (request) => seen.push(request.url()));
     await page.getByTestId('download-map').click();
-    await expect.poll(opened).toEqual([`${contentUrl}/media/venue-map.pdf`]);
-
-    const pdf = await page.request.get((await opened())[0]);
-    expect(pdf.ok()).toBe(true);
-    expect(pdf.headers()['content-type']).toContain('application/pdf');
-    expect((await pdf.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await expect.poll(async () => (await opened()).length).toBe(1);
+    expect(seen).toContain(`${contentUrl}/media/venue-map.pdf`);
+    const [copy] = await opened();
+    expect(copy).toMatch(/^blob:/);
+    const pdf = await page.evaluate(async (address) => {
+      const answer = await (await fetch(address)).blob();
+      const head = new Uint8Array(await answer.slice(0, 5).arrayBuffer());
+      return { type: answer.type, head: String.fromCharCode(...head) };
+    }, copy);
+    expect(pdf).toEqual({ type: 'application/pdf', head: '%PDF-' });
   });
 }
 

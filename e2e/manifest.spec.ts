@@ -51,15 +51,19 @@ test('the web app is installable: its manifest is linked and served, and its ico
   }
 });
 
-test('the app keeps nothing on the device: no service worker, no caches, no storage', async ({
+test('the app keeps only the public content the site serves, under its own address', async ({
   page,
+  contentUrl,
 }) => {
   await openApp(page);
-  const kept = await page.evaluate(async () => ({
-    workers: (await navigator.serviceWorker.getRegistrations()).length,
-    caches: (await caches.keys()).length,
-    local: localStorage.length,
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  const kept = await page.evaluate(() => ({
+    keys: Object.keys(localStorage),
     session: sessionStorage.length,
   }));
-  expect(kept).toEqual({ workers: 0, caches: 0, local: 0, session: 0 });
+  for (const key of kept.keys) {
+    expect(key).toMatch(new RegExp(`^quelvaro\\.keptAnswer\\.v1:${contentUrl}/wp-json/`));
+  }
+  expect(kept.session).toBe(0);
 });

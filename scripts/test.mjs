@@ -1,5 +1,6 @@
 // Runs every check the project has, in order, and reports each: types, lint, unit and screen
-// tests (date tests again in other time zones), the Android bundle, and the browser journeys.
+// tests (date tests again in other time zones), the Android bundle and manifest, and the browser
+// journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -61,6 +62,8 @@ const steps = [
       METRO_CACHE_DIR: join(androidOut, 'metro-cache'),
     },
   ],
+  // Prebuilds into a temporary copy: the manifest holds no permission the app does not use.
+  ['Android manifest', bin('tsx'), ['scripts/android/checkPrebuild.ts']],
   ['Browser journeys', bin('playwright'), ['test']],
   ['WordPress journey', bin('playwright'), ['test', '-c', 'playwright.wordpress.config.ts']],
 ];

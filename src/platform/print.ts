@@ -47,3 +47,6 @@ function removeQuietly(file: File) {
     // The cache is the system's to clear; a file that cannot be removed now goes with it.
   }
 }
+
+/** Phones download the document at each print; only the browser keeps a copy ahead. */
+export function keepPdfForOffline(_url: string): void {}

@@ -6,7 +6,6 @@ import type { Exhibitor } from '../../content/records';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveJson, serveJsonLater, serveNetworkError, server, url } from '../../testing/server';
-import { colors } from '../../ui/colors';
 
 setUpAppTests();
 

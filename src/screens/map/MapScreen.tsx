@@ -10,7 +10,7 @@ import { textMember } from '../../content/json';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { printPdf } from '../../platform/print';
+import { keepPdfForOffline, printPdf } from '../../platform/print';
 import { colors } from '../../ui/colors';
 import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
 import { fonts } from '../../ui/fonts';
@@ -35,6 +35,10 @@ export function MapScreen() {
 
   // From the settings on screen, kept or fresh, so a refresh behind a kept copy updates it.
   const pdfAddress = pdfAddressFrom(store.eventsMap);
+  // Fetched once ahead, so the map still prints in a hall without network.
+  useEffect(() => {
+    if (pdfAddress !== undefined) keepPdfForOffline(pdfAddress);
+  }, [pdfAddress]);
 
   const actualDownload = useCallback(async () => {
     if (pdfAddress !== undefined) await printPdf(pdfAddress);

@@ -1,0 +1,173 @@
+// The web app's service worker: after one visit the app opens in a hall without network.
+//
+// - The page: from the network first, so a newly published build shows at once; the last page
+//   only when the network fails or is too slow to wait for.
+// - The build's own files (scripts, fonts, pictures) have hashed names, so they come from the
+//   cache once fetched: a new page names new files, and never runs beside another build's script.
+// - Pictures and the venue map's PDF from the festival's site: the kept copy at once, refreshed
+//   behind it.
+// - The site's JSON answers pass through untouched: the app keeps those itself.
+
+const VERSION = 'v1';
+const PAGE_CACHE = `quelvaro-page-${VERSION}`;
+const BUILD_CACHE = `quelvaro-build-${VERSION}`;
+const SITE_CACHE = `quelvaro-site-${VERSION}`;
+const CACHES = [PAGE_CACHE, BUILD_CACHE, SITE_CACHE];
+
+// Every address of the app answers with the same page, kept under one key.
+const PAGE_KEY = '/';
+// On a network that answers too slowly the kept page shows; the fresh one still lands in the cache.
+const PAGE_WAIT_MS = 3000;
+// Participants' pictures can run into thousands; the oldest go first.
+const SITE_CACHE_LIMIT = 600;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepPage().then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('quelvaro-') && !CACHES.includes(name))
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+// The page lists what it loaded before this worker took over; those files are kept too.
+self.addEventListener('message', (event) => {
+  const { data } = event;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
+  event.waitUntil(Promise.all(data.urls.map(keepLoaded)));
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (request.mode === 'navigate' && url.origin === self.location.origin) {
+    event.respondWith(pageFromNetworkFirst(request));
+  } else if (url.origin === self.location.origin) {
+    event.respondWith(isBuildFile(url) ? fromCacheFirst(request) : fromNetworkFirst(request));
+  } else if (isSitePicture(request, url)) {
+    event.respondWith(fromCacheThenRefresh(request));
+  }
+});
+
+function isBuildFile(url) {
+  return url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
+}
+
+function isSitePicture(request, url) {
+  return request.destination === 'image' || /\.pdf$/i.test(url.pathname);
+}
+
+// A kept answer must be the real thing: an opaque picture may be, an error page never.
+function isKeepable(response) {
+  return response.ok || response.type === 'opaque';
+}
+
+async function keepPage() {
+  const response = await fetch(PAGE_KEY, { cache: 'no-cache' });
+  if (!response.ok) return;
+  const page = await response.clone().text();
+  const cache = await caches.open(PAGE_CACHE);
+  await cache.put(PAGE_KEY, response);
+  // The scripts the page names, so that it starts without network.
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  await Promise.all(scripts.map(keepLoaded));
+}
+
+async function keepLoaded(address) {
+  try {
+    const url = new URL(address, self.location.origin);
+    if (url.origin === self.location.origin) {
+      if (!isBuildFile(url)) return;
+      const cache = await caches.open(BUILD_CACHE);
+      if (await cache.match(url.href)) return;
+      const response = await fetch(url.href);
+      if (response.ok) await cache.put(url.href, response);
+    } else {
+      // The map's PDF is read by the page itself, so only its own (readable) fetch may keep it.
+      if (/\.pdf$/i.test(url.pathname)) return;
+      const cache = await caches.open(SITE_CACHE);
+      if (await cache.match(url.href, { ignoreVary: true })) return;
+      // As an image element would ask for it; the opaque answer still shows as a picture.
+      const response = await fetch(url.href, { mode: 'no-cors', credentials: 'omit' });
+      if (isKeepable(response)) await cache.put(url.href, response);
+    }
+  } catch {
+    // Not kept this time; the next visit tries again.
+  }
+}
+
+async function pageFromNetworkFirst(request) {
+  const cache = await caches.open(PAGE_CACHE);
+  const fresh = fetch(request, { cache: 'no-cache' }).then(async (response) => {
+    if (response.ok) await cache.put(PAGE_KEY, response.clone());
+    return response;
+  });
+  const kept = await cache.match(PAGE_KEY);
+  if (!kept) return fresh;
+  let timer;
+  const slow = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(kept), PAGE_WAIT_MS);
+  });
+  try {
+    return await Promise.race([fresh, slow]);
+  } catch {
+    return kept;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function fromCacheFirst(request) {
+  const cache = await caches.open(BUILD_CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+async function fromNetworkFirst(request) {
+  const cache = await caches.open(PAGE_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+async function fromCacheThenRefresh(request) {
+  const cache = await caches.open(SITE_CACHE);
+  const kept = await cache.match(request, { ignoreVary: true });
+  const refreshed = fetch(request)
+    .then(async (response) => {
+      if (isKeepable(response)) {
+        await cache.put(request, response.clone());
+        await trim(cache);
+      }
+      return response;
+    })
+    .catch(() => undefined);
+  if (kept) return kept;
+  const response = await refreshed;
+  return response ?? Response.error();
+}
+
+async function trim(cache) {
+  const keys = await cache.keys();
+  await Promise.all(keys.slice(0, keys.length - SITE_CACHE_LIMIT).map((key) => cache.delete(key)));
+}
