@@ -3,6 +3,17 @@ import type { EndpointPath } from './endpoints';
 import type { Json } from './json';
 
 /**
+ * The site was not reached: no connection, or what answered was no JSON (a captive portal's page,
+ * a proxy's error page). A form says so plainly and keeps what was typed.
+ */
+export class SiteUnreachableError extends Error {
+  constructor(cause: unknown) {
+    super("The festival's site could not be reached", { cause });
+    this.name = 'SiteUnreachableError';
+  }
+}
+
+/**
  * Reads a whole answer body as JSON. The status and content type are deliberately not examined:
  * the festival's site answers errors with JSON objects too, and those are content.
  */
@@ -20,8 +31,19 @@ export async function requestJson(
   path: EndpointPath,
   init: Omit<RequestInit, 'credentials'> = {},
 ): Promise<Json> {
-  const response = await fetch(endpointUrl(path), { ...init, credentials: 'omit' });
-  return readJsonBody(response);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(endpointUrl(path), { ...init, credentials: 'omit' });
+    text = await response.text();
+  } catch (error) {
+    throw new SiteUnreachableError(error);
+  }
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    throw new SiteUnreachableError(error);
+  }
 }
 
 /** How long a content request may take before the site counts as not reached. */

@@ -12,6 +12,13 @@ export const de: Catalogue = {
     description:
       'Programm, Teilnehmer, Aussteller, Neuigkeiten und der Hallenplan des QUELVARO FESTIVAL, 2. - 3. Oktober.',
   },
+  offline: {
+    unreachable: 'Die Website des Festivals war nicht erreichbar.',
+    retry: 'Erneut versuchen',
+    keptCopy: 'Gespeicherte Fassung, {{age}}.',
+    notSent:
+      'Die Website des Festivals war nicht erreichbar, es wurde nichts gesendet. Ihre Eingaben sind noch da: Senden Sie sie erneut, sobald Sie Netz haben.',
+  },
   common: {
     share: 'Teilen',
     back: 'Zurück',

@@ -11,6 +11,13 @@ export const en = {
     description:
       'Programme, participants, exhibitors, news and the hall map of the QUELVARO FESTIVAL, 2 - 3 October.',
   },
+  offline: {
+    unreachable: "The festival's site could not be reached.",
+    retry: 'Try again',
+    keptCopy: 'Kept copy from {{age}}.',
+    notSent:
+      "The festival's site could not be reached, so nothing was sent. What you entered is still here: send it again when you have a network.",
+  },
   common: {
     share: 'Share',
     back: 'Back',

@@ -7,26 +7,36 @@ import { colors } from './colors';
 import { fonts } from './fonts';
 import { PrimaryButton } from './PrimaryButton';
 import type { ContentState } from '../content/useData';
+import { dateLocales } from '../i18n/dateLocales';
+import type { Language } from '../i18n/i18n';
+import { useTexts } from '../i18n/useTexts';
 import { Loader } from '../navigation/Loader';
 
-export const UNREACHABLE_TEXT = "The festival's site could not be reached.";
-export const RETRY_LABEL = 'Try again';
-
-/** How old the kept copy on screen is, in words ("Kept copy from 3 hours ago."). */
-export function keptCopyText(asOf: number, now = Date.now()): string {
-  return `Kept copy from ${formatDistanceToNow(Math.min(asOf, now), { addSuffix: true })}.`;
+/** How long ago the kept copy on screen was fetched, in words ("about 3 hours ago"). */
+function ageOf(asOf: number, language: Language): string {
+  // A device clock set back must not make the copy come from the future.
+  return formatDistanceToNow(Math.min(asOf, Date.now()), {
+    addSuffix: true,
+    locale: dateLocales[language],
+  });
 }
 
 type UnreachableProps = { onRetry: () => void };
 
 /** In place of a screen's content when the site failed and nothing was kept. */
 export function CouldNotReach({ onRetry }: UnreachableProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.unreachable} testID="could-not-reach">
       <Text style={styles.unreachableText} role="alert">
-        {UNREACHABLE_TEXT}
+        {t('offline.unreachable')}
       </Text>
-      <PrimaryButton label={RETRY_LABEL} onPress={onRetry} style={styles.retry} testID="retry" />
+      <PrimaryButton
+        label={t('offline.retry')}
+        onPress={onRetry}
+        style={styles.retry}
+        testID="retry"
+      />
     </View>
   );
 }
@@ -35,11 +45,12 @@ type KeptProps = { state: ContentState };
 
 /** A quiet line over content that is the device's kept copy rather than the site's answer. */
 export function KeptCopyLine({ state }: KeptProps) {
+  const { t, language } = useTexts();
   if (state.asOf === undefined) return null;
-  const text = keptCopyText(state.asOf);
+  const text = t('offline.keptCopy', { age: ageOf(state.asOf, language) });
   return (
     <Text style={styles.kept} testID="kept-copy">
-      {state.isUnreachable ? `${text} ${UNREACHABLE_TEXT}` : text}
+      {state.isUnreachable ? `${text} ${t('offline.unreachable')}` : text}
     </Text>
   );
 }

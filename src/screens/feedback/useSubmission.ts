@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { SiteUnreachableError } from '../../content/http';
 import { i18next } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 
@@ -22,7 +23,12 @@ export function useSubmission() {
       await send();
     } catch (error) {
       console.error('Error submitting feedback:', error);
-      showAlert(i18next.t('common.error'), i18next.t('feedback.wentWrong'));
+      // Whatever was typed stays in the form: the visitor only has to send it again.
+      if (error instanceof SiteUnreachableError) {
+        showAlert(i18next.t('common.error'), i18next.t('offline.notSent'));
+      } else {
+        showAlert(i18next.t('common.error'), i18next.t('feedback.wentWrong'));
+      }
     } finally {
       busyRef.current = false;
       setIsBusy(false);

@@ -1,5 +1,6 @@
 import { endpoints } from '../../content/endpoints';
 import { member, textMember } from '../../content/json';
+import { SiteUnreachableError } from '../../content/http';
 import { postFile } from '../../content/submit';
 import { i18next } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
@@ -36,7 +37,11 @@ export async function uploadImage(photo: LocalFile | undefined): Promise<string 
     return undefined;
   } catch (error) {
     console.error('Error uploading image:', error);
-    showAlert(i18next.t('common.error'), i18next.t('registration.uploadWentWrong'));
+    if (error instanceof SiteUnreachableError) {
+      showAlert(i18next.t('common.error'), i18next.t('offline.notSent'));
+    } else {
+      showAlert(i18next.t('common.error'), i18next.t('registration.uploadWentWrong'));
+    }
     return undefined;
   }
 }
