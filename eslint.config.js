@@ -14,7 +14,6 @@ module.exports = defineConfig([
       'bench/**',
       '*.config.js',
       'jest.setup.js',
-      'jest.afterEnv.js',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     // Playwright fixtures call their `use` argument; it is no React hook.

@@ -25,7 +25,6 @@ const appProject = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   testEnvironmentOptions: { customExportConditions: [''] },
   transform: {
     '\\.[jt]sx?$': 'babel-jest',

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -31,6 +32,8 @@ export function serveNetworkError(path: string) {
 export function setUpContentServer() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
+  // Each test starts as a first start of the app: no answers kept from the test before.
+  afterEach(() => AsyncStorage.clear());
   afterAll(() => server.close());
 }
 

@@ -9,6 +9,9 @@ import { server, url } from '../../testing/server';
 
 setUpAppTests();
 
+const NOT_SENT =
+  "The festival's site could not be reached, so nothing was sent. What you entered is still here: send it again when you have a network.";
+
 let alertSpy: jest.SpyInstance;
 let sent: string[];
 beforeEach(() => {
@@ -107,9 +110,9 @@ describe('FeedbackScreen', () => {
     [
       'an answer that is not JSON',
       () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
-      ['Error', 'Something went wrong!'],
+      ['Error', NOT_SENT],
     ],
-    ['no connection', () => HttpResponse.error(), ['Error', 'Something went wrong!']],
+    ['no connection', () => HttpResponse.error(), ['Error', NOT_SENT]],
   ])('answers %s', async (_case, reply, alert) => {
     answerFeedback(reply);
     await openForm();

@@ -53,6 +53,9 @@ jest.mock('../../platform/formFile', () => ({
 
 setUpAppTests();
 
+const NOT_SENT =
+  "The festival's site could not be reached, so nothing was sent. What you entered is still here: send it again when you have a network.";
+
 const galleryPhoto = {
   uri: 'file:///data/user/0/com.quelvaro.festival/cache/ImagePicker/IMG_2041.jpg',
   width: 3024,
@@ -359,15 +362,10 @@ describe('AddParticipantScreen', () => {
     [
       'an answer that is not JSON',
       () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
-      'Something went wrong during image upload!',
+      NOT_SENT,
       true,
     ],
-    [
-      'no connection',
-      () => HttpResponse.error(),
-      'Something went wrong during image upload!',
-      true,
-    ],
+    ['no connection', () => HttpResponse.error(), NOT_SENT, true],
   ])(
     'reports %s from the upload twice and sends no profile',
     async (_case, reply, first, logged) => {
@@ -409,9 +407,9 @@ describe('AddParticipantScreen', () => {
     [
       'an answer that is not JSON',
       () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
-      ['Error', 'Something went wrong!'],
+      ['Error', NOT_SENT],
     ],
-    ['no connection', () => HttpResponse.error(), ['Error', 'Something went wrong!']],
+    ['no connection', () => HttpResponse.error(), ['Error', NOT_SENT]],
   ])('answers %s to the profile', async (_case, reply, alert) => {
     answerProfile(reply);
     await openForm();
@@ -421,6 +419,26 @@ describe('AddParticipantScreen', () => {
     expect(alerts()).toEqual([alert]);
     expect(valueOf('fullName')).toBe(alert[0] === 'Success' ? '' : 'Mara Lind');
     expect(screen.getByTestId('registration-submit')).toBeEnabled();
+  });
+
+  it('keeps every field and the photo when the site cannot be reached, and sends them later', async () => {
+    answerUpload(() => HttpResponse.error());
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    await submit();
+    expect(alerts()[0]).toEqual(['Error', NOT_SENT]);
+    expect(profiles).toEqual([]);
+
+    // Back in reach: Submit again, without typing or choosing anything anew.
+    alertSpy.mockClear();
+    answerUpload(() => HttpResponse.json({ url: photoUrl }));
+    answerProfile(() => HttpResponse.json({ entry_id: '12' }));
+    await submit();
+    expect(alerts()).toEqual([['Success', 'Participant Added successfully!']]);
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]).toEqual(uploads[0]);
+    expect(JSON.parse(profiles[0]!)).toMatchObject({ full_name: 'Mara Lind', image_url: photoUrl });
   });
 
   it('logs a failed profile request as a failed submission', async () => {
