@@ -22,9 +22,9 @@ function qf_answers(): array {
 
 /**
  * Published posts of one type as [ID, title, date] rows, in the organisers' order (or newest
- * first). Their meta, and their pictures' posts and meta, are loaded a chunk at a time, a query
- * each per chunk rather than one per post, and let go once the chunk is through, so 10,000
- * profiles do not sit in memory twice.
+ * first). Their meta, and their pictures' addresses, are loaded a chunk at a time, a query
+ * each per chunk rather than one or two per post, and let go once the chunk is through, so
+ * 10,000 profiles do not sit in memory twice.
  */
 function qf_published( string $post_type, bool $newest_first = false ): Generator {
 	global $wpdb;
@@ -37,40 +37,90 @@ function qf_published( string $post_type, bool $newest_first = false ): Generato
 			$post_type
 		)
 	);
+	// Addresses looked up for an earlier answer may have changed since.
+	$urls = &qf_picture_urls();
+	$urls = array();
 	foreach ( array_chunk( $rows, 500 ) as $chunk ) {
-		$ids = array_map( 'intval', wp_list_pluck( $chunk, 'ID' ) );
-		$meta     = update_meta_cache( 'post', $ids );
+		$ids      = array_map( 'intval', wp_list_pluck( $chunk, 'ID' ) );
 		$pictures = array();
-		foreach ( $meta as $fields ) {
-			$picture = (int) ( $fields['_thumbnail_id'][0] ?? 0 );
-			if ( $picture > 0 ) {
-				$pictures[ $picture ] = $picture;
-			}
+		$meta     = update_meta_cache( 'post', $ids );
+		foreach ( $chunk as $row ) {
+			$row->meta  = $meta[ (int) $row->ID ] ?? array();
+			$pictures[] = (int) ( $row->meta['_thumbnail_id'][0] ?? 0 );
 		}
 		unset( $meta );
-		$pictures = array_values( $pictures );
-		if ( $pictures ) {
-			_prime_post_caches( $pictures, false, true );
-		}
+		qf_look_up_pictures( $pictures );
 		yield from $chunk;
-		foreach ( $ids as $id ) {
-			wp_cache_delete( $id, 'post_meta' );
+		foreach ( $chunk as $row ) {
+			unset( $row->meta );
 		}
-		foreach ( $pictures as $id ) {
-			wp_cache_delete( $id, 'posts' );
+		foreach ( $ids as $id ) {
 			wp_cache_delete( $id, 'post_meta' );
 		}
 	}
 }
 
-/** The absolute address of a post's picture, or null; each picture is looked up once. */
-function qf_picture_url( int $post_id ): ?string {
+/** Picture id => its absolute address ('' when it has none), for the answer being built. */
+function &qf_picture_urls(): array {
 	static $urls = array();
-	$picture = (int) get_post_meta( $post_id, '_thumbnail_id', true );
+	return $urls;
+}
+
+/**
+ * Finds the addresses of the pictures not looked up yet, in one query: a picture's file
+ * relative to the uploads, as WordPress stores it, is its address below the uploads address.
+ * Anything else (a file stored elsewhere, no file) is left to WordPress itself.
+ */
+function qf_look_up_pictures( array $ids ): void {
+	global $wpdb;
+	$urls = &qf_picture_urls();
+	$ids  = array_values( array_unique( array_filter( $ids, static fn( $id ) => $id > 0 && ! isset( $urls[ $id ] ) ) ) );
+	if ( ! $ids ) {
+		return;
+	}
+	$files = $wpdb->get_results(
+		$wpdb->prepare(
+			"SELECT m.post_id, m.meta_value FROM {$wpdb->postmeta} m JOIN {$wpdb->posts} p ON p.ID = m.post_id
+			WHERE p.post_type = 'attachment' AND m.meta_key = '_wp_attached_file' AND m.post_id IN (" . implode( ',', array_fill( 0, count( $ids ), '%d' ) ) . ')', // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- placeholders only.
+			...$ids
+		),
+		OBJECT_K
+	);
+	$uploads = wp_get_upload_dir();
+	foreach ( $ids as $id ) {
+		$file = isset( $files[ $id ] ) ? (string) $files[ $id ]->meta_value : '';
+		if ( '' === $file || false !== $uploads['error'] || str_starts_with( $file, '/' ) || str_contains( $file, '://' ) || str_contains( $file, 'wp-content/uploads' ) ) {
+			$urls[ $id ] = (string) wp_get_attachment_url( $id );
+			continue;
+		}
+		$url = $uploads['baseurl'] . '/' . $file;
+		if ( is_ssl() && ! is_admin() ) {
+			$url = set_url_scheme( $url );
+		}
+		/** This filter is documented in wp-includes/post.php */
+		$urls[ $id ] = (string) apply_filters( 'wp_get_attachment_url', $url, $id );
+	}
+}
+
+/**
+ * A field of a row of qf_published(), read from the meta it carries: what qf_field() gives,
+ * without a lookup per field (a list of 10,000 profiles reads 110,000 of them).
+ */
+function qf_row_field( object $row, string $field ): string {
+	$value = maybe_unserialize( $row->meta[ qf_meta_key( $field ) ][0] ?? '' );
+	return is_string( $value ) ? $value : '';
+}
+
+/** The absolute address of a post's picture (or of a row of qf_published()), or null. */
+function qf_picture_url( int $post_id, ?object $row = null ): ?string {
+	$picture = (int) ( null === $row ? get_post_meta( $post_id, '_thumbnail_id', true ) : ( $row->meta['_thumbnail_id'][0] ?? 0 ) );
 	if ( $picture <= 0 ) {
 		return null;
 	}
-	$urls[ $picture ] ??= (string) wp_get_attachment_url( $picture );
+	$urls = &qf_picture_urls();
+	if ( ! isset( $urls[ $picture ] ) ) {
+		qf_look_up_pictures( array( $picture ) );
+	}
 	return '' === $urls[ $picture ] ? null : $urls[ $picture ];
 }
 
@@ -234,19 +284,19 @@ function qf_participant_records(): Generator {
 	// Kept out, the members stay in place as empty texts, the shape the app reads.
 	$contact = qf_contact_details_public();
 	foreach ( qf_published( 'qf_participant' ) as $row ) {
-		$id = (int) $row->ID;
+		$key = qf_row_field( $row, 'key' );
 		yield array(
-			'key'       => qf_record_key( $id, 'entry' ),
+			'key'       => '' !== $key ? $key : 'entry-' . $row->ID,
 			'full_name' => $row->post_title,
-			'name'      => qf_field( $id, 'name' ),
-			'company'   => qf_field( $id, 'company' ),
-			'position'  => qf_field( $id, 'position' ),
-			'email'     => $contact ? qf_field( $id, 'email' ) : '',
-			'number'    => $contact ? qf_field( $id, 'number' ) : '',
-			'image_url' => qf_picture_url( $id ) ?? qf_field( $id, 'image_url' ),
-			'bio'       => qf_field( $id, 'bio' ),
-			'linkedin'  => qf_field( $id, 'linkedin' ),
-			'facebook'  => qf_field( $id, 'facebook' ),
+			'name'      => qf_row_field( $row, 'name' ),
+			'company'   => qf_row_field( $row, 'company' ),
+			'position'  => qf_row_field( $row, 'position' ),
+			'email'     => $contact ? qf_row_field( $row, 'email' ) : '',
+			'number'    => $contact ? qf_row_field( $row, 'number' ) : '',
+			'image_url' => qf_picture_url( (int) $row->ID, $row ) ?? qf_row_field( $row, 'image_url' ),
+			'bio'       => qf_row_field( $row, 'bio' ),
+			'linkedin'  => qf_row_field( $row, 'linkedin' ),
+			'facebook'  => qf_row_field( $row, 'facebook' ),
 		);
 	}
 }
