@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startServer } from '../content-server/src/testing';
 import { startWordPress } from '../scripts/wordpress/startWordPress';
-import type { ImageEditor } from '../scripts/wordpress/startWordPress';
+import type { ImageEditor, Permalinks } from '../scripts/wordpress/startWordPress';
 
 export type ContractTarget = 'stand-in' | 'wordpress';
 
@@ -25,7 +25,15 @@ export default async function globalSetup() {
     // without its page cache, which may keep an answer a minute (the cache has tests of its own).
     const imageEditor = process.env.CONTRACT_IMAGE_EDITOR as ImageEditor | undefined;
     const server = process.env.WORDPRESS_SERVER === 'apache' ? 'apache' : 'php';
-    const site = await startWordPress({ rateLimit: 0, imageEditor, server, pageCache: false });
+    // CONTRACT_PERMALINKS=plain checks a site left at WordPress's default "Plain" permalinks.
+    const permalinks = process.env.CONTRACT_PERMALINKS as Permalinks | undefined;
+    const site = await startWordPress({
+      rateLimit: 0,
+      imageEditor,
+      server,
+      pageCache: false,
+      permalinks,
+    });
     process.env.CONTENT_BASE_URL = site.url;
     process.env.CONTENT_ORGANISER_AUTHORIZATION = site.authorization;
     process.env.CONTENT_MODERATED = '1';

@@ -49,6 +49,13 @@ const steps = [
     ['--ci', '--selectProjects=contract'],
     { CONTRACT_TARGET: 'wordpress', WORDPRESS_SERVER: 'apache' },
   ],
+  // A fresh WordPress has "Plain" permalinks until someone chooses; the app's addresses work there too.
+  [
+    'Contract tests (WordPress, Plain permalinks)',
+    bin('jest'),
+    ['--ci', '--selectProjects=contract'],
+    { CONTRACT_TARGET: 'wordpress', CONTRACT_PERMALINKS: 'plain' },
+  ],
   [
     'Android bundle',
     bin('expo'),

@@ -37,7 +37,7 @@ afterAll(async () => {
 });
 
 /** Runs PHP inside the site (options, posts) and returns what it echoes as JSON. */
-const insideSite = (code: string) => runInsideSite(siteDir, code);
+const insideSite = (code: string, ini: string[] = []) => runInsideSite(siteDir, code, ini);
 
 const postJson = (route: string, body: unknown) =>
   httpRequest(site.url, `/wp-json/${route}`, {
@@ -346,28 +346,29 @@ describe('feedback', () => {
   });
 });
 
-describe('the admin', () => {
-  async function logIn(): Promise<string> {
-    const res = await fetch(`${site.url}/wp-login.php`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
-      },
-      body: new URLSearchParams({
-        log: ADMIN_USER,
-        pwd: adminPassword,
-        testcookie: '1',
-      }).toString(),
-    });
-    expect(res.status).toBe(302);
-    return res.headers
-      .getSetCookie()
-      .map((cookie) => cookie.split(';')[0])
-      .join('; ');
-  }
+/** Logs the organiser in through the login form; returns the session's cookie header. */
+async function logIn(): Promise<string> {
+  const res = await fetch(`${site.url}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({
+      log: ADMIN_USER,
+      pwd: adminPassword,
+      testcookie: '1',
+    }).toString(),
+  });
+  expect(res.status).toBe(302);
+  return res.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}
 
+describe('the admin', () => {
   it('shows what visitors sent as text, never as markup', async () => {
     const name = `<img src=x onerror=alert(1)>Mallory ${Date.now()}`;
     const entryId = (
@@ -717,5 +718,60 @@ describe('publishing', () => {
       .entry_id;
     insideSite(`update_post_meta(${Number(other)}, '_qf_company', '');`);
     expect(await publish(other)).toBe('pending');
+  });
+});
+
+describe('the site’s own set-up', () => {
+  const smallUploads = ['upload_max_filesize=2M', 'post_max_size=3M'];
+
+  it('is warned about on every admin page while permalinks are "Plain", with a link to fix it', async () => {
+    const cookie = await logIn();
+    const warnings = async (page: string) => {
+      const html = await (
+        await fetch(`${site.url}/wp-admin/${page}`, { headers: { cookie } })
+      ).text();
+      return html.match(/<div class="notice notice-warning qf-site-problem">.*?<\/div>/gs) ?? [];
+    };
+    insideSite(`update_option('permalink_structure', '');`);
+    try {
+      for (const page of ['index.php', 'edit.php?post_type=qf_event', 'options-general.php']) {
+        const [warning] = await warnings(page);
+        expect([page, warning]).toEqual([page, expect.stringContaining('options-permalink.php')]);
+      }
+    } finally {
+      insideSite(`update_option('permalink_structure', '/%postname%/');`);
+    }
+    expect(await warnings('index.php')).toEqual([]);
+  });
+
+  it('is warned about when PHP takes smaller uploads than a photo may be', () => {
+    // The checks are the admin's, loaded here as an admin page would.
+    const checks = "require_once QF_PLUGIN_DIR . '/includes/site-checks.php';";
+    const problems = (ini: string[]) =>
+      insideSite(`${checks} echo wp_json_encode(array_keys(qf_site_problems()));`, ini);
+    expect(problems(smallUploads)).toEqual(['uploads']);
+    expect(problems(['upload_max_filesize=16M', 'post_max_size=20M'])).toEqual([]);
+    expect(
+      insideSite(`${checks} echo wp_json_encode(qf_site_problems()['uploads']);`, smallUploads),
+    ).toMatch(/at most 2 MB, .* up to 5 MB/);
+  });
+
+  it.each([
+    [
+      'a file over upload_max_filesize',
+      "['error' => UPLOAD_ERR_INI_SIZE, 'tmp_name' => '', 'name' => 'p.jpg', 'type' => 'image/jpeg', 'size' => 0]",
+    ],
+    ['a body over post_max_size', 'null'],
+  ])('names the site’s limit when PHP drops %s', (_, file) => {
+    const refused = insideSite(
+      `$_SERVER['CONTENT_LENGTH'] = 3700000;
+      $request = new WP_REST_Request('POST', '/custom/v1/image-upload');
+      $request->set_header('content-type', 'multipart/form-data; boundary=x');
+      $request->set_file_params(${file} === null ? [] : ['file' => ${file}]);
+      $answer = qf_receive_photo($request);
+      echo wp_json_encode([$answer->get_status(), $answer->get_data()['message']]);`,
+      smallUploads,
+    );
+    expect(refused).toEqual([413, 'The photo is larger than this site accepts (at most 2 MB).']);
   });
 });

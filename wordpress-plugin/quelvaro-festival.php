@@ -36,6 +36,7 @@ if ( is_admin() ) {
 	require_once QF_PLUGIN_DIR . '/includes/csv.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-spreadsheets.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-sample.php';
+	require_once QF_PLUGIN_DIR . '/includes/site-checks.php';
 }
 
 register_activation_hook( QF_PLUGIN_FILE, 'qf_activate' );

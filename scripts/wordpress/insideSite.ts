@@ -9,8 +9,12 @@ import { findProgram } from '../systemPackages';
 export const loadSiteCode = (siteDir: string) =>
   `$_SERVER['HTTP_HOST'] = 'localhost'; require ${JSON.stringify(path.join(siteDir, 'wp-load.php'))};`;
 
-export function insideSite(siteDir: string, code: string): unknown {
+/** `ini` sets PHP settings for this run only (`upload_max_filesize=2M`), as a host's would be. */
+export function insideSite(siteDir: string, code: string, ini: string[] = []): unknown {
   const php = findProgram('php') as string;
-  const out = execFileSync(php, ['-r', `${loadSiteCode(siteDir)} ${code}`], { encoding: 'utf8' });
+  const settings = ini.flatMap((setting) => ['-d', setting]);
+  const out = execFileSync(php, [...settings, '-r', `${loadSiteCode(siteDir)} ${code}`], {
+    encoding: 'utf8',
+  });
   return out.trim() === '' ? null : JSON.parse(out);
 }

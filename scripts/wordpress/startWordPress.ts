@@ -43,11 +43,19 @@ export type WordPressOptions = {
    * does (Imagick when PHP has it).
    */
   imageEditor?: ImageEditor;
+  /**
+   * 'plain' sets WordPress's default "Plain" permalinks, which a fresh site has before anyone
+   * chooses; 'pretty' sets `/%postname%/`. Absent: a new site gets pretty ones, a kept site keeps
+   * its own.
+   */
+  permalinks?: Permalinks;
   /** Progress lines ("database ready", ...); silent when absent. */
   log?: (line: string) => void;
 };
 
 export type ImageEditor = 'gd' | 'imagick';
+
+export type Permalinks = 'plain' | 'pretty';
 
 const EDITOR_CLASSES: Record<ImageEditor, string> = {
   gd: 'WP_Image_Editor_GD',
@@ -513,6 +521,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       email: 'organiser@festival.invalid',
       password: secrets.adminPassword,
       plugin: plugin?.file ?? '',
+      permalinks: options.permalinks ?? null,
     });
     await run(php, [path.join(PHP_DIR, 'install.php')], setup);
     const { applicationPassword } = JSON.parse(

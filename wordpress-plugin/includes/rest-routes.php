@@ -149,3 +149,22 @@ function qf_accepts_gzip( ?string $header ): bool {
 	}
 	return (bool) $star;
 }
+
+/**
+ * With "Plain" permalinks WordPress reads `/wp-json/...` as its home page, and the app's addresses
+ * are fixed when it is built. Such a request reaches the REST API here, as `?rest_route=` would,
+ * wherever the web server hands it to WordPress at all.
+ */
+function qf_route_plain_rest_request( WP $wp ): void {
+	if ( '' !== (string) get_option( 'permalink_structure' ) || ! empty( $wp->query_vars['rest_route'] ) ) {
+		return;
+	}
+	// phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- compared with a prefix, then matched against the registered routes only.
+	$path   = (string) wp_parse_url( isset( $_SERVER['REQUEST_URI'] ) ? wp_unslash( $_SERVER['REQUEST_URI'] ) : '', PHP_URL_PATH );
+	$prefix = untrailingslashit( (string) wp_parse_url( home_url(), PHP_URL_PATH ) ) . '/' . rest_get_url_prefix();
+	if ( $path === $prefix || str_starts_with( $path, $prefix . '/' ) ) {
+		$wp->query_vars['rest_route'] = '/' . ltrim( substr( $path, strlen( $prefix ) ), '/' );
+	}
+}
+// Before core's own rest_api_loaded (priority 10) reads the route.
+add_action( 'parse_request', 'qf_route_plain_rest_request', 5 );

@@ -258,6 +258,21 @@ function qf_ini_bytes( string $name ): int {
 	return isset( $pow[ $unit ] ) ? $size * ( 1024 ** $pow[ $unit ] ) : $size;
 }
 
+/** The largest upload PHP lets through on this site, in bytes; 0 when PHP sets no limit. */
+function qf_site_upload_limit(): int {
+	$limits = array_filter( array( qf_ini_bytes( 'upload_max_filesize' ), qf_ini_bytes( 'post_max_size' ) ) );
+	return $limits ? (int) min( $limits ) : 0;
+}
+
+/** The refusal of an upload that PHP dropped: the site's own limit is the cause, not the plugin's. */
+function qf_refuse_over_site_limit(): WP_REST_Response {
+	return qf_refuse(
+		413,
+		/* translators: %s: size such as "2 MB" */
+		sprintf( __( 'The photo is larger than this site accepts (at most %s).', 'quelvaro-festival' ), size_format( qf_site_upload_limit() ) )
+	);
+}
+
 function qf_receive_photo( WP_REST_Request $request ): WP_REST_Response {
 	$limited = qf_rate_limited( 'photo' );
 	if ( $limited ) {
@@ -274,7 +289,7 @@ function qf_receive_photo( WP_REST_Request $request ): WP_REST_Response {
 		$length = isset( $_SERVER['CONTENT_LENGTH'] ) ? (int) $_SERVER['CONTENT_LENGTH'] : 0;
 		$max    = qf_ini_bytes( 'post_max_size' );
 		if ( $max > 0 && $length > $max ) {
-			return qf_refuse( 413, $too_large );
+			return qf_refuse_over_site_limit();
 		}
 		return qf_refuse( 400, __( 'The upload needs a file in a part named "file".', 'quelvaro-festival' ) );
 	}
@@ -284,7 +299,7 @@ function qf_receive_photo( WP_REST_Request $request ): WP_REST_Response {
 	}
 	$error = (int) $file['error'];
 	if ( UPLOAD_ERR_INI_SIZE === $error || UPLOAD_ERR_FORM_SIZE === $error ) {
-		return qf_refuse( 413, $too_large );
+		return qf_refuse_over_site_limit();
 	}
 	if ( UPLOAD_ERR_OK !== $error || ! is_uploaded_file( $file['tmp_name'] ) ) {
 		return qf_refuse( 400, __( 'The upload is not readable form data.', 'quelvaro-festival' ) );

@@ -1,5 +1,5 @@
 <?php
-// Runs with the plugin loaded: drops the plugin's kept answers (they hold absolute addresses, and
+// Runs with the plugin loaded: sets the permalinks asked for, drops the plugin's kept answers (they hold absolute addresses, and
 // this run's port may differ from the last one's), gives the organiser a fresh application
 // password for this run (printed as JSON on stdout, for the caller only) and drops the ones of
 // earlier runs.
@@ -8,6 +8,13 @@ $_SERVER['HTTP_HOST'] = $config['host'];
 $_SERVER['REQUEST_URI'] = '/';
 $_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';
 require $config['site'] . '/wp-load.php';
+
+// Only when asked for: a kept site keeps the structure its organisers chose.
+$structures = ['plain' => '', 'pretty' => '/%postname%/'];
+if (isset($structures[$config['permalinks'] ?? ''])) {
+    update_option('permalink_structure', $structures[$config['permalinks']]);
+    delete_option('rewrite_rules');
+}
 
 if (function_exists('qf_forget_all')) {
     qf_forget_all();
