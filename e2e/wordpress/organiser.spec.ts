@@ -39,7 +39,7 @@ async function listedEvent(request: APIRequestContext, siteUrl: string, title: s
   return data.events.find((e) => e.title === title);
 }
 
-/** Presses Publish once WordPress lets it (an autosave greys it out for a moment). */
+/** Presses Publish once WordPress lets it (an autosave greys it out while it runs). */
 async function publish(page: Page) {
   const button = page.locator('#publish');
   await expect(button).not.toHaveClass(/disabled/);
@@ -92,9 +92,10 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
   await test.step('a programme item without its date stays a draft until the date is in', async () => {
     const title = 'Smoked Trout Workshop';
     await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_event`);
-    await page.locator('#title').fill(title);
     await page.locator('#qf_field_start_time').fill('14.00');
     await page.locator('#qf_field_end_time').fill('15.30');
+    // The title last: leaving it on a new item starts an autosave unless the form is sent first.
+    await page.locator('#title').fill(title);
     await publish(page);
     await expect(page.locator('.notice-error')).toContainText('Date is required.');
     await expect(page.locator('#post-status-display')).toHaveText('Draft');
