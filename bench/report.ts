@@ -1,5 +1,6 @@
 import type { PackageShare } from './bundleBreakdown';
 import type { FirstLoad, Network } from './firstLoad';
+import type { RepeatVisit, VisitFigures } from './repeatVisit';
 import type { AppFigures, Figure, Interaction, Load, Summary } from './measure';
 
 export type BundleFigures = {
@@ -247,4 +248,67 @@ export function formatFirstLoads(figures: FirstLoadFigures): string {
     ['first load, served gzipped (medians)', 'this app', 'blank app', 'ratio', 'aim', 'verdict'],
     lines,
   )}\n(fresh loads per network: ${samples.join(', ')}; 412×915 at 3x)`;
+}
+
+const SECOND_VISIT_PAINT_SPEEDUP = 3;
+
+/** The repeat-visit table: the second visit and the one without network against the first. */
+export function formatRepeatVisits(figures: RepeatVisit[]): string {
+  const ms = (summary: Summary) => String(Math.round(summary.median));
+  const lines = figures.flatMap(
+    ({ network, first, second, offline, listsShownOffline, listsSeen }) => {
+      const speedup = (visit: VisitFigures) =>
+        visit.firstPaint.median > 0
+          ? Math.round((first.firstPaint.median / visit.firstPaint.median) * 10) / 10
+          : undefined;
+      const row = (name: string, visit: VisitFigures): string[][] => {
+        const times = speedup(visit);
+        const homeAfter = visit.homeAfterFirstPaint.median;
+        const isRepeat = visit !== first;
+        return [
+          [
+            `${network.name}, ${name}: first paint (ms)`,
+            ms(visit.firstPaint),
+            isRepeat ? `${fmt(times)}x sooner` : '',
+            isRepeat ? `≥ ${SECOND_VISIT_PAINT_SPEEDUP}x sooner` : '',
+            isRepeat && times !== undefined
+              ? times >= SECOND_VISIT_PAINT_SPEEDUP
+                ? 'ok'
+                : 'over'
+              : '',
+          ],
+          [
+            `  home after first paint (ms)`,
+            ms(visit.homeAfterFirstPaint),
+            '',
+            isRepeat ? `≤ ${HOME_AFTER_FIRST_PAINT_MS} ms` : '',
+            isRepeat ? (homeAfter <= HOME_AFTER_FIRST_PAINT_MS ? 'ok' : 'over') : '',
+          ],
+          [
+            `  home pictures drawn, after home (ms)`,
+            String(Math.round(visit.homePictures.median - visit.home.median)),
+            '',
+            '',
+            '',
+          ],
+        ];
+      };
+      return [
+        ...row('first visit', first),
+        ...row('second visit', second),
+        ...row('network cut', offline),
+        [
+          `  lists seen that show with the network cut`,
+          `${Math.round(listsShownOffline.median)} of ${listsSeen}`,
+          '',
+          `${listsSeen} of ${listsSeen}`,
+          listsShownOffline.median >= listsSeen ? 'ok' : 'over',
+        ],
+      ];
+    },
+  );
+  const samples = figures.map(
+    ({ network, first }) => `${network.name}: ${first.home.samples.length}`,
+  );
+  return `${table(['repeat visit, served gzipped (medians)', 'this app', 'against first', 'aim', 'verdict'], lines)}\n(runs per network: ${samples.join(', ')}; 412×915 at 3x; the HTTP cache is off, so the gain is the service worker's)`;
 }

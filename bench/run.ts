@@ -2,6 +2,7 @@
 // compares its script size with a blank app built on the same navigators.
 //
 //   npx tsx bench/run.ts
+//   npx tsx bench/run.ts --repeat-visit    (only the second visit and the cut network, ~1 min)
 //
 // Prints a table and writes every figure to bench/results/latest.json.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +21,9 @@ import { measureFirstLoad, NETWORKS } from './firstLoad';
 import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
 import { formatServerAnswers, measureParticipantsAnswer } from './participantsAnswer';
-import { formatFirstLoads, formatReport } from './report';
+import { measureRepeatVisit } from './repeatVisit';
+import type { RepeatVisit } from './repeatVisit';
+import { formatFirstLoads, formatRepeatVisits, formatReport } from './report';
 import type { BundleFigures, FirstLoadFigures } from './report';
 import { selectors } from './selectors';
 import { findChromium } from '../e2e/chromium';
@@ -109,6 +112,35 @@ async function measureFirstLoads(browser: Browser, appUrl: string, blankUrl: str
   return figures;
 }
 
+// A first, a second and an offline visit per run, on the slower network of the first loads.
+const REPEAT_VISIT_RUNS = 3;
+
+async function measureRepeatVisits(browser: Browser, appUrl: string): Promise<RepeatVisit[]> {
+  const network = NETWORKS[NETWORKS.length - 1]!;
+  console.log(`  repeat visits, ${network.name}`);
+  return [await measureRepeatVisit(browser, appUrl, network, REPEAT_VISIT_RUNS)];
+}
+
+/** Only the repeat visits: one content server, one export, served as a web host does. */
+async function repeatVisitOnly(work: string) {
+  const small = await startContentServer(join(work, 'small-data'));
+  cleanups.push(stopServer(small));
+  const web = join(work, 'web-small');
+  await exportWeb(ROOT, web, { contentUrl: small.url });
+  assertBuiltFor(web, small.url);
+  const url = await serve(web, { gzip: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  cleanups.push(() => browser.close());
+  const repeatVisits = await measureRepeatVisits(browser, url);
+  console.log(`\n${formatRepeatVisits(repeatVisits)}\n`);
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    join(resultsDir, 'repeat-visit.json'),
+    `${JSON.stringify({ takenAt: new Date().toISOString(), browser: browser.version(), repeatVisits }, null, 2)}\n`,
+  );
+}
+
 /** The blank export must really start, or the size comparison means nothing. */
 async function checkBlankRuns(browser: Browser, url: string) {
   const page = await browser.newPage();
@@ -123,6 +155,10 @@ async function checkBlankRuns(browser: Browser, url: string) {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'festival-bench-'));
   cleanups.push(() => rmSync(work, { recursive: true, force: true }));
+  if (process.argv.includes('--repeat-visit')) {
+    await repeatVisitOnly(work);
+    return;
+  }
 
   console.log('Starting the content servers (sample and large)…');
   const [small, large] = await Promise.all([
@@ -179,6 +215,7 @@ async function main() {
 
   console.log('Measuring first loads (sample content)…');
   const firstLoads = await measureFirstLoads(browser, compressedAppUrl, compressedBlankUrl);
+  const repeatVisits = await measureRepeatVisits(browser, compressedAppUrl);
   console.log('Measuring with the sample content…');
   const smallFigures = await measureApp(browser, smallUrl);
   console.log('Measuring with the large content…');
@@ -186,6 +223,7 @@ async function main() {
 
   const report = [
     formatFirstLoads(firstLoads),
+    formatRepeatVisits(repeatVisits),
     formatReport(smallFigures, largeFigures, bundle),
     formatServerAnswers(serverAnswers),
   ].join('\n\n');
@@ -203,6 +241,7 @@ async function main() {
         content: { small: 'sample', large: LARGE_CONTENT.join(' ') },
         bundle: { ...bundle, app: app.files, blank: blank.files },
         firstLoads,
+        repeatVisits,
         serverAnswers,
         small: smallFigures,
         large: largeFigures,

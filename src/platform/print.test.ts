@@ -1,8 +1,14 @@
 import { File } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { printPdf } from './print';
-import { answerDownloads, cachedFiles, pdfBytes } from '../testing/fakeFileSystem';
+import { keepPdfForOffline, printPdf } from './print';
+import {
+  answerDownloads,
+  cachedFiles,
+  filesInCache,
+  keptFiles,
+  pdfBytes,
+} from '../testing/fakeFileSystem';
 import { pdf, refused } from '../testing/pdfAddresses';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
@@ -35,7 +41,7 @@ describe('printPdf on phones', () => {
     );
     // The print service gets the bytes, never the remote address, and the file is gone already.
     expect(printAsync).toHaveBeenCalledWith({ uri: `data:application/pdf;base64,${pdfBytes}` });
-    expect(cachedFiles.size).toBe(0);
+    expect(filesInCache()).toEqual([]);
     expect(done).toBe(false);
     finish();
     await printing;
@@ -47,7 +53,7 @@ describe('printPdf on phones', () => {
     await printPdf(pdf);
     expect(download).toHaveBeenCalledTimes(2);
     expect(printAsync).toHaveBeenCalledTimes(2);
-    expect(cachedFiles.size).toBe(0);
+    expect(filesInCache()).toEqual([]);
   });
 
   // case, arrangement, whether the print service is reached
@@ -72,13 +78,49 @@ describe('printPdf on phones', () => {
     arrange();
     await expect(printPdf(pdf)).resolves.toBeUndefined();
     expect(printAsync).toHaveBeenCalledTimes(isPrinted ? 1 : 0);
-    expect(cachedFiles.size).toBe(0);
+    expect(filesInCache()).toEqual([]);
     for (const log of logs) expect(log).not.toHaveBeenCalled();
   });
 
   it.each(refused)('downloads and prints nothing for %s', async (_case, address) => {
     await printPdf(address);
     expect(download).not.toHaveBeenCalled();
+    expect(printAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the kept copy of the map', () => {
+  it('prints the copy of the last download when the hall has no network', async () => {
+    await printPdf(pdf);
+    expect(keptFiles()).toHaveLength(1);
+
+    answerDownloads(new Error('UnableToDownload: no network'));
+    await printPdf(pdf);
+    expect(printAsync).toHaveBeenCalledTimes(2);
+    expect(printAsync).toHaveBeenLastCalledWith({ uri: `data:application/pdf;base64,${pdfBytes}` });
+  });
+
+  it('keeps the PDF ahead once, and never a page that is no PDF', async () => {
+    answerDownloads(Buffer.from('<!doctype html>').toString('base64'));
+    keepPdfForOffline(pdf);
+    await new Promise(setImmediate);
+    expect(keptFiles()).toEqual([]);
+
+    answerDownloads(pdfBytes);
+    keepPdfForOffline(pdf);
+    await new Promise(setImmediate);
+    expect(keptFiles()).toHaveLength(1);
+    keepPdfForOffline(pdf);
+    expect(download).toHaveBeenCalledTimes(2);
+
+    answerDownloads(new Error('UnableToDownload: no network'));
+    await printPdf(pdf);
+    expect(printAsync).toHaveBeenCalledWith({ uri: `data:application/pdf;base64,${pdfBytes}` });
+  });
+
+  it('prints nothing without network when nothing was kept', async () => {
+    answerDownloads(new Error('UnableToDownload: no network'));
+    await printPdf(pdf);
     expect(printAsync).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
 import { hasSchemeIn, WEB_SCHEMES } from './openLink';
+import { contentServerUrl } from '../config';
 
 // "%PDF-" in base64: anything else (a captive portal's page, an error page) is not printed.
 const PDF_SIGNATURE = 'JVBERi0';
@@ -20,6 +21,24 @@ let downloads = 0;
  */
 export async function printPdf(url: string): Promise<void> {
   if (!hasSchemeIn(url, WEB_SCHEMES)) return;
+  // Without network (or with a login page in its place) the copy kept from an earlier download.
+  const document = (await downloadPdf(url)) ?? (await readKeptPdf(url));
+  if (document === undefined) return;
+  try {
+    await Print.printAsync({ uri: `data:application/pdf;base64,${document}` });
+  } catch {
+    // A cancelled or failed print job leaves the screen as it was.
+  }
+}
+
+/** Downloads the PDF once ahead, so the map still prints in a hall without network. */
+export function keepPdfForOffline(url: string): void {
+  if (!hasSchemeIn(url, WEB_SCHEMES) || keptPdfFile(url).exists) return;
+  void downloadPdf(url);
+}
+
+/** The document in base64, kept for the next time; absent when it cannot be had as a PDF. */
+async function downloadPdf(url: string): Promise<string | undefined> {
   const file = new File(Paths.cache, `venue-map-${++downloads}.pdf`);
   let document: string;
   try {
@@ -27,16 +46,43 @@ export async function printPdf(url: string): Promise<void> {
     document = await file.base64();
   } catch {
     // No network, an error status or a broken download: as with a failed print, nothing to say.
-    return;
+    return undefined;
   } finally {
     removeQuietly(file);
   }
-  if (!document.startsWith(PDF_SIGNATURE)) return;
+  if (!document.startsWith(PDF_SIGNATURE)) return undefined;
   try {
-    await Print.printAsync({ uri: `data:application/pdf;base64,${document}` });
+    keptPdfFile(url).write(document, { encoding: 'base64' });
   } catch {
-    // A cancelled or failed print job leaves the screen as it was.
+    // A full disk costs only the copy for later.
   }
+  return document;
+}
+
+async function readKeptPdf(url: string): Promise<string | undefined> {
+  try {
+    const file = keptPdfFile(url);
+    if (!file.exists) return undefined;
+    const document = await file.base64();
+    return document.startsWith(PDF_SIGNATURE) ? document : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One kept file per site and address, among the app's own documents (not the system's cache). */
+function keptPdfFile(url: string): File {
+  return new File(Paths.document, `kept-map-${hashOf(`${contentServerUrl} ${url}`)}.pdf`);
+}
+
+// FNV-1a: a short, stable file name for an address of any length or characters.
+function hashOf(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
 }
 
 /** A failed download on Android may leave part of the file behind. */
@@ -47,6 +93,3 @@ function removeQuietly(file: File) {
     // The cache is the system's to clear; a file that cannot be removed now goes with it.
   }
 }
-
-/** Phones download the document at each print; only the browser keeps a copy ahead. */
-export function keepPdfForOffline(_url: string): void {}

@@ -5,6 +5,16 @@
 type Answer = (url: string) => Promise<string>;
 
 export const cachedFiles = new Map<string, string>();
+
+/** The files left in the system's cache directory (downloads in progress or left behind). */
+export function filesInCache(): string[] {
+  return [...cachedFiles.keys()].filter((uri) => uri.includes('/cache/'));
+}
+
+/** The files the app keeps among its own documents. */
+export function keptFiles(): string[] {
+  return [...cachedFiles.keys()].filter((uri) => uri.includes('/files/'));
+}
 let answer: Answer = async () => {
   throw new Error('No download answer set');
 };
@@ -37,6 +47,10 @@ class FakeFile {
     if (content === undefined) throw new Error(`No file at ${this.uri}`);
     return content;
   }
+  write(content: string, options?: { encoding?: string }) {
+    if (options?.encoding !== 'base64') throw new Error('Only base64 writes are faked');
+    cachedFiles.set(this.uri, content);
+  }
   delete() {
     if (!cachedFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
   }
@@ -49,7 +63,10 @@ class FakeFile {
 
 export const fakeFileSystem = {
   File: FakeFile,
-  Paths: { cache: { uri: 'file:///data/user/0/com.quelvaro.festival/cache' } },
+  Paths: {
+    cache: { uri: 'file:///data/user/0/com.quelvaro.festival/cache' },
+    document: { uri: 'file:///data/user/0/com.quelvaro.festival/files' },
+  },
 };
 
 /** "%PDF-1.7 ..." as the server would send it, in base64. */
