@@ -25,6 +25,7 @@ import { createMediaLibrary } from './media/mediaLibrary';
 import { openContentDb, participantRecord } from './openContentDb';
 import { parseOverrides } from './parseOverrides';
 import { reencodeImage } from './reencodeImage';
+import { sweepUnusedUploads } from './sweepUploads';
 import { checkFeedback, checkParticipant } from './validateSubmissions';
 
 export type ServerOptions = {
@@ -41,6 +42,8 @@ export type ServerOptions = {
   overrides?: unknown;
   /** Lists participants without their e-mail addresses and phone numbers (as empty texts). */
   hideContactDetails?: boolean;
+  /** Milliseconds since the epoch, for the sweep of unused photos; defaults to the real clock. */
+  clock?: () => number;
   /** The moment news items are dated from; defaults to start-up time. */
   now?: Date;
   logger?: boolean;
@@ -111,6 +114,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   fs.mkdirSync(uploadsDir, { recursive: true });
   removePartialUploads(uploadsDir);
   const db = openContentDb(options.dataDir);
+  // Photos no profile took within a day go, at start and then hourly.
+  const clock = options.clock ?? Date.now;
+  const sweepUploads = () => {
+    const used = new Set(
+      db.listParticipants().map((record) => path.posix.basename(record.image_url)),
+    );
+    sweepUnusedUploads(uploadsDir, used, clock(), (name) => UPLOAD_NAME.test(name));
+  };
+  sweepUploads();
+  const sweeper = setInterval(sweepUploads, 60 * 60 * 1000);
+  sweeper.unref();
   const media = createMediaLibrary(path.join(options.dataDir, 'media-cache'));
 
   const events = buildEvents(options.events);
@@ -123,7 +137,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const social = buildSocialLinks();
 
   const app = Fastify({ logger: options.logger ?? false });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     // No answer of this server is meant to be read as anything but its declared type: an upload

@@ -80,6 +80,30 @@ describe('stored photos', () => {
     expect(storedUploads()).toHaveLength(0);
   });
 
+  it('deletes an upload no profile took within a day, and keeps the ones in use', async () => {
+    const uploaded = async () =>
+      (await upload([{ name: 'file', filename: 'a.png', content: PNG }])).json().url as string;
+    const [unused, used] = [await uploaded(), await uploaded()];
+    await postJson(PROFILE, { ...profile, image_url: used });
+    // Asked of the server as it runs after the restart, on its new port.
+    const served = async () =>
+      Promise.all(
+        [unused, used].map(
+          async (u) => (await httpRequest(server.url, new URL(u).pathname)).status,
+        ),
+      );
+    const restartAt = async (hours: number) => {
+      await server.close();
+      server = await startServer({ dataDir, clock: () => Date.now() + hours * 3600_000 });
+    };
+
+    await restartAt(23);
+    expect(storedUploads()).toHaveLength(2);
+    await restartAt(25);
+    expect(storedUploads()).toEqual([path.posix.basename(used)]);
+    expect(await served()).toEqual([404, 200]);
+  });
+
   it('answers a stored-looking name that does not exist with a JSON 404', async () => {
     const res = await httpRequest(server.url, `/media/uploads/${'0'.repeat(32)}.png`);
     expect(res.status).toBe(404);
