@@ -58,11 +58,23 @@ test('the app keeps only the public content the site serves, under its own addre
   await openApp(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  // What a visitor types is sent, never kept.
+  await page.goto('/feedback');
+  await page.getByTestId('feedback-email').fill('kept.nowhere@example.com');
+  await page.getByTestId('feedback-message').fill('A note only the organisers read');
+  await page.getByTestId('feedback-submit').click();
+  await expect(page.getByTestId('feedback-email')).toHaveValue('');
   const kept = await page.evaluate(() => ({
     keys: Object.keys(localStorage),
+    values: Object.values(localStorage).join(' '),
     session: sessionStorage.length,
   }));
-  for (const key of kept.keys) {
+  expect(kept.values).not.toContain('kept.nowhere');
+  expect(kept.values).not.toContain('only the organisers');
+  // Beside the kept answers only the visitor's language, once chosen.
+  const answers = kept.keys.filter((key) => key !== 'quelvaro.language');
+  expect(answers.length).toBeGreaterThan(0);
+  for (const key of answers) {
     expect(key).toMatch(new RegExp(`^quelvaro\\.keptAnswer\\.v1:${contentUrl}/wp-json/`));
   }
   expect(kept.session).toBe(0);
