@@ -20,6 +20,7 @@ import type { ScriptSize } from './exportWeb';
 import { measureFirstLoad, NETWORKS } from './firstLoad';
 import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
+import { formatCrowds, measureCrowds } from './crowd';
 import { formatServerAnswers, measureParticipantsAnswer } from './participantsAnswer';
 import { measureRepeatVisit } from './repeatVisit';
 import type { RepeatVisit } from './repeatVisit';
@@ -175,6 +176,10 @@ async function main() {
     standIn: await measureParticipantsAnswer(large.url),
     wordpress: await measureParticipantsAnswer(wordpressSite.url),
   };
+  await wordpressSite.stop();
+  // 50 readers at once against each way the site is hosted, and the cost of one rebuild.
+  console.log('Measuring the participants answer under a crowd on each host…');
+  const crowds = await measureCrowds(large.url);
 
   // One at a time: the exports share Metro's cache.
   console.log('Exporting the web app twice and the blank app…');
@@ -226,6 +231,7 @@ async function main() {
     formatRepeatVisits(repeatVisits),
     formatReport(smallFigures, largeFigures, bundle),
     formatServerAnswers(serverAnswers),
+    formatCrowds(crowds),
   ].join('\n\n');
   console.log(`\n${report}\n`);
 
@@ -243,6 +249,7 @@ async function main() {
         firstLoads,
         repeatVisits,
         serverAnswers,
+        crowds,
         small: smallFigures,
         large: largeFigures,
       },
