@@ -37,11 +37,14 @@ export default async function globalSetup() {
     process.env.CONTENT_BASE_URL = site.url;
     process.env.CONTENT_ORGANISER_AUTHORIZATION = site.authorization;
     process.env.CONTENT_MODERATED = '1';
+    // Where the tests reach the site's own clockwork (the sweep of unused photos).
+    process.env.CONTENT_WORDPRESS_SITE = path.join(site.dataDir, 'site');
     stop = site.stop;
   } else if (target === 'stand-in') {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'contract-stand-in-'));
     const server = await startServer({ dataDir });
     process.env.CONTENT_BASE_URL = server.url;
+    process.env.CONTENT_STAND_IN_DATA = dataDir;
     stop = async () => {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -9,6 +9,7 @@ import {
   isModerated,
   listedPeople,
   PATHS,
+  photoClock,
   postJson,
   publishProfile,
   uniqueName,
@@ -293,5 +294,27 @@ describe('addresses and e-mail addresses', () => {
     expect(res.status).toBe(400);
     expect(res.json().message).toContain('email');
     expect(res.json().entry_id).toBeFalsy();
+  });
+});
+
+describe('photos over time', () => {
+  const clock = photoClock();
+  const status = async (url: string) => (await fetchAddress(url)).status;
+  const uploaded = async () =>
+    (await upload([{ name: 'file', filename: 'me.png', type: 'image/png', content: PNG }])).json()
+      .url as string;
+
+  (clock ? it : it.skip)('deletes an upload no profile took within a day', async () => {
+    const [unused, used, fresh] = [await uploaded(), await uploaded(), await uploaded()];
+    expect((await postJson(PATHS.submitParticipant, profile({ image_url: used }))).status).toBe(
+      200,
+    );
+    clock!.age(unused, 25);
+    clock!.age(used, 25);
+    clock!.age(fresh, 23);
+    clock!.sweep();
+    expect([await status(unused), await status(used), await status(fresh)]).toEqual([
+      404, 200, 200,
+    ]);
   });
 });

@@ -1,9 +1,16 @@
 // The server the contract tests talk to, as the project's global set-up started it (or as
 // CONTENT_BASE_URL names it, to check any site that claims to serve the app).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { UPLOAD_NAME } from '../content-server/src/buildServer';
+import { openContentDb } from '../content-server/src/openContentDb';
+import { sweepUnusedUploads, uploadsInUse } from '../content-server/src/sweepUploads';
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import type { HttpAnswer } from '../content-server/src/testSupport/httpRequest';
 import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
 import type { FormPart } from '../content-server/src/testSupport/multipartPayload';
+import { insideSite } from '../scripts/wordpress/insideSite';
 import { endpoints } from '../src/content/endpoints';
 
 // Set by the global set-up, read here:
@@ -67,6 +74,49 @@ export async function publishProfile(entryId: unknown): Promise<void> {
   if (res.status !== 200) {
     throw new Error(`publishing ${entryId} failed (${res.status}): ${res.raw.toString()}`);
   }
+}
+
+/**
+ * What a server does with photos over time cannot be asked over HTTP: for the servers the set-up
+ * started, these make an upload older and run the sweep of unused photos. Undefined for a site
+ * named by CONTENT_BASE_URL alone.
+ */
+export type PhotoClock = {
+  /** Dates the photo at `url` back by `hours`, as if uploaded then. */
+  age: (url: string, hours: number) => void;
+  /** Runs the server's sweep of unused photos now. */
+  sweep: () => void;
+};
+
+export function photoClock(): PhotoClock | undefined {
+  const site = process.env.CONTENT_WORDPRESS_SITE;
+  const standIn = process.env.CONTENT_STAND_IN_DATA;
+  if (site) {
+    return {
+      age: (url, hours) =>
+        insideSite(
+          site,
+          `global $wpdb; $id = attachment_url_to_postid(${JSON.stringify(url)}); $when = time() - ${hours} * HOUR_IN_SECONDS; $wpdb->update($wpdb->posts, ['post_date_gmt' => gmdate('Y-m-d H:i:s', $when), 'post_date' => get_date_from_gmt(gmdate('Y-m-d H:i:s', $when))], ['ID' => $id]); clean_post_cache($id);`,
+        ),
+      sweep: () => insideSite(site, 'qf_sweep_unused_photos();'),
+    };
+  }
+  if (standIn) {
+    const uploads = path.join(standIn, 'uploads');
+    return {
+      age: (url, hours) => {
+        const when = new Date(Date.now() - hours * 3600_000);
+        fs.utimesSync(path.join(uploads, path.posix.basename(new URL(url).pathname)), when, when);
+      },
+      sweep: () => {
+        const db = openContentDb(standIn);
+        const used = uploadsInUse(db.listParticipants().map((record) => record.image_url));
+        db.close();
+        sweepUnusedUploads(uploads, used, Date.now(), (name) => UPLOAD_NAME.test(name));
+      },
+    };
+  }
+  return undefined;
 }
 
 /** A name no other test (or earlier run against a kept site) has used. */

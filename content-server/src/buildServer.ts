@@ -25,7 +25,7 @@ import { createMediaLibrary } from './media/mediaLibrary';
 import { openContentDb, participantRecord } from './openContentDb';
 import { parseOverrides } from './parseOverrides';
 import { reencodeImage } from './reencodeImage';
-import { sweepUnusedUploads } from './sweepUploads';
+import { sweepUnusedUploads, uploadsInUse } from './sweepUploads';
 import { checkFeedback, checkParticipant } from './validateSubmissions';
 
 export type ServerOptions = {
@@ -53,7 +53,7 @@ export type ServerOptions = {
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 
 // An upload is written under this name and renamed when whole, so a killed server never leaves
 // a half-written photo under a name that is served.
@@ -117,9 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Photos no profile took within a day go, at start and then hourly.
   const clock = options.clock ?? Date.now;
   const sweepUploads = () => {
-    const used = new Set(
-      db.listParticipants().map((record) => path.posix.basename(record.image_url)),
-    );
+    const used = uploadsInUse(db.listParticipants().map((record) => record.image_url));
     sweepUnusedUploads(uploadsDir, used, clock(), (name) => UPLOAD_NAME.test(name));
   };
   sweepUploads();

@@ -4,6 +4,11 @@ import path from 'node:path';
 /** An upload waits this long for the profile it was made for (the app sends both in seconds). */
 export const UNUSED_UPLOAD_MS = 24 * 60 * 60 * 1000;
 
+/** The stored names of the photos that these profile `image_url` values show. */
+export function uploadsInUse(imageUrls: readonly string[]): Set<string> {
+  return new Set(imageUrls.map((url) => path.posix.basename(url)));
+}
+
 /**
  * Deletes the photos in `uploadsDir` that match `isUpload`, are not in `used` and were written
  * more than a day before `now`. Returns the names deleted.
