@@ -1,13 +1,13 @@
 // The admin as organisers use it, over HTTP with a logged-in browser's cookies: who may edit the
 // festival's content, the lists (programme order and day filter, profiles approved from the list,
 // feedback marked handled), the dashboard box, the words on the screens, and spreadsheets.
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
-import { findProgram } from '../scripts/systemPackages';
+import { adminCookies } from '../scripts/wordpress/adminLogin';
+import { insideSite as runInsideSite } from '../scripts/wordpress/insideSite';
 import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
 import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
 
@@ -28,19 +28,8 @@ afterAll(async () => {
   await site?.stop();
 });
 
-/** Runs PHP inside the site and returns what it echoes as JSON. */
-function insideSite(code: string): any {
-  const php = findProgram('php') as string;
-  const load = JSON.stringify(path.join(site.dataDir, 'site', 'wp-load.php'));
-  const out = execFileSync(
-    php,
-    ['-r', `$_SERVER['HTTP_HOST'] = 'localhost'; require ${load}; ${code}`],
-    {
-      encoding: 'utf8',
-    },
-  );
-  return out.trim() === '' ? null : JSON.parse(out);
-}
+// Returns `any`: each test reads the shape its own PHP echoes.
+const insideSite = (code: string): any => runInsideSite(path.join(site.dataDir, 'site'), code);
 
 const php = (value: unknown) => `json_decode(${JSON.stringify(JSON.stringify(value))}, true)`;
 
@@ -52,22 +41,7 @@ function addPost(type: string, title: string, fields: Record<string, string>, st
   ) as number;
 }
 
-async function logIn(user: string, password: string): Promise<string> {
-  const res = await fetch(`${site.url}/wp-login.php`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
-    },
-    body: new URLSearchParams({ log: user, pwd: password, testcookie: '1' }).toString(),
-  });
-  expect(res.status).toBe(302);
-  return res.headers
-    .getSetCookie()
-    .map((cookie) => cookie.split(';')[0])
-    .join('; ');
-}
+const logIn = (user: string, password: string) => adminCookies(site.url, user, password);
 
 /** A user of `role` with a password, and their REST authorization. */
 function addUser(role: string) {

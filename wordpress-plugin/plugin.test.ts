@@ -12,6 +12,7 @@ import { exportSample } from '../content-server/src/exportSample';
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import { multipartPayload } from '../content-server/src/testSupport/multipartPayload';
 import { findProgram } from '../scripts/systemPackages';
+import { adminCookies } from '../scripts/wordpress/adminLogin';
 import { insideSite as runInsideSite, loadSiteCode } from '../scripts/wordpress/insideSite';
 import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
 import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
@@ -347,26 +348,7 @@ describe('feedback', () => {
 });
 
 /** Logs the organiser in through the login form; returns the session's cookie header. */
-async function logIn(): Promise<string> {
-  const res = await fetch(`${site.url}/wp-login.php`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
-    },
-    body: new URLSearchParams({
-      log: ADMIN_USER,
-      pwd: adminPassword,
-      testcookie: '1',
-    }).toString(),
-  });
-  expect(res.status).toBe(302);
-  return res.headers
-    .getSetCookie()
-    .map((cookie) => cookie.split(';')[0])
-    .join('; ');
-}
+const logIn = () => adminCookies(site.url, ADMIN_USER, adminPassword);
 
 describe('the admin', () => {
   it('shows what visitors sent as text, never as markup', async () => {

@@ -48,7 +48,7 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
 
   const upload = async (name: string, text: string) => {
     await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_event&page=qf-spreadsheets`);
-    await page.locator('#qf-import-kind').selectOption('programme');
+    await page.locator('#qf-import-preview-kind').selectOption('programme');
     await page.locator('#qf-file').setInputFiles({
       name,
       mimeType: 'text/csv',

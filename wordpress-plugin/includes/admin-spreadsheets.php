@@ -371,12 +371,27 @@ function qf_handle_import_run(): void {
 }
 add_action( 'admin_post_qf_import_run', 'qf_handle_import_run' );
 
-function qf_kind_select( array $kinds, string $id ): void {
+/**
+ * Opens a form of this page that posts `$action` to admin-post.php with its nonce, and its table
+ * with the first row: the choice of list.
+ */
+function qf_open_spreadsheet_form( string $action, string $method, array $kinds ): void {
+	$id = str_replace( '_', '-', $action ) . '-kind';
+	printf(
+		'<form method="%s"%s action="%s"><input type="hidden" name="action" value="%s">',
+		esc_attr( $method ),
+		'post' === $method ? ' enctype="multipart/form-data"' : '',
+		esc_url( admin_url( 'admin-post.php' ) ),
+		esc_attr( $action )
+	);
+	// A download's address carries no referer field: it would end up in the file's address.
+	wp_nonce_field( $action, '_wpnonce', 'post' === $method );
+	echo '<table class="form-table" role="presentation"><tr><th scope="row"><label for="' . esc_attr( $id ) . '">' . esc_html__( 'List', 'quelvaro-festival' ) . '</label></th><td>';
 	echo '<select name="kind" id="' . esc_attr( $id ) . '">';
 	foreach ( $kinds as $kind => list( $label ) ) {
 		printf( '<option value="%s">%s</option>', esc_attr( $kind ), esc_html( $label ) );
 	}
-	echo '</select>';
+	echo '</select></td></tr>';
 }
 
 function qf_render_spreadsheets_page(): void {
@@ -394,12 +409,8 @@ function qf_render_spreadsheets_page(): void {
 
 	echo '<h2>' . esc_html__( 'Export', 'quelvaro-festival' ) . '</h2>';
 	echo '<p>' . esc_html__( 'Downloads a list as a CSV file that spreadsheet programs open with umlauts intact.', 'quelvaro-festival' ) . '</p>';
-	echo '<form method="get" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
-	echo '<input type="hidden" name="action" value="qf_export">';
-	wp_nonce_field( 'qf_export', '_wpnonce', false );
-	echo '<table class="form-table" role="presentation"><tr><th scope="row"><label for="qf-export-kind">' . esc_html__( 'List', 'quelvaro-festival' ) . '</label></th><td>';
-	qf_kind_select( qf_spreadsheet_kinds(), 'qf-export-kind' );
-	echo '</td></tr><tr><th scope="row"><label for="qf-separator">' . esc_html__( 'Separator', 'quelvaro-festival' ) . '</label></th><td>';
+	qf_open_spreadsheet_form( 'qf_export', 'get', qf_spreadsheet_kinds() );
+	echo '<tr><th scope="row"><label for="qf-separator">' . esc_html__( 'Separator', 'quelvaro-festival' ) . '</label></th><td>';
 	echo '<select name="separator" id="qf-separator"><option value="semicolon">' . esc_html__( 'Semicolon (Excel in German and most European languages)', 'quelvaro-festival' ) . '</option>';
 	echo '<option value="comma">' . esc_html__( 'Comma (Excel in English, Google Sheets, Numbers)', 'quelvaro-festival' ) . '</option></select>';
 	echo '</td></tr></table>';
@@ -412,12 +423,8 @@ function qf_render_spreadsheets_page(): void {
 	}
 	echo '<h2>' . esc_html__( 'Import', 'quelvaro-festival' ) . '</h2>';
 	echo '<p>' . esc_html__( 'Adds and updates programme items, exhibitors or participants from a CSV file. Export the list first to get its columns. Each row needs a key: a row whose key matches an item updates it, any other row adds a new item, shown in the app at once. You see what will change before anything is saved, and a file with any error is not imported at all.', 'quelvaro-festival' ) . '</p>';
-	echo '<form method="post" enctype="multipart/form-data" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
-	echo '<input type="hidden" name="action" value="qf_import_preview">';
-	wp_nonce_field( 'qf_import_preview' );
-	echo '<table class="form-table" role="presentation"><tr><th scope="row"><label for="qf-import-kind">' . esc_html__( 'List', 'quelvaro-festival' ) . '</label></th><td>';
-	qf_kind_select( qf_importable_kinds(), 'qf-import-kind' );
-	echo '</td></tr><tr><th scope="row"><label for="qf-file">' . esc_html__( 'CSV file', 'quelvaro-festival' ) . '</label></th><td>';
+	qf_open_spreadsheet_form( 'qf_import_preview', 'post', qf_importable_kinds() );
+	echo '<tr><th scope="row"><label for="qf-file">' . esc_html__( 'CSV file', 'quelvaro-festival' ) . '</label></th><td>';
 	echo '<input type="file" name="qf_file" id="qf-file" accept=".csv,text/csv">';
 	echo '</td></tr></table>';
 	submit_button( __( 'Show what will change', 'quelvaro-festival' ), 'primary', 'submit', false );
