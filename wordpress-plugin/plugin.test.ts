@@ -329,6 +329,43 @@ describe('feedback', () => {
     );
   });
 
+  it('is kept and answered as ever when its mail fails, and the organiser is told', async () => {
+    insideSite(`update_option('qf_feedback_email', 'office@festival.example');`);
+    // A site whose mail cannot be sent, as PHPMailer reports it.
+    const broken = path.join(siteDir, 'wp-content', 'mu-plugins', 'mail-broken.php');
+    fs.writeFileSync(
+      broken,
+      `<?php add_filter('pre_wp_mail', function () { do_action('wp_mail_failed', new WP_Error('wp_mail_failed', 'Could not instantiate mail function.')); return false; }, 20);`,
+    );
+    try {
+      const res = await postJson('gravityforms/v1/submit-form/3', {
+        email: 'guest@example.org',
+        message: 'The ferry timetable was missing.',
+      });
+      expect([res.status, res.json().is_valid]).toEqual([200, true]);
+      const entryId = Number(res.json().entry_id);
+      const cookie = await logIn();
+      const page = async (address: string) =>
+        (await fetch(`${site.url}/wp-admin/${address}`, { headers: { cookie } })).text();
+      expect(await page(`post.php?post=${entryId}&action=edit`)).toContain(
+        'This entry could not be mailed: Could not instantiate mail function.',
+      );
+      const dashboard = await page('index.php');
+      expect(dashboard).toContain(
+        '1 feedback entry could not be mailed to office@festival.example.',
+      );
+      const dismiss = /href="([^"]*action=qf_dismiss_mail_failures[^"]*)"/.exec(dashboard)?.[1];
+      await fetch(dismiss!.replace(/&#038;|&amp;/g, '&'), {
+        headers: { cookie },
+        redirect: 'manual',
+      });
+      expect(await page('index.php')).not.toContain('could not be mailed');
+    } finally {
+      fs.rmSync(broken);
+      insideSite(`delete_option('qf_mail_failures');`);
+    }
+  });
+
   it('is left to a forms plugin that answers that route', async () => {
     const stub = path.join(siteDir, 'wp-content', 'mu-plugins', 'forms-stub.php');
     fs.writeFileSync(

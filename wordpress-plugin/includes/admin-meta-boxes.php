@@ -68,6 +68,11 @@ function qf_render_fields_box( WP_Post $post ): void {
 }
 
 function qf_render_feedback_box( WP_Post $post ): void {
+	$mail_failed = (string) get_post_meta( $post->ID, QF_MAIL_FAILED_META, true );
+	if ( '' !== $mail_failed ) {
+		/* translators: %s: why the mail failed, as the mail system said */
+		echo '<div class="notice notice-error inline"><p>' . esc_html( sprintf( __( 'This entry could not be mailed: %s It is kept here all the same.', 'quelvaro-festival' ), $mail_failed ) ) . '</p></div>';
+	}
 	echo '<p><strong>' . esc_html__( 'E-mail', 'quelvaro-festival' ) . ':</strong> ' . esc_html( qf_field( $post->ID, 'email' ) ) . '</p>';
 	echo '<div style="white-space:pre-wrap">' . esc_html( qf_field( $post->ID, 'message' ) ) . '</div>';
 }

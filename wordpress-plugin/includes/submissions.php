@@ -13,6 +13,10 @@ const QF_MAX_UPLOAD_SIDE   = 2048;
 const QF_MAX_UPLOAD_PIXELS = 4 * 1000 * 1000;
 // A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
 const QF_MAX_JSON_BYTES = 64 * 1024;
+// On a feedback entry whose mail could not be sent: why.
+const QF_MAIL_FAILED_META = '_qf_mail_failed';
+// Feedback mails that failed since an organiser last dismissed the notice about them.
+const QF_MAIL_FAILURES = 'qf_mail_failures';
 // When a registered profile's sender consented to publishing it.
 const QF_CONSENT_META = '_qf_consent_at';
 
@@ -155,12 +159,17 @@ function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
 	}
 	$to = (string) get_option( 'qf_feedback_email', '' );
 	if ( is_email( $to ) ) {
+		qf_mail_error( null, true );
 		// The visitor's texts go in the body only, never in a header.
-		wp_mail(
+		$sent = wp_mail(
 			$to,
 			__( 'Feedback from the festival app', 'quelvaro-festival' ),
 			sprintf( "%s\n\n%s\n", $clean['email'], $clean['message'] )
 		);
+		if ( ! $sent ) {
+			// The visitor's feedback is kept all the same; the organisers are told in the admin.
+			qf_note_mail_failure( (int) $id, $to, qf_mail_error() );
+		}
 	}
 	return new WP_REST_Response(
 		array(
@@ -168,6 +177,42 @@ function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
 			'entry_id'             => $id,
 			'confirmation_message' => __( 'Thanks for your feedback!', 'quelvaro-festival' ),
 		)
+	);
+}
+
+/** The last error wp_mail() reported in this request ('' for none); `$reset` forgets it. */
+function qf_mail_error( ?WP_Error $error = null, bool $reset = false ): string {
+	static $last = '';
+	if ( $reset ) {
+		$last = '';
+	} elseif ( $error ) {
+		$last = $error->get_error_message();
+	}
+	return $last;
+}
+
+function qf_remember_mail_error( WP_Error $error ): void {
+	qf_mail_error( $error );
+}
+add_action( 'wp_mail_failed', 'qf_remember_mail_error' );
+
+/**
+ * Records on the entry that its mail to `$to` failed, and counts it for the admin's notice
+ * (`qf_mail_failures`: count, address, last reason, when), which stays until dismissed.
+ */
+function qf_note_mail_failure( int $entry_id, string $to, string $reason ): void {
+	update_post_meta( $entry_id, QF_MAIL_FAILED_META, wp_slash( '' !== $reason ? $reason : __( 'The site could not send mail.', 'quelvaro-festival' ) ) );
+	$failures = get_option( QF_MAIL_FAILURES, array() );
+	$count    = is_array( $failures ) ? (int) ( $failures['count'] ?? 0 ) : 0;
+	update_option(
+		QF_MAIL_FAILURES,
+		array(
+			'count'  => $count + 1,
+			'to'     => $to,
+			'reason' => $reason,
+			'at'     => time(),
+		),
+		false
 	);
 }
 
