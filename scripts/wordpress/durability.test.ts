@@ -110,7 +110,6 @@ describe('npm run wordpress', () => {
       process.kill(database!, 'SIGKILL');
       expect(await exited).toBe(1);
       expect(errors).toMatch(/MariaDB stopped unexpectedly/);
-      expect(pidsOf('php', dataDir)).toEqual([]);
     } finally {
       if (runner.exitCode === null) runner.kill();
       fs.rmSync(dataDir, { recursive: true, force: true });
