@@ -1,7 +1,8 @@
 // The web app's service worker: after one visit the app opens in a hall without network.
 //
 // - The page: from the network first, so a newly published build shows at once; the last page
-//   only when the network fails or is too slow to wait for.
+//   only when the network fails or is too slow to wait for. A fresh page is kept once its
+//   scripts are.
 // - The build's own files (scripts, fonts, pictures) have hashed names, so they come from the
 //   cache once fetched: a new page names new files, and never runs beside another build's script.
 // - Pictures and the venue map's PDF from the festival's site: the kept copy at once, refreshed
@@ -52,7 +53,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (request.mode === 'navigate' && url.origin === self.location.origin) {
-    event.respondWith(pageFromNetworkFirst(request));
+    event.respondWith(pageFromNetworkFirst(event));
   } else if (url.origin === self.location.origin) {
     event.respondWith(isBuildFile(url) ? fromCacheFirst(request) : fromNetworkFirst(request));
   } else if (isSitePicture(request, url)) {
@@ -75,24 +76,53 @@ function isKeepable(response) {
 
 async function keepPage() {
   const response = await fetch(PAGE_KEY, { cache: 'no-cache' });
-  if (!response.ok) return;
+  if (response.ok) await keepFreshPage(response);
+}
+
+/**
+ * Keeps a page fetched from the network, but only once every script it names is kept too: a
+ * new build's page never replaces the last one while it could not start without network.
+ */
+async function keepFreshPage(response) {
   const page = await response.clone().text();
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+    (match) => new URL(match[1], self.location.origin).href,
+  );
+  try {
+    await Promise.all(scripts.map(buildFile));
+  } catch {
+    return; // the page kept before stays, with its own scripts
+  }
   const cache = await caches.open(PAGE_CACHE);
   await cache.put(PAGE_KEY, response);
-  // The scripts the page names, so that it starts without network.
-  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  await Promise.all(scripts.map(keepLoaded));
+}
+
+// One download per build file, however many ask for it at once (the page and this worker).
+const fetching = new Map();
+
+/** A build file from the cache, or fetched once and kept; rejects when it cannot be had. */
+async function buildFile(href) {
+  const cache = await caches.open(BUILD_CACHE);
+  const kept = await cache.match(href);
+  if (kept) return kept;
+  if (!fetching.has(href)) {
+    const download = fetch(href)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`${href}: ${response.status}`);
+        await cache.put(href, response.clone());
+        return response;
+      })
+      .finally(() => fetching.delete(href));
+    fetching.set(href, download);
+  }
+  return (await fetching.get(href)).clone();
 }
 
 async function keepLoaded(address) {
   try {
     const url = new URL(address, self.location.origin);
     if (url.origin === self.location.origin) {
-      if (!isBuildFile(url)) return;
-      const cache = await caches.open(BUILD_CACHE);
-      if (await cache.match(url.href)) return;
-      const response = await fetch(url.href);
-      if (response.ok) await cache.put(url.href, response);
+      if (isBuildFile(url)) await buildFile(url.href);
     } else {
       // The map's PDF is read by the page itself, so only its own (readable) fetch may keep it.
       if (/\.pdf$/i.test(url.pathname)) return;
@@ -107,12 +137,16 @@ async function keepLoaded(address) {
   }
 }
 
-async function pageFromNetworkFirst(request) {
+async function pageFromNetworkFirst(event) {
   const cache = await caches.open(PAGE_CACHE);
-  const fresh = fetch(request, { cache: 'no-cache' }).then(async (response) => {
-    if (response.ok) await cache.put(PAGE_KEY, response.clone());
-    return response;
-  });
+  const fresh = fetch(event.request, { cache: 'no-cache' });
+  // Kept behind the answer: the visitor's page does not wait for its scripts to be stored. The
+  // copy is taken as soon as the answer is in, before the page starts reading it.
+  event.waitUntil(
+    fresh
+      .then((response) => (response.ok ? keepFreshPage(response.clone()) : undefined))
+      .catch(() => undefined),
+  );
   const kept = await cache.match(PAGE_KEY);
   if (!kept) return fresh;
   let timer;
@@ -129,12 +163,12 @@ async function pageFromNetworkFirst(request) {
 }
 
 async function fromCacheFirst(request) {
-  const cache = await caches.open(BUILD_CACHE);
-  const kept = await cache.match(request);
-  if (kept) return kept;
-  const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
-  return response;
+  try {
+    return await buildFile(request.url);
+  } catch {
+    // An error status goes to the page as it came; no network is the page's failure too.
+    return fetch(request);
+  }
 }
 
 async function fromNetworkFirst(request) {

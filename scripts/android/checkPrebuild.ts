@@ -1,7 +1,7 @@
 // Runs `expo prebuild --platform android` in a temporary copy of the project and checks that
 // the manifest asks for exactly the permissions the app uses and opens quelvaro:// links, so a
 // new dependency cannot add a permission unnoticed.
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +33,7 @@ function moduleManifests(): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
-function prebuiltManifest(): string {
+function prebuild(): { manifest: string; warnings: string } {
   const work = mkdtempSync(join(tmpdir(), 'festival-prebuild-'));
   try {
     for (const name of ['app.json', 'package.json', 'index.ts']) {
@@ -41,24 +41,32 @@ function prebuiltManifest(): string {
     }
     cpSync(join(ROOT, 'assets'), join(work, 'assets'), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
-    execFileSync(
+    const run = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--platform', 'android', '--no-install'],
-      {
-        cwd: work,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      },
+      { cwd: work, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
-    return readFileSync(join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stderr}`);
+    return {
+      manifest: readFileSync(
+        join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+        'utf8',
+      ),
+      // A setting that needs a module the app lacks is only a warning there.
+      warnings: `${run.stdout}\n${run.stderr}`,
+    };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
 function main() {
-  const facts = manifestFacts(prebuiltManifest(), moduleManifests());
+  const { manifest, warnings } = prebuild();
+  const facts = manifestFacts(manifest, moduleManifests());
   const problems: string[] = [];
+  if (/userInterfaceStyle/.test(warnings)) {
+    problems.push('has a userInterfaceStyle that does not take effect (expo-system-ui missing)');
+  }
   const extra = facts.permissions.filter((name) => !EXPECTED_PERMISSIONS.includes(name));
   const missing = EXPECTED_PERMISSIONS.filter((name) => !facts.permissions.includes(name));
   if (extra.length) problems.push(`asks for permissions the app does not use: ${extra.join(', ')}`);
@@ -68,7 +76,7 @@ function main() {
   }
   if (problems.length) {
     console.error(`The Android manifest ${problems.join('; ')}.`);
-    console.error('Block a permission in app.json (android.blockedPermissions).');
+    if (extra.length) console.error('Block a permission in app.json (android.blockedPermissions).');
     process.exit(1);
   }
   console.log(`Android manifest: ${facts.permissions.length} permissions, quelvaro:// links.`);
