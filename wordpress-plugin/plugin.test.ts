@@ -621,9 +621,14 @@ describe('uninstalling', () => {
     const photo = await uploadPhoto(jpegWithGps('0'));
     await postJson('ts/v1/submit-participant-db', profile('Uwe Leaving', { image_url: photo }));
     const unused = await uploadPhoto(jpegWithGps('0'));
+    // An answer kept, so that its files are there to remove.
+    await listed();
+    const answersFolder = () => insideSite('echo wp_json_encode(is_dir(qf_cache_dir()));');
+    expect(answersFolder()).toBe(true);
     const [email, kept] = uninstall() as [string, number];
     expect(email).toBe('gone');
     expect(kept).toBeGreaterThan(0);
+    expect(answersFolder()).toBe(false);
     expect(await status(photo)).toBe(200);
     insideSite(`update_option('qf_delete_content_on_uninstall', '1');`);
     expect(uninstall()).toEqual(['gone', 0]);
