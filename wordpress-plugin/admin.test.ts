@@ -198,31 +198,21 @@ describe('the programme list', () => {
 
 describe('profiles waiting for review', () => {
   let waiting: number[];
+  // Whole profiles, as the app sends them.
+  const whole = { position: 'owner', email: 'hello@example.org', number: '0171 5550101' };
   beforeAll(() => {
     waiting = [
+      ['Ida Wartend', 'Fischerei Lindenhof', 'Smokes <b>whitefish</b> & trout.'],
+      ['Olaf Wartend', 'Brauhaus Olaf', 'Brews.'],
+      ['Pia Wartend', 'Pia Käserei', 'Cheese.'],
+    ].map(([name, company, bio]) =>
       addPost(
         'qf_participant',
-        'Ida Wartend',
-        {
-          company: 'Fischerei Lindenhof',
-          bio: 'Smokes <b>whitefish</b> & trout.',
-          image_url: 'https://example.org/ida.jpg',
-        },
+        name!,
+        { ...whole, company: company!, bio: bio!, image_url: 'https://example.org/ida.jpg' },
         'pending',
       ),
-      addPost(
-        'qf_participant',
-        'Olaf Wartend',
-        { company: 'Brauhaus Olaf', bio: 'Brews.' },
-        'pending',
-      ),
-      addPost(
-        'qf_participant',
-        'Pia Wartend',
-        { company: 'Pia Käserei', bio: 'Cheese.' },
-        'pending',
-      ),
-    ];
+    );
   });
   const status = (id: number) => insideSite(`echo wp_json_encode(get_post_status(${id}));`);
   const pendingNow = () =>
@@ -274,6 +264,22 @@ describe('profiles waiting for review', () => {
     );
     const back = await admin(done.location!.replace(`${site.url}/wp-admin/`, ''));
     expect(back.html).toContain('1 profile approved: it is now shown in the app.');
+  });
+
+  it('are not approved while a required field is empty, and the organiser is told which', async () => {
+    const unfinished = addPost(
+      'qf_participant',
+      'Ulla Unfertig',
+      { ...whole, company: '', bio: 'Cooks.' },
+      'pending',
+    );
+    const { html } = await admin('edit.php?post_type=qf_participant&post_status=pending');
+    const approve = linkTo(html, new RegExp(`action=qf_approve&post=${unfinished}&`));
+    const done = await admin(approve.replace(`${site.url}/wp-admin/`, ''));
+    expect(status(unfinished)).toBe('pending');
+    const back = await admin(done.location!.replace(`${site.url}/wp-admin/`, ''));
+    expect(decode(back.html)).toContain('The profile of Ulla Unfertig was not approved.');
+    expect(back.html).toContain('Company is required.');
   });
 
   it('are approved in bulk with the list’s nonce', async () => {

@@ -160,15 +160,23 @@ function qf_approve_url( int $post_id ): string {
 	return wp_nonce_url( admin_url( 'admin-post.php?action=qf_approve&post=' . $post_id ), 'qf_approve_' . $post_id );
 }
 
-/** Publishes a waiting profile, when the user may. True when it was published. */
-function qf_approve_profile( int $post_id ): bool {
+/**
+ * Publishes a waiting profile, when the user may and its fields pass the same checks as any
+ * publishing (an organiser may have emptied one since it came in). Returns 'approved',
+ * 'skipped' (not waiting, or not the user's to approve) or the problems by field.
+ */
+function qf_approve_profile( int $post_id ) {
 	$post = get_post( $post_id );
 	if ( ! $post || 'qf_participant' !== $post->post_type || 'pending' !== $post->post_status || ! current_user_can( 'publish_post', $post_id ) ) {
-		return false;
+		return 'skipped';
+	}
+	list( , $problems ) = qf_check_item( 'qf_participant', $post->post_title, qf_stored_fields( $post_id, 'qf_participant', array() ) );
+	if ( $problems ) {
+		return $problems;
 	}
 	// Only the status changes: the visitor's texts are not saved again.
 	wp_publish_post( $post );
-	return 'publish' === get_post_status( $post_id );
+	return 'publish' === get_post_status( $post_id ) ? 'approved' : 'skipped';
 }
 
 function qf_row_actions( array $actions, WP_Post $post ): array {
@@ -212,7 +220,13 @@ function qf_handle_approve(): void {
 	if ( ! current_user_can( 'publish_post', $post_id ) ) {
 		wp_die( esc_html__( 'You may not approve this profile.', 'quelvaro-festival' ), 403 );
 	}
-	qf_back_to_list( 'qf_participant', array( 'qf_approved' => qf_approve_profile( $post_id ) ? 1 : 0 ) );
+	$outcome = qf_approve_profile( $post_id );
+	if ( is_array( $outcome ) ) {
+		/* translators: %s: the participant's name */
+		qf_flash( 'error', sprintf( __( 'The profile of %s was not approved. Please correct these fields first:', 'quelvaro-festival' ), get_the_title( $post_id ) ), array_values( $outcome ) );
+		qf_back_to_list( 'qf_participant', array() );
+	}
+	qf_back_to_list( 'qf_participant', array( 'qf_approved' => 'approved' === $outcome ? 1 : 0 ) );
 }
 add_action( 'admin_post_qf_approve', 'qf_handle_approve' );
 
@@ -229,9 +243,21 @@ function qf_handle_participant_bulk( string $back, string $action, array $post_i
 	if ( 'qf_approve' !== $action ) {
 		return $back;
 	}
-	$approved = 0;
+	$approved   = 0;
+	$unfinished = array();
 	foreach ( array_map( 'absint', $post_ids ) as $post_id ) {
-		$approved += qf_approve_profile( $post_id ) ? 1 : 0;
+		$outcome = qf_approve_profile( $post_id );
+		if ( is_array( $outcome ) ) {
+			/* translators: 1: the participant's name, 2: what is wrong with the profile */
+			$unfinished[] = sprintf( __( '%1$s: %2$s', 'quelvaro-festival' ), get_the_title( $post_id ), implode( ' ', $outcome ) );
+		}
+		$approved += 'approved' === $outcome ? 1 : 0;
+	}
+	if ( $unfinished ) {
+		qf_flash( 'error', __( 'These profiles were not approved. Please correct their fields first:', 'quelvaro-festival' ), $unfinished );
+		if ( ! $approved ) {
+			return $back;
+		}
 	}
 	return add_query_arg( 'qf_approved', $approved, $back );
 }
