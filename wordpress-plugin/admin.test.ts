@@ -333,6 +333,25 @@ describe('feedback', () => {
     await admin(undo.replace(`${site.url}/wp-admin/`, ''));
     expect((await notHandled()).map(([id]) => id)).toContain(entry);
   });
+
+  it('is marked handled from its own screen, which then says so', async () => {
+    const entry = addPost(
+      'qf_feedback',
+      'gast@example.org',
+      { email: 'gast@example.org', message: 'Lovely oysters.' },
+      'private',
+    );
+    const screen = `post.php?post=${entry}&action=edit`;
+    const before = await admin(screen);
+    expect(before.html).toContain('Nobody has handled this feedback yet.');
+    const mark = linkTo(before.html, new RegExp(`post=${entry}&handled=1&`));
+    const res = await fetch(mark, {
+      redirect: 'manual',
+      headers: { cookie: organiser, referer: `${site.url}/wp-admin/${screen}` },
+    });
+    expect(res.headers.get('location')).toContain(`post.php?post=${entry}&action=edit`);
+    expect((await admin(screen)).html).toContain('Somebody has handled this feedback.');
+  });
 });
 
 describe('plain words', () => {

@@ -330,9 +330,33 @@ function qf_handle_feedback_handled(): void {
 		wp_die( esc_html__( 'You may not change this feedback entry.', 'quelvaro-festival' ), 403 );
 	}
 	$handled = isset( $_GET['handled'] ) && '1' === $_GET['handled'];
-	qf_back_to_list( 'qf_feedback', array( 'qf_handled_set' => qf_set_handled( $post_id, $handled ) ? 1 : 0 ) );
+	$changed = qf_set_handled( $post_id, $handled ) ? 1 : 0;
+	// From the entry's own screen, back to that screen.
+	if ( str_contains( (string) wp_get_referer(), 'post.php' ) ) {
+		wp_safe_redirect( add_query_arg( 'qf_handled_set', $changed, (string) get_edit_post_link( $post_id, 'raw' ) ) );
+		exit;
+	}
+	qf_back_to_list( 'qf_feedback', array( 'qf_handled_set' => $changed ) );
 }
 add_action( 'admin_post_qf_feedback_handled', 'qf_handle_feedback_handled' );
+
+/** The entry's own screen says whether it is handled, with the button to change that. */
+function qf_add_handled_box(): void {
+	add_meta_box( 'qf_handled', __( 'Handled', 'quelvaro-festival' ), 'qf_render_handled_box', 'qf_feedback', 'side', 'high' );
+}
+add_action( 'add_meta_boxes_qf_feedback', 'qf_add_handled_box' );
+
+function qf_render_handled_box( WP_Post $post ): void {
+	$handled = qf_is_handled( $post->ID );
+	echo '<p>' . ( $handled ? esc_html__( 'Somebody has handled this feedback.', 'quelvaro-festival' ) : esc_html__( 'Nobody has handled this feedback yet.', 'quelvaro-festival' ) ) . '</p>';
+	if ( current_user_can( 'edit_post', $post->ID ) ) {
+		printf(
+			'<p><a class="button" href="%s">%s</a></p>',
+			esc_url( qf_handled_url( $post->ID, ! $handled ) ),
+			$handled ? esc_html__( 'Mark as not handled', 'quelvaro-festival' ) : esc_html__( 'Mark as handled', 'quelvaro-festival' )
+		);
+	}
+}
 
 function qf_feedback_bulk_actions( array $actions ): array {
 	return array(
