@@ -39,7 +39,13 @@ export default defineConfig({
       use: { viewport: { width: 360, height: 780 } },
       // Checks tied to one screen size or density run once, under the project above. (A project's
       // testIgnore takes the place of the one above, so it names the WordPress folder again.)
-      testIgnore: ['wordpress/**', 'a11y.spec.ts', 'sharp-pictures.spec.ts', 'tab-labels.spec.ts'],
+      testIgnore: [
+        'wordpress/**',
+        'a11y.spec.ts',
+        'sharp-pictures.spec.ts',
+        'tab-labels.spec.ts',
+        'german.spec.ts',
+      ],
     },
   ],
 });

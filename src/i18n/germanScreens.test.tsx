@@ -6,6 +6,7 @@ import { endpoints } from '../content/endpoints';
 import { alertsSeen, answerAlertsWithOk } from '../testing/alerts';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../testing/renderApp';
 import { server, serveJson, url } from '../testing/server';
+import { images } from '../ui/images';
 
 setUpAppTests();
 
@@ -28,6 +29,8 @@ describe('in German', () => {
     );
     expect(screen.getByText('Ihre Meinung zählt')).toBeTruthy();
     expect(screen.queryByText('See all Participants')).toBeNull();
+    // The exhibitors card's words are part of its picture.
+    expect(screen.getByTestId('home-exhibitors-picture').props.source).toEqual(images.exhibitorsDe);
   });
 
   it('the schedule shows its days in German and still filters by them', async () => {

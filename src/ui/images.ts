@@ -12,6 +12,7 @@ export const images = {
   home1: forScreenDensity(require('../../assets/Home1.png')),
   home2: forScreenDensity(require('../../assets/Home2.png')),
   exhibitors: forScreenDensity(require('../../assets/exhibitors.png')),
+  exhibitorsDe: forScreenDensity(require('../../assets/exhibitorsDe.png')),
   arrow1: forScreenDensity(require('../../assets/Arrow1.png')),
   arrow2: forScreenDensity(require('../../assets/Arrow2.png')),
   userplus: forScreenDensity(require('../../assets/userplus.png')),

@@ -20,7 +20,7 @@ type Props = {
 
 /** The head of the home list: the festival banner and the participants and exhibitors cards. */
 export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitors }: Props) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   return (
     <View style={styles.head}>
       <ImageBackground
@@ -71,7 +71,13 @@ export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitor
         style={[styles.card, styles.exhibitorsCard]}
         testID="home-exhibitors-card"
       >
-        <Image source={images.exhibitors} style={styles.exhibitorsPicture} resizeMode="cover" />
+        {/* The picture carries its own words, so each language has its own. */}
+        <Image
+          source={language === 'de' ? images.exhibitorsDe : images.exhibitors}
+          style={styles.exhibitorsPicture}
+          resizeMode="cover"
+          testID="home-exhibitors-picture"
+        />
       </Pressable>
     </View>
   );
