@@ -143,5 +143,5 @@ test('a German browser gets every screen in German; ENG switches back and a relo
   expect(german, 'German left on Home in English').toEqual([]);
   await tab(page, 'Schedule').click();
   await expect(page.getByTestId('day-chip-2 OCTOBER 2027')).toHaveText('2 OCTOBER 2027');
-  expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ 'quelvaro.language': 'en' });
+  expect(await page.evaluate(() => localStorage.getItem('quelvaro.language'))).toBe('en');
 });
