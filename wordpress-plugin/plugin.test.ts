@@ -486,6 +486,25 @@ describe('the sample loader', () => {
     expect(await counts()).toEqual([40, 40, 8, 10]);
   });
 
+  it('passes the checks of a save, so an organiser’s quick edit never takes an item out', () => {
+    expect(load()).toBe('ok');
+    const failing = insideSite(`
+      $failing = [];
+      $checked = 0;
+      foreach (array_keys(qf_post_types()) as $type) {
+        foreach (get_posts(['post_type' => $type, 'numberposts' => -1, 'meta_key' => '_qf_sample']) as $post) {
+          $values = [];
+          foreach (array_keys(qf_fields($type)) as $field) { $values[$field] = qf_field($post->ID, $field); }
+          $problems = qf_check_item($type, $post->post_title, $values)[1];
+          $checked++;
+          if ($problems) { $failing[] = [$type, $post->post_title, $problems]; }
+        }
+      }
+      echo wp_json_encode([$checked, $failing]);`);
+    expect(failing).toEqual([expect.any(Number), []]);
+    expect((failing as [number])[0]).toBeGreaterThan(150);
+  });
+
   it('refuses more profiles than the export holds, naming the export to write', () => {
     expect(load('61')).toMatch(/--participants 61/);
   });

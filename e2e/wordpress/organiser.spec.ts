@@ -92,21 +92,35 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
   await test.step('a programme item without its date stays a draft until the date is in', async () => {
     const title = 'Smoked Trout Workshop';
     await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_event`);
+    const longLocation = `Lake Stage, ${'by the pier '.repeat(20)}`;
     await page.locator('#qf_field_start_time').fill('14.00');
     await page.locator('#qf_field_end_time').fill('15.30');
+    await page.locator('#qf_field_location').fill(longLocation);
     // The title last: leaving it on a new item starts an autosave unless the form is sent first.
     await page.locator('#title').fill(title);
     await publish(page);
     await expect(page.locator('.notice-error')).toContainText('Date is required.');
+    await page.screenshot({ path: test.info().outputPath('item-kept-back.png') });
     await expect(page.locator('#post-status-display')).toHaveText('Draft');
+    await expect(page.locator('.notice-error')).toContainText(
+      'Location is too long (at most 200 characters).',
+    );
     await expect(page.locator('#qf_field_start_time')).toHaveValue('14:00');
+    // Refused, never cut: the text comes back as typed, to be shortened.
+    await expect(page.locator('#qf_field_location')).toHaveValue(longLocation);
+    await page.locator('#qf_field_location').fill('Lake Stage');
     expect(await listedEvent(request, contentUrl, title)).toBeUndefined();
 
     await page.locator('#qf_field_event_date').fill('2027-10-03');
     await publish(page);
     await expect(page.locator('#message')).toContainText(/published/i);
     expect(await listedEvent(request, contentUrl, title)).toEqual(
-      expect.objectContaining({ event_date: '2027-10-03', start_time: '14:00', end_time: '15:30' }),
+      expect.objectContaining({
+        event_date: '2027-10-03',
+        start_time: '14:00',
+        end_time: '15:30',
+        location: 'Lake Stage',
+      }),
     );
   });
 
@@ -129,6 +143,7 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
 
     await page.getByRole('link', { name: 'Load sample content' }).click();
     await expect(page.getByText('The sample content is already loaded.')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('sample-question.png') });
     await page.getByRole('button', { name: 'Load the sample content again' }).click();
     await expect(page.locator('.notice-success')).toContainText('Sample content loaded');
 

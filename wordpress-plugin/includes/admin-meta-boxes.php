@@ -56,7 +56,7 @@ function qf_render_fields_box( WP_Post $post ): void {
 				$attributes[ $kind ] ?? '' // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- fixed attributes.
 			);
 		}
-		if ( isset( $refused[ $field ] ) ) {
+		if ( isset( $refused[ $field ] ) && '' !== $refused[ $field ] ) {
 			echo '<p class="description">' . esc_html__( 'Not saved yet: this is what you typed.', 'quelvaro-festival' ) . '</p>';
 		}
 		echo '</td></tr>';
@@ -95,7 +95,7 @@ function qf_save_fields( int $post_id, WP_Post $post ): void {
 	}
 	qf_keep_refused_fields( $post_id, array_intersect_key( $typed, $problems ) );
 	if ( isset( qf_held_back()[ $post_id ] ) ) {
-		qf_flash( 'error', __( 'The item was not published. Please correct these fields first:', 'quelvaro-festival' ), array_values( $problems ) );
+		qf_flash( 'error', __( 'The item is not shown in the app until these fields are corrected:', 'quelvaro-festival' ), array_values( $problems ) );
 	} elseif ( $problems ) {
 		qf_flash( 'error', __( 'Some fields were not saved. Please correct them:', 'quelvaro-festival' ), array_values( $problems ) );
 	}

@@ -71,7 +71,7 @@ function qf_hold_back_unfinished( array $data, array $postarr ): array {
 	if ( null === $posted && function_exists( 'qf_flash' ) ) {
 		// Quick and bulk edit, the REST API: the edit screen reports its own save.
 		/* translators: %s: the item's title */
-		qf_flash( 'error', sprintf( __( '“%s” was not published. Please correct these fields first:', 'quelvaro-festival' ), $title ), array_values( $problems ) );
+		qf_flash( 'error', sprintf( __( '“%s” is not shown in the app until these fields are corrected:', 'quelvaro-festival' ), $title ), array_values( $problems ) );
 	}
 	return $data;
 }
