@@ -1,6 +1,6 @@
-// A private WordPress whose database dies under a burst of registrations: what was answered as
-// saved is there after the restart, no entry id is handed out twice, and the runner that serves
-// it says so and ends instead of serving a dead port.
+// A private WordPress whose database or web server dies under a burst of registrations: what was
+// answered as saved is there after the restart, no entry id is handed out twice, and the runner
+// that serves it says so and ends instead of serving a dead port.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import readline from 'node:readline';
 import { httpRequest } from '../../content-server/src/testSupport/httpRequest';
 import { insideSite } from './insideSite';
 import { startWordPress } from './startWordPress';
+import type { RunningWordPress } from './startWordPress';
 
 jest.setTimeout(180_000);
 
@@ -46,46 +47,52 @@ const pidsOf = (program: string, text: string) =>
     .filter(([, , args]) => args!.split(' ')[0]!.endsWith(program) && args!.includes(text))
     .map(([, pid]) => Number(pid));
 
-describe('a database killed during a burst of registrations', () => {
-  it('keeps every registration it answered, and hands out none of their ids again', async () => {
-    const site = await startWordPress({ sample: false, rateLimit: 0 });
-    try {
-      const siteDir = path.join(site.dataDir, 'site');
-      const acknowledged = new Map<number, string>();
-      const TOTAL = 160;
-      const KILL_AFTER = 60;
-      let next = 0;
-      let killed: Promise<void> | undefined;
-      // Eight phones at a time; the database goes once 60 of them were told "saved", while
-      // the others are under way.
-      await Promise.all(
-        Array.from({ length: 8 }, async () => {
-          while (next < TOTAL) {
-            const i = next++;
-            const name = `Rush ${i} ${Date.now().toString(36)}`;
-            const id = await register(site.url, name, i);
-            if (id !== undefined) acknowledged.set(id, name);
-            if (acknowledged.size >= KILL_AFTER && !killed) killed = site.database.kill();
-          }
-        }),
-      );
-      await killed;
-      expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER);
-      await site.database.restart();
+describe('a server killed during a burst of registrations', () => {
+  it.each([
+    ['the database', (site: RunningWordPress) => site.database],
+    ['the web server', (site: RunningWordPress) => site.webServer],
+  ])(
+    '%s: every registration answered is kept, and none of their ids is handed out again',
+    async (_, victim) => {
+      const site = await startWordPress({ sample: false, rateLimit: 0 });
+      try {
+        const siteDir = path.join(site.dataDir, 'site');
+        const acknowledged = new Map<number, string>();
+        const TOTAL = 160;
+        const KILL_AFTER = 60;
+        let next = 0;
+        let killed: Promise<void> | undefined;
+        // Eight phones at a time; the database goes once 60 of them were told "saved", while
+        // the others are under way.
+        await Promise.all(
+          Array.from({ length: 8 }, async () => {
+            while (next < TOTAL) {
+              const i = next++;
+              const name = `Rush ${i} ${Date.now().toString(36)}`;
+              const id = await register(site.url, name, i);
+              if (id !== undefined) acknowledged.set(id, name);
+              if (acknowledged.size >= KILL_AFTER && !killed) killed = victim(site).kill();
+            }
+          }),
+        );
+        await killed;
+        expect(acknowledged.size).toBeGreaterThanOrEqual(KILL_AFTER);
+        await victim(site).restart();
 
-      const ids = [...acknowledged.keys()];
-      const stored = insideSite(
-        siteDir,
-        `$titles = []; foreach (${JSON.stringify(ids)} as $id) { $post = get_post($id); $titles[$id] = $post ? $post->post_title : null; } echo wp_json_encode($titles);`,
-      ) as Record<string, string | null>;
-      expect(stored).toEqual(Object.fromEntries(acknowledged));
+        const ids = [...acknowledged.keys()];
+        const stored = insideSite(
+          siteDir,
+          `$titles = []; foreach (${JSON.stringify(ids)} as $id) { $post = get_post($id); $titles[$id] = $post ? $post->post_title : null; } echo wp_json_encode($titles);`,
+        ) as Record<string, string | null>;
+        expect(stored).toEqual(Object.fromEntries(acknowledged));
 
-      const after = await register(site.url, `After the crash ${Date.now()}`, TOTAL);
-      expect(after).toBeGreaterThan(Math.max(...ids));
-    } finally {
-      await site.stop();
-    }
-  });
+        const after = await register(site.url, `After the crash ${Date.now()}`, TOTAL);
+        expect(after).toBeGreaterThan(Math.max(...ids));
+      } finally {
+        await site.stop();
+      }
+    },
+  );
 });
 
 describe('npm run wordpress', () => {

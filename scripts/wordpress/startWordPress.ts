@@ -93,6 +93,8 @@ export type RunningWordPress = {
   authorization: string;
   /** The site's database, to crash and restart it in tests. */
   database: Pick<Database, 'kill' | 'restart'>;
+  /** The same for the web server (all its processes at once). */
+  webServer: Pick<Database, 'kill' | 'restart'>;
   /** Called when MariaDB or the web server ends on its own, with a line saying which. */
   onServerDeath: (listener: (message: string) => void) => void;
   stop: () => Promise<void>;
@@ -538,33 +540,52 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     }
     await db.sql('SET GLOBAL innodb_flush_log_at_trx_commit = 1; FLUSH TABLES;');
 
-    const server =
-      options.server === 'apache'
-        ? startApache({ host, site, dataDir, logs, pageCache: options.pageCache !== false })
-        : startPhpServer(php, host, site, logs);
-    server.child.once('exit', (code, signal) =>
-      onDeath(
-        `the web server (${options.server === 'apache' ? 'Apache' : 'PHP'}) stopped unexpectedly (${signal ?? `exit code ${code}`})`,
-      ),
-    );
-    stops.push(() => server.stop());
+    const serverName = options.server === 'apache' ? 'Apache' : 'PHP';
+    let server: ReturnType<typeof spawnGroup> | undefined;
+    let isWebEnding = false;
     const answers = () =>
       // Bounded, so that something else answering on the port cannot hold the start forever.
       fetch(`${url}/wp-json/`, { signal: AbortSignal.timeout(5000) }).then(
         (res) => res.ok,
         () => false,
       );
-    try {
-      await waitFor('WordPress', server.child, answers, 30_000);
-    } catch (error) {
-      throw new Error(`${(error as Error).message}\n${server.output()}`);
-    }
+    const launchWeb = async () => {
+      isWebEnding = false;
+      server =
+        options.server === 'apache'
+          ? startApache({ host, site, dataDir, logs, pageCache: options.pageCache !== false })
+          : startPhpServer(php, host, site, logs);
+      server.child.once('exit', (code, signal) => {
+        if (!isWebEnding) {
+          onDeath(
+            `the web server (${serverName}) stopped unexpectedly (${signal ?? `exit code ${code}`})`,
+          );
+        }
+      });
+      try {
+        await waitFor('WordPress', server.child, answers, 30_000);
+      } catch (error) {
+        throw new Error(`${(error as Error).message}\n${server.output()}`);
+      }
+    };
+    stops.push(async () => {
+      isWebEnding = true;
+      await server?.stop();
+    });
+    await launchWeb();
     return {
       url,
       dataDir,
       admin: { user: ADMIN_USER, applicationPassword },
       authorization: `Basic ${Buffer.from(`${ADMIN_USER}:${applicationPassword}`).toString('base64')}`,
       database: { kill: db.kill, restart: db.restart },
+      webServer: {
+        kill: async () => {
+          isWebEnding = true;
+          await server?.stop('SIGKILL');
+        },
+        restart: launchWeb,
+      },
       onServerDeath: (listener) => deathListeners.push(listener),
       stop,
     };
