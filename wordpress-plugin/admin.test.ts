@@ -392,6 +392,31 @@ describe('plain words', () => {
     expect(newsEdit.html).not.toContain('Read-mark id');
   });
 
+  it('the settings form saves, each value through its check', async () => {
+    const { html } = await admin('options-general.php?page=qf-festival-app');
+    const formHtml = /<form method="post" action="options.php">[\s\S]*?<\/form>/.exec(html)![0];
+    const fields = new URLSearchParams();
+    for (const [, name, value] of formHtml.matchAll(
+      /<input[^>]*type=['"]hidden['"][^>]*name=['"]([^'"]+)['"][^>]*value=['"]([^'"]*)['"]/g,
+    )) {
+      fields.append(name!, decode(value!));
+    }
+    fields.set('qf_rate_limit', '99999');
+    fields.set('qf_feedback_email', 'not an address');
+    const res = await fetch(`${site.url}/wp-admin/options.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
+      body: fields.toString(),
+    });
+    expect(res.status).toBe(302);
+    expect(
+      insideSite(
+        `echo wp_json_encode([get_option('qf_rate_limit'), get_option('qf_feedback_email')]);`,
+      ),
+    ).toEqual(['10000', '']);
+  });
+
   it('the chosen map picture is shown as a thumbnail', async () => {
     const picture = insideSite(
       `require_once ABSPATH . 'wp-admin/includes/image.php';

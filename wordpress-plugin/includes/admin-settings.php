@@ -40,61 +40,60 @@ function qf_plugin_action_links( array $links ): array {
 }
 add_filter( 'plugin_action_links_' . plugin_basename( QF_PLUGIN_FILE ), 'qf_plugin_action_links' );
 
-add_action(
-	'admin_init',
-	static function (): void {
+/** The settings page's options, each with the check its value passes before it is stored. */
+function qf_register_settings(): void {
+	register_setting(
+		QF_SETTINGS_PAGE,
+		'qf_event_settings',
+		array(
+			'type'              => 'array',
+			'sanitize_callback' => 'qf_sanitize_event_settings',
+		)
+	);
+	register_setting(
+		QF_SETTINGS_PAGE,
+		'qf_social_links',
+		array(
+			'type'              => 'array',
+			'sanitize_callback' => 'qf_sanitize_social_links',
+		)
+	);
+	register_setting(
+		QF_SETTINGS_PAGE,
+		'qf_feedback_email',
+		array(
+			'type'              => 'string',
+			'sanitize_callback' => static fn( $value ) => is_email( sanitize_email( (string) $value ) ) ? sanitize_email( (string) $value ) : '',
+		)
+	);
+	foreach ( array( 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall' ) as $flag ) {
 		register_setting(
 			QF_SETTINGS_PAGE,
-			'qf_event_settings',
-			array(
-				'type'              => 'array',
-				'sanitize_callback' => 'qf_sanitize_event_settings',
-			)
-		);
-		register_setting(
-			QF_SETTINGS_PAGE,
-			'qf_social_links',
-			array(
-				'type'              => 'array',
-				'sanitize_callback' => 'qf_sanitize_social_links',
-			)
-		);
-		register_setting(
-			QF_SETTINGS_PAGE,
-			'qf_feedback_email',
-			array(
-				'type'              => 'string',
-				'sanitize_callback' => static fn( $value ) => is_email( sanitize_email( (string) $value ) ) ? sanitize_email( (string) $value ) : '',
-			)
-		);
-		foreach ( array( 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall' ) as $flag ) {
-			register_setting(
-				QF_SETTINGS_PAGE,
-				$flag,
-				array(
-					'type'              => 'string',
-					'sanitize_callback' => static fn( $value ) => '1' === (string) $value ? '1' : '0',
-				)
-			);
-		}
-		register_setting(
-			QF_SETTINGS_PAGE,
-			'qf_rate_limit',
-			array(
-				'type'              => 'integer',
-				'sanitize_callback' => static fn( $value ) => min( 10000, absint( $value ) ),
-			)
-		);
-		register_setting(
-			QF_SETTINGS_PAGE,
-			'qf_trusted_proxies',
+			$flag,
 			array(
 				'type'              => 'string',
-				'sanitize_callback' => 'qf_sanitize_trusted_proxies',
+				'sanitize_callback' => static fn( $value ) => '1' === (string) $value ? '1' : '0',
 			)
 		);
 	}
-);
+	register_setting(
+		QF_SETTINGS_PAGE,
+		'qf_rate_limit',
+		array(
+			'type'              => 'integer',
+			'sanitize_callback' => static fn( $value ) => min( 10000, absint( $value ) ),
+		)
+	);
+	register_setting(
+		QF_SETTINGS_PAGE,
+		'qf_trusted_proxies',
+		array(
+			'type'              => 'string',
+			'sanitize_callback' => 'qf_sanitize_trusted_proxies',
+		)
+	);
+}
+add_action( 'admin_init', 'qf_register_settings' );
 
 function qf_sanitize_event_settings( $value ): array {
 	$value = is_array( $value ) ? $value : array();
