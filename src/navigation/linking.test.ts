@@ -1,5 +1,6 @@
-import { addressOf, linking, stateFromAddress } from './linking';
+import { addressOf, documentTitle, linking, stateFromAddress } from './linking';
 import type { LinkState } from './linking';
+import { i18next } from '../i18n/i18n';
 
 type Route = { name: string; params?: object; state?: Partial<LinkState> };
 
@@ -160,5 +161,19 @@ describe('links into the app', () => {
     expect(linking.getStateFromPath!('/Participants/profile?x=1', linking.config)).toEqual({
       routes: [{ name: 'SplashScreen', params: { next: '/participants' } }],
     });
+  });
+});
+
+describe('the browser tab title', () => {
+  it.each([
+    ['Participants', 'en', undefined, 'Participants · Quelvaro Festival'],
+    ['Participants', 'de', undefined, 'Teilnehmer · Quelvaro Festival'],
+    ['MainBottomTab', 'de', undefined, 'Start · Quelvaro Festival'],
+    ["FAQ'S", 'de', undefined, 'FAQ · Quelvaro Festival'],
+    ['addParticipant', 'en', undefined, 'Add my public profile · Quelvaro Festival'],
+    ['EventScreen', 'de', 'Käseverkostung', 'Käseverkostung · Quelvaro Festival'],
+    ['SplashScreen', 'de', undefined, 'Quelvaro Festival'],
+  ])('of %s in %s (own title %p) is %p', (route, language, ownTitle, title) => {
+    expect(documentTitle(route, i18next.getFixedT(language), ownTitle)).toBe(title);
   });
 });

@@ -220,8 +220,10 @@ const titles: Partial<Record<string, TextKey>> = {
   EventScreen: 'tabs.Schedule',
 };
 
-/** The browser tab's title for the screen in front, also shown in the history's list. */
-/** `ownTitle`: what the screen shows, such as a programme item's title, when it has one. */
+/**
+ * The browser tab's title for the screen in front, also shown in the history's list, in the
+ * language of `t`. `ownTitle`: what the screen shows, such as a programme item's title.
+ */
 export function documentTitle(
   routeName: string | undefined,
   t: TFunction = i18next.t,
