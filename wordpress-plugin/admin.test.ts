@@ -564,6 +564,16 @@ describe('spreadsheets', () => {
     expect(text.some((row) => row.includes(expected))).toBe(true);
   });
 
+  it.each([
+    ['qf_event', 'key;title;order;event_date'],
+    ['qf_feedback', 'received;email;message;handled'],
+  ])('the %s list downloads its own spreadsheet', async (type, header) => {
+    const { html } = await admin(`edit.php?post_type=${type}`);
+    const link = linkTo(html, /admin-post\.php\?action=qf_export&kind=/);
+    const res = await fetch(link, { headers: { cookie: organiser } });
+    expect(lines(Buffer.from(await res.arrayBuffer()))[0]!.startsWith(header)).toBe(true);
+  });
+
   it('leaves profiles waiting for review out of the participants', async () => {
     addPost('qf_participant', 'Theo Wartet', { company: 'Hof' }, 'pending');
     expect((await exportCsv('participants')).body.toString()).not.toContain('Theo Wartet');

@@ -7,6 +7,7 @@
  * Requires PHP:      8.1
  * License:           GPL-2.0-or-later
  * Text Domain:       quelvaro-festival
+ * Domain Path:       /languages
  */
 
 defined( 'ABSPATH' ) || exit;

@@ -127,6 +127,23 @@ function qf_handle_export(): void {
 }
 add_action( 'admin_post_qf_export', 'qf_handle_export' );
 
+/** A download link to a list's spreadsheet, above the list itself. */
+function qf_export_link( string $which ): void {
+	$kinds = array(
+		'qf_event'       => 'programme',
+		'qf_exhibitor'   => 'exhibitors',
+		'qf_participant' => 'participants',
+		'qf_feedback'    => 'feedback',
+	);
+	$type  = get_current_screen() ? get_current_screen()->post_type : '';
+	if ( 'top' !== $which || ! isset( $kinds[ $type ] ) || ! current_user_can( 'edit_others_festival_items' ) ) {
+		return;
+	}
+	$url = wp_nonce_url( admin_url( 'admin-post.php?action=qf_export&kind=' . $kinds[ $type ] ), 'qf_export' );
+	printf( '<div class="alignleft actions"><a class="button" href="%s">%s</a></div>', esc_url( $url ), esc_html__( 'Download as spreadsheet', 'quelvaro-festival' ) );
+}
+add_action( 'manage_posts_extra_tablenav', 'qf_export_link' );
+
 /**
  * Reads an import file against what is stored now. Returns ['rows' => [row number => plan],
  * 'errors' => [texts], 'added' => n, 'updated' => n]; a plan is [post id or 0, title, order,
