@@ -71,20 +71,26 @@ test('each icon on the schedule and in the menu draws from a loaded icon font of
   }
 });
 
-test('the position picker, fetched when the form opens, still comes when its first fetch fails', async ({
-  page,
-}) => {
-  // The first script is the app itself; the picker is the one script asked for after it.
-  const scripts: string[] = [];
-  await page.route('**/_expo/static/js/**/*.js', (route) => {
-    scripts.push(route.request().url());
-    return scripts.length === 2 ? route.abort('connectionreset') : route.continue();
+test.describe('without the service worker', () => {
+  // The worker would fetch the script itself, out of the page's routes; this is about the
+  // page's own retry, as on a first visit before the worker is installed.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the position picker, fetched when the form opens, still comes when its first fetch fails', async ({
+    page,
+  }) => {
+    // The first script is the app itself; the picker is the one script asked for after it.
+    const scripts: string[] = [];
+    await page.route('**/_expo/static/js/**/*.js', (route) => {
+      scripts.push(route.request().url());
+      return scripts.length === 2 ? route.abort('connectionreset') : route.continue();
+    });
+    await openRegistration(page);
+    await page.getByTestId('registration-position').click();
+    await page.getByTestId('position-option-chef').click();
+    await expect(page.getByTestId('registration-position')).toContainText('Chef');
+    expect(scripts).toHaveLength(3);
+    expect(scripts[1]).toBe(scripts[2]);
+    expect(scripts[1]).not.toBe(scripts[0]);
   });
-  await openRegistration(page);
-  await page.getByTestId('registration-position').click();
-  await page.getByTestId('position-option-chef').click();
-  await expect(page.getByTestId('registration-position')).toContainText('Chef');
-  expect(scripts).toHaveLength(3);
-  expect(scripts[1]).toBe(scripts[2]);
-  expect(scripts[1]).not.toBe(scripts[0]);
 });
