@@ -62,7 +62,13 @@ for (const route of routes) {
     await expect(content).toBeVisible();
     await expect(content.getByText(/fills Halle Nord with two days/)).toBeVisible();
     await expect(page.getByTestId('map-venue')).toHaveText('Halle Nord, Messe Lindau');
-    await expect(page.getByTestId('map-opening-time')).toContainText('Saturday 2 October');
+    const openingTime = page.getByTestId('map-opening-time');
+    await expect(openingTime).toContainText('Saturday 2 October');
+    // The whole text shows, evening hours included: nothing is cut off at its end.
+    expect(await openingTime.evaluate((node) => node.scrollHeight <= node.clientHeight + 1)).toBe(
+      true,
+    );
+    await expect(page.getByRole('heading', { name: 'Event Map' })).toBeVisible();
     await expect(page.getByTestId('map-picture')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('map.png'), fullPage: true });
 
@@ -92,4 +98,8 @@ test('settings without a PDF show only "No PDF URL available"', async ({ page })
   await expect(page.getByText('No PDF URL available')).toBeVisible();
   await expect(page.getByText('A hall')).toHaveCount(0);
   await expect(page.getByTestId('map-content')).toHaveCount(0);
+  // A title and a way back, as on every screen.
+  await expect(page.getByRole('heading', { name: 'Event Map' })).toBeVisible();
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('home-tile-button-2')).toBeVisible();
 });

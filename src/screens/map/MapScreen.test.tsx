@@ -41,13 +41,13 @@ async function openMap(body: unknown = settings) {
 }
 
 describe('MapScreen', () => {
-  it('shows the Loader alone until the settings are in', async () => {
+  it('shows the Loader under the band until the settings are in', async () => {
     const answer = serveJsonLater(endpoints.eventSettings, settings);
     await renderApp();
     await pushRoute('MapScreen');
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByText('No PDF URL available')).toBeNull();
-    expect(screen.queryByTestId('header-band')).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
     answer();
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -71,14 +71,18 @@ describe('MapScreen', () => {
     ['settings without pdf_url', { ...settings, pdf_url: undefined }],
     ['an empty pdf_url', { ...settings, pdf_url: '' }],
     ['an error object', { code: 'rest_no_route', message: 'No route' }],
-  ])('shows only "No PDF URL available" for %s', async (_case, body) => {
-    await openMap(body);
-    expect(screen.getByText('No PDF URL available')).toBeTruthy();
-    expect(screen.queryByTestId('back-button')).toBeNull();
-    expect(screen.queryByTestId('header-band')).toBeNull();
-    expect(screen.queryByText(settings.description)).toBeNull();
-    expect(screen.queryByTestId('map-picture')).toBeNull();
-  });
+  ])(
+    'shows "No PDF URL available" under a titled band with a way back for %s',
+    async (_case, body) => {
+      await openMap(body);
+      expect(screen.getByText('No PDF URL available')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Event Map' })).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('back-button'));
+      expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+      expect(screen.queryByText(settings.description)).toBeNull();
+      expect(screen.queryByTestId('map-picture')).toBeNull();
+    },
+  );
 
   it('logs the absent settings of a failed fetch and says the site could not be reached', async () => {
     serveNetworkError(endpoints.eventSettings);
@@ -111,13 +115,13 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-venue').props.children).toBe('');
   });
 
-  it('shows at most four lines of a six-line opening time', async () => {
+  it('shows the whole of a six-line opening time', async () => {
     const sixLines = ['Sat', '9:00 – 20:00', 'Sun', '9:00 – 19:30', 'Awards', 'from 18:00'].join(
       '\n',
     );
     await openMap({ ...settings, opening_time: sixLines });
     const openingTime = screen.getByTestId('map-opening-time');
-    expect(openingTime.props.numberOfLines).toBe(4);
+    expect(openingTime.props.numberOfLines).toBeUndefined();
     expect(openingTime.props.children).toBe(sixLines);
     expect(screen.getByTestId('map-description').props.numberOfLines).toBeUndefined();
   });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { useTexts } from '../../i18n/useTexts';
@@ -21,7 +20,6 @@ const PDF_GLYPH_RED = 'red';
 export function MapScreen() {
   const { t } = useTexts();
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const store = useData();
 
   const { getEventMapsData } = store;
@@ -44,10 +42,14 @@ export function MapScreen() {
     if (pdfAddress !== undefined) await printPdf(pdfAddress);
   }, [pdfAddress]);
 
+  const title = t('screens.Event Map');
+  const goBack = () => navigation.goBack();
+
+  // Every state has the band with its title and a way back, so no state is a dead end.
   if (store.status === 'failed') {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <HeaderBand image="eventMap" onBack={() => navigation.goBack()} />
+      <View style={styles.screen}>
+        <HeaderBand image="eventMap" title={title} onBack={goBack} />
         <CouldNotReach onRetry={store.retry} />
       </View>
     );
@@ -55,7 +57,8 @@ export function MapScreen() {
 
   if (store.status === 'loading') {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.screen}>
+        <HeaderBand image="eventMap" title={title} onBack={goBack} />
         <Loader />
       </View>
     );
@@ -63,8 +66,11 @@ export function MapScreen() {
 
   if (pdfAddress === undefined) {
     return (
-      <View style={[styles.screen, styles.centred, { paddingTop: insets.top }]}>
-        <Text style={styles.noPdf}>{t('map.noPdf')}</Text>
+      <View style={styles.screen}>
+        <HeaderBand image="eventMap" title={title} onBack={goBack} />
+        <View style={[styles.screen, styles.centred]}>
+          <Text style={styles.noPdf}>{t('map.noPdf')}</Text>
+        </View>
       </View>
     );
   }
@@ -72,7 +78,7 @@ export function MapScreen() {
   const settings = store.eventsMap;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scroll} testID="map-content">
-      <HeaderBand image="eventMap" onBack={() => navigation.goBack()} />
+      <HeaderBand image="eventMap" title={title} onBack={goBack} />
       <KeptCopyLine state={store} />
       <View style={styles.content}>
         <Text style={styles.description} testID="map-description">
@@ -87,7 +93,8 @@ export function MapScreen() {
           </View>
           <View style={styles.column}>
             <Text style={styles.heading}>{t('map.openingTime')}</Text>
-            <Text style={styles.value} numberOfLines={4} testID="map-opening-time">
+            {/* Whole, however many lines: the evening hours are at its end. */}
+            <Text style={styles.value} testID="map-opening-time">
               {textMember(settings, 'opening_time')}
             </Text>
           </View>
