@@ -45,6 +45,7 @@ export default defineConfig({
         'sharp-pictures.spec.ts',
         'tab-labels.spec.ts',
         'german.spec.ts',
+        'tapTargets.spec.ts',
       ],
     },
   ],

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { colors } from './colors';
 import { fonts } from './fonts';
+import { grownPressArea, MIN_PRESS_SIZE } from './pressArea';
 
 type Props = {
   label: string;
@@ -24,17 +25,21 @@ export const Chip = memo(function Chip({ label, isSelected, onPress, style, test
       accessibilityState={{ selected: isSelected }}
       // Browsers read a chip's state from ARIA; a pressed toggle button is the fitting role.
       aria-pressed={isSelected}
-      style={[styles.chip, isSelected ? styles.selected : styles.plain, style]}
+      style={[styles.pressArea, style]}
       testID={testID}
     >
-      <Text style={[styles.label, { color: isSelected ? colors.white : colors.black }]}>
-        {label}
-      </Text>
+      <View style={[styles.chip, isSelected ? styles.selected : styles.plain]}>
+        <Text style={[styles.label, { color: isSelected ? colors.white : colors.black }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  // The pill is about 38 high: the press area around it reaches 48 without moving it.
+  pressArea: { ...grownPressArea(6), minWidth: MIN_PRESS_SIZE, alignItems: 'center' },
   chip: {
     borderRadius: moderateScale(18),
     paddingHorizontal: scale(14),

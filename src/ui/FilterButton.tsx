@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather } from './icons';
 import { colors } from './colors';
 import { useTexts } from '../i18n/useTexts';
 import { fonts } from './fonts';
+import { grownPressArea } from './pressArea';
 
 type Props = {
   onPress: () => void;
@@ -25,16 +26,20 @@ export function FilterButton({ onPress, subject, appliedCount }: Props) {
           ? t('common.filterByApplied', { subject, count: appliedCount })
           : t('common.filterBy', { subject })
       }
-      style={styles.button}
+      style={styles.pressArea}
       testID="filter-button"
     >
-      <Text style={styles.label}>{t('common.filter')}</Text>
-      <Feather name="filter" size={moderateScale(16)} color={colors.text} />
+      <View style={styles.button}>
+        <Text style={styles.label}>{t('common.filter')}</Text>
+        <Feather name="filter" size={moderateScale(16)} color={colors.text} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A few pixels around the white button, so the press area reaches 48 on any phone.
+  pressArea: grownPressArea(6),
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { useTexts } from '../i18n/useTexts';
 import { LightStatusBarWhileFocused } from '../navigation/StatusBars';
 import { fonts } from './fonts';
 import { images } from './images';
+import { grownPressArea } from './pressArea';
 
 export type HeaderImage = 'header1' | 'layer1' | 'eventMap';
 
@@ -56,6 +57,7 @@ export function HeaderBand({
           <Pressable
             onPress={onBack}
             hitSlop={12}
+            style={styles.back}
             role="button"
             accessibilityLabel={t('common.back')}
             testID="back-button"
@@ -88,6 +90,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
   },
   overAccent: { backgroundColor: colors.accent },
+  // The chevron is 30 wide: the press area reaches 48 around it.
+  back: grownPressArea(9, 9),
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: scale(6) },
   title: {
     flexShrink: 1,

@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { handleSocial } from './drawer';
 import type { SocialAddresses, SocialChannel } from './drawer';
 import { images } from '../../ui/images';
+import { grownPressArea } from '../../ui/pressArea';
 
 const pictures: Record<Exclude<SocialChannel, 'Instagram'>, ImageSourcePropType> = {
   Facebook: images.facebook,
@@ -53,6 +54,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(20),
     paddingVertical: verticalScale(14),
   },
-  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // 32 across, with a press area of 48 that leaves the row as it was.
+  button: {
+    width: 32,
+    height: 32,
+    boxSizing: 'content-box',
+    ...grownPressArea(8, 8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 30, height: 30 },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { LETTERS } from './exhibitors';
@@ -7,6 +7,7 @@ import type { Letter } from './exhibitors';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
+import { MIN_PRESS_SIZE } from '../../ui/pressArea';
 
 type Props = {
   selectedLetter: Letter | null;
@@ -32,17 +33,18 @@ const LetterItem = memo(function LetterItem({
       accessibilityState={{ selected: isSelected }}
       // The browser build reads the state from ARIA only; a pressed toggle button fits a letter.
       aria-pressed={isSelected}
-      hitSlop={4}
-      style={[styles.letter, isSelected && styles.selected]}
+      style={styles.pressArea}
       testID={`letter-${letter}`}
     >
-      {/* The circle has one size; a letter larger than this would no longer fit in it. */}
-      <Text
-        style={[styles.label, isSelected && styles.selectedLabel]}
-        maxFontSizeMultiplier={LETTER_FONT_SCALE_LIMIT}
-      >
-        {letter}
-      </Text>
+      <View style={[styles.letter, isSelected && styles.selected]}>
+        {/* The circle has one size; a letter larger than this would no longer fit in it. */}
+        <Text
+          style={[styles.label, isSelected && styles.selectedLabel]}
+          maxFontSizeMultiplier={LETTER_FONT_SCALE_LIMIT}
+        >
+          {letter}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -81,9 +83,16 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   content: {
-    gap: scale(6),
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(8),
+  },
+  // Each circle sits in a press area of 48 by 48; the strip keeps its height.
+  pressArea: {
+    width: MIN_PRESS_SIZE,
+    height: MIN_PRESS_SIZE,
+    marginVertical: (SIZE - MIN_PRESS_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   letter: {
     width: SIZE,

@@ -117,11 +117,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
   loading: { alignItems: 'center', justifyContent: 'center', gap: verticalScale(12) },
   loadingText: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
+  // The chevron where it always was, in a press area of 48 around it.
   back: {
     alignSelf: 'flex-start',
-    marginLeft: scale(12),
-    marginTop: verticalScale(12),
-    marginBottom: verticalScale(4),
+    padding: 9,
+    marginLeft: scale(12) - 9,
+    marginTop: verticalScale(12) - 9,
+    marginBottom: verticalScale(4) - 9,
   },
   options: { flex: 1 },
   buttons: {

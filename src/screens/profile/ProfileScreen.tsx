@@ -26,6 +26,7 @@ import { fonts } from '../../ui/fonts';
 import { openExternalLink } from '../../platform/openLink';
 import { shareLink } from '../../platform/shareLink';
 import { HeaderBand } from '../../ui/HeaderBand';
+import { grownPressArea } from '../../ui/pressArea';
 import { useScreenTitle } from '../../ui/useScreenTitle';
 
 /** One participant's or exhibitor's public profile: the list's record, or one from an address. */
@@ -109,6 +110,7 @@ function ProfileDetails({ params }: { params: ProfileParams }) {
             role="link"
             accessibilityLabel="LinkedIn"
             hitSlop={LINK_SLOP}
+            style={styles.linkArea}
             testID="profile-linkedin"
           >
             <Text style={styles.link}>LinkedIn</Text>
@@ -118,6 +120,7 @@ function ProfileDetails({ params }: { params: ProfileParams }) {
             role="link"
             accessibilityLabel="Facebook"
             hitSlop={LINK_SLOP}
+            style={styles.linkArea}
             testID="profile-facebook"
           >
             <Text style={styles.link}>Facebook</Text>
@@ -222,6 +225,7 @@ const styles = StyleSheet.create({
   contactLabel: { fontFamily: fonts.semiBold, fontSize: moderateScale(14), color: colors.text },
   email: { fontFamily: fonts.regular, fontSize: moderateScale(13), color: colors.muted },
   linked: { textDecorationLine: 'underline' },
+  linkArea: grownPressArea(14),
   // Tall enough to press, however short the text.
   contactLink: { minHeight: 48, justifyContent: 'center' },
   share: {

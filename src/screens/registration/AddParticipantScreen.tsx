@@ -26,6 +26,7 @@ import { colors } from '../../ui/colors';
 import { FormField } from '../../ui/FormField';
 import { fonts } from '../../ui/fonts';
 import { FormScreen } from '../../ui/FormScreen';
+import { MIN_PRESS_SIZE } from '../../ui/pressArea';
 import { submitOutcomeOf } from '../feedback/feedback';
 import { useSubmission } from '../feedback/useSubmission';
 
@@ -267,7 +268,8 @@ const styles = StyleSheet.create({
   dropdownField: {
     borderColor: colors.border,
     borderRadius: moderateScale(8),
-    minHeight: verticalScale(40),
+    // Never below a press area of 48, on a short phone too.
+    minHeight: Math.max(MIN_PRESS_SIZE, verticalScale(40)),
   },
   dropdownText: { fontFamily: fonts.regular, fontSize: moderateScale(14), color: colors.text },
   // The dropdown's placeholder is ordinary text, so it needs a grey that stays readable.

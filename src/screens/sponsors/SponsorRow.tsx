@@ -9,6 +9,7 @@ import { openWebsite } from './sponsors';
 import type { PreparedSponsor } from './sponsors';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
+import { grownPressArea } from '../../ui/pressArea';
 
 /** One sponsor: logo, name, description and, at the end, the link to its website. */
 export const SponsorRow = memo(function SponsorRow({ sponsor }: { sponsor: PreparedSponsor }) {
@@ -57,7 +58,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: fonts.semiBold, fontSize: moderateScale(15), color: colors.text },
   description: { fontFamily: fonts.regular, fontSize: moderateScale(12), color: colors.muted },
-  link: { flexDirection: 'row', alignItems: 'center', gap: scale(4), paddingVertical: 4 },
+  // The link's text is short: its press area reaches 48 high without moving the row.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(4),
+    ...grownPressArea(14),
+  },
   pressed: { opacity: 0.6 },
   linkLabel: { fontFamily: fonts.medium, fontSize: moderateScale(13), color: colors.accent },
 });
