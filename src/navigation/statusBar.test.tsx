@@ -104,7 +104,7 @@ describe('status bar icons', () => {
       'FilterScreen',
       { setFilters: () => undefined, dynamicLabels: [] },
     ],
-    ['dark', 'the map without a PDF (plain white)', 'MapScreen', undefined],
+    ['light', 'the map without a PDF (under its band)', 'MapScreen', undefined],
   ])(
     'are %s over %s pushed from Home, and dark again after going back',
     async (expected, _, route, params) => {
