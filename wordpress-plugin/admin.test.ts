@@ -648,6 +648,35 @@ describe('spreadsheets', () => {
     expect((await programme()).map((e) => e.title)).not.toContain('Good Item');
   });
 
+  it('writes nothing when the site refuses one item while writing', async () => {
+    // Another plugin that turns one item down as it is saved.
+    const stub = path.join(site.dataDir, 'site', 'wp-content', 'mu-plugins', 'refuse-one.php');
+    fs.writeFileSync(
+      stub,
+      `<?php add_filter('wp_insert_post_empty_content', function ($empty, $post) { return $empty || $post['post_title'] === 'Refused Item'; }, 10, 2);`,
+    );
+    try {
+      const shown = await preview(
+        'programme',
+        csv(
+          'key;title;event_date;start_time',
+          'tx-1;First Kept Item;2027-10-02;10:00',
+          'tx-2;Refused Item;2027-10-02;11:00',
+        ),
+      );
+      expect(decode(shown)).toContain('2 will be added and 0 updated.');
+      expect(await confirm(shown)).toContain('Row 3 could not be saved');
+    } finally {
+      fs.rmSync(stub);
+    }
+    expect((await programme()).map((e) => e.title)).not.toContain('First Kept Item');
+    expect(
+      insideSite(
+        `echo wp_json_encode(count(get_posts(['post_type' => 'qf_event', 'post_status' => 'any', 'title' => 'First Kept Item'])));`,
+      ),
+    ).toBe(0);
+  });
+
   it.each([
     [
       'an unknown column',

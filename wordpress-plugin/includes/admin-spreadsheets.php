@@ -288,6 +288,10 @@ function qf_write_import( string $kind, array $plan ): ?string {
 		}
 		if ( is_wp_error( $result ) || ! $result ) {
 			$wpdb->query( 'ROLLBACK' );
+			// Answers rebuilt from the rolled-back rows would outlive them.
+			if ( function_exists( 'qf_forget_all' ) ) {
+				qf_forget_all();
+			}
 			/* translators: 1: row number, 2: the reason */
 			return sprintf( __( 'Row %1$d could not be saved (%2$s), so nothing was imported.', 'quelvaro-festival' ), $number, is_wp_error( $result ) ? $result->get_error_message() : '' );
 		}
