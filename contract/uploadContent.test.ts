@@ -82,6 +82,30 @@ describe('picture sizes', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
+  // A GIF of `count` copies of one frame: each frame passes on its own, all together do not.
+  async function animation(width: number, height: number, count: number): Promise<Buffer> {
+    const gif = await sharp({
+      create: { width, height, channels: 3, background: { r: 240, g: 240, b: 240 } },
+    })
+      .gif()
+      .toBuffer();
+    const flags = gif[10] as number;
+    const frames = 13 + (flags & 0x80 ? 3 * (2 << (flags & 7)) : 0);
+    const frame = gif.subarray(frames, gif.length - 1);
+    return Buffer.concat([
+      gif.subarray(0, frames),
+      ...Array(count).fill(frame),
+      Buffer.from([0x3b]),
+    ]);
+  }
+
+  it('refuses an animation whose frames hold over 4 million pixels together', async () => {
+    const gif = await animation(2000, 1500, 2);
+    expect(await sharp(gif, { animated: true }).metadata()).toMatchObject({ pages: 2 });
+    const res = await upload(gif, 'moving.gif', 'image/gif');
+    expect(res.status).toBe(413);
+  });
+
   it.each([
     ['the 300 x 400 JPEG the app sends', 300, 400, 'jpeg'],
     ['2048 a side', 2048, 16, 'png'],

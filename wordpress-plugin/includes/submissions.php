@@ -257,8 +257,68 @@ function qf_own_photo( string $url ): int {
 	return $id && get_post_meta( $id, '_qf_upload', true ) ? $id : 0;
 }
 
-function qf_photo_size_accepted( int $width, int $height ): bool {
-	return $width <= QF_MAX_UPLOAD_SIDE && $height <= QF_MAX_UPLOAD_SIDE && $width * $height <= QF_MAX_UPLOAD_PIXELS;
+function qf_photo_size_accepted( int $width, int $height, int $frames = 1 ): bool {
+	return $width <= QF_MAX_UPLOAD_SIDE && $height <= QF_MAX_UPLOAD_SIDE && $width * $height * $frames <= QF_MAX_UPLOAD_PIXELS;
+}
+
+/**
+ * How many frames an animated GIF or WebP holds, counted from its block structure without
+ * decoding: Imagick decodes every frame, and getimagesize() reports only the first.
+ */
+function qf_picture_frames( string $source, string $mime ): int {
+	// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local upload of at most 5 MB.
+	$bytes = (string) file_get_contents( $source );
+	if ( 'image/gif' === $mime ) {
+		return max( 1, qf_gif_frames( $bytes ) );
+	}
+	if ( 'image/webp' === $mime ) {
+		return max( 1, substr_count( qf_riff_chunk_names( $bytes ), 'ANMF' ) );
+	}
+	return 1;
+}
+
+function qf_gif_frames( string $bytes ): int {
+	$length = strlen( $bytes );
+	$at     = 13;
+	$flags  = ord( $bytes[10] ?? "\0" );
+	if ( $flags & 0x80 ) {
+		$at += 3 * ( 2 << ( $flags & 7 ) );
+	}
+	$frames = 0;
+	while ( $at < $length ) {
+		$block = $bytes[ $at ];
+		if ( "\x21" === $block ) {
+			$at += 2;
+		} elseif ( "\x2C" === $block ) {
+			++$frames;
+			$local = ord( $bytes[ $at + 9 ] ?? "\0" );
+			$at   += 10 + ( $local & 0x80 ? 3 * ( 2 << ( $local & 7 ) ) : 0 ) + 1;
+		} else {
+			break;
+		}
+		// The block's data sub-blocks, up to the empty one.
+		while ( $at < $length ) {
+			$size = ord( $bytes[ $at ] );
+			++$at;
+			if ( 0 === $size ) {
+				break;
+			}
+			$at += $size;
+		}
+	}
+	return $frames;
+}
+
+/** The names of a RIFF file's top-level chunks, one after the other. */
+function qf_riff_chunk_names( string $bytes ): string {
+	$names = '';
+	$at    = 12;
+	while ( $at + 8 <= strlen( $bytes ) ) {
+		$names .= substr( $bytes, $at, 4 );
+		$size   = unpack( 'V', substr( $bytes, $at + 4, 4 ) )[1];
+		$at    += 8 + $size + ( $size & 1 );
+	}
+	return $names;
 }
 
 /**
@@ -372,7 +432,7 @@ function qf_store_photo( string $source ) {
 		return $not_picture;
 	}
 	// A few megabytes can unpack into gigabytes of pixels.
-	if ( ! qf_photo_size_accepted( (int) $size[0], (int) $size[1] ) ) {
+	if ( ! qf_photo_size_accepted( (int) $size[0], (int) $size[1], qf_picture_frames( $source, $picture[0] ) ) ) {
 		return qf_refuse( 413, __( 'The photo has too many pixels: at most 2048 a side and 4 million in all.', 'quelvaro-festival' ) );
 	}
 	list( $mime, $extension ) = $picture;
