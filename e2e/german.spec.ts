@@ -96,9 +96,8 @@ test('a German browser gets every screen in German; ENG switches back and a relo
   await expect(page.getByTestId('drawer-entry-Exhibitors')).toHaveText('Aussteller');
   await expectGerman(page, 'Menu');
   await page.screenshot({ path: test.info().outputPath('menu-de.png') });
-  await page.keyboard.press('Escape');
-
-  await openEntry(page, 'Exhibitors', 'exhibitors-screen');
+  await page.getByTestId('drawer-entry-Exhibitors').click();
+  await expect(page.getByTestId('exhibitors-screen')).toBeVisible();
   await expect(page.getByTestId('category-chip-all')).toHaveText('Alle');
   await expectGerman(page, 'Exhibitors');
   await leave(page);
