@@ -432,8 +432,8 @@ function qf_render_spreadsheets_page(): void {
 	echo '<p>' . esc_html__( 'Downloads a list as a CSV file that spreadsheet programs open with umlauts intact.', 'quelvaro-festival' ) . '</p>';
 	qf_open_spreadsheet_form( 'qf_export', 'get', qf_spreadsheet_kinds() );
 	echo '<tr><th scope="row"><label for="qf-separator">' . esc_html__( 'Separator', 'quelvaro-festival' ) . '</label></th><td>';
-	echo '<select name="separator" id="qf-separator"><option value="semicolon">' . esc_html__( 'Semicolon (Excel in German and most European languages)', 'quelvaro-festival' ) . '</option>';
-	echo '<option value="comma">' . esc_html__( 'Comma (Excel in English, Google Sheets, Numbers)', 'quelvaro-festival' ) . '</option></select>';
+	echo '<select name="separator" id="qf-separator"><option value="semicolon">' . esc_html__( 'Semicolon (Excel in German and most of Europe)', 'quelvaro-festival' ) . '</option>';
+	echo '<option value="comma">' . esc_html__( 'Comma (Excel in English, Google Sheets)', 'quelvaro-festival' ) . '</option></select>';
 	echo '</td></tr></table>';
 	submit_button( __( 'Download CSV file', 'quelvaro-festival' ), 'secondary', 'submit', false );
 	echo '</form>';
