@@ -97,14 +97,14 @@ export const de: Catalogue = {
     weeksAgo_other: 'vor {{count}} Wochen',
     read: 'gelesen',
     unread: 'ungelesen',
-    markHint: 'Markiert sie als gelesen',
+    markHint: 'Markiert die Meldung als gelesen',
   },
   exhibitors: {
     filterSubject: 'Aussteller',
     searchLabel: 'Aussteller nach Name suchen',
     noMatch: 'Keine passenden Aussteller',
     all: 'Alle',
-    letterLabel: 'Namen mit {{letter}}',
+    letterLabel: 'Namen, die mit {{letter}} beginnen',
     rowHint: 'Öffnet das Profil des Ausstellers',
   },
   sponsors: {
