@@ -299,7 +299,11 @@ describe('addresses and e-mail addresses', () => {
 
 describe('photos over time', () => {
   const clock = photoClock();
-  const status = async (url: string) => (await fetchAddress(url)).status;
+  // Whether the address still serves the picture (a site may answer a gone file with a redirect).
+  const isServed = async (url: string) => {
+    const res = await fetchAddress(url);
+    return res.status === 200 && typeByContent(res.raw) === 'image/png';
+  };
   const uploaded = async () =>
     (await upload([{ name: 'file', filename: 'me.png', type: 'image/png', content: PNG }])).json()
       .url as string;
@@ -313,8 +317,10 @@ describe('photos over time', () => {
     clock!.age(used, 25);
     clock!.age(fresh, 23);
     clock!.sweep();
-    expect([await status(unused), await status(used), await status(fresh)]).toEqual([
-      404, 200, 200,
+    expect([await isServed(unused), await isServed(used), await isServed(fresh)]).toEqual([
+      false,
+      true,
+      true,
     ]);
   });
 });
