@@ -548,7 +548,7 @@ describe('spreadsheets', () => {
 
   it.each([
     ['feedback', 'received;email;message;handled', 'Zu wenig Schatten'],
-    ['registrations', 'registered;status;full_name;name;company', 'Rosa Wartet'],
+    ['registrations', 'registered;status;consented;full_name;name;company', 'Rosa Wartet'],
     ['exhibitors', 'key;title;order;category_names', 'Mühle Öhningen'],
   ])('exports %s', async (kind, header, expected) => {
     addPost(
@@ -572,6 +572,30 @@ describe('spreadsheets', () => {
     const link = linkTo(html, /admin-post\.php\?action=qf_export&kind=/);
     const res = await fetch(link, { headers: { cookie: organiser } });
     expect(lines(Buffer.from(await res.arrayBuffer()))[0]!.startsWith(header)).toBe(true);
+  });
+
+  it('lists a profile registered in the app among the registrations, with when it consented', async () => {
+    const res = await httpRequest(site.url, '/wp-json/ts/v1/submit-participant-db', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        full_name: 'Vera Angemeldet',
+        bio: 'Bakes.',
+        company: 'Backstube',
+        position: 'baker',
+        email: 'vera@example.org',
+        number: '0171 2',
+        image_url: 'https://example.org/vera.jpg',
+        linkedin: '',
+        facebook: '',
+        consent: true,
+      }),
+    });
+    expect(res.status).toBe(200);
+    const row = lines((await exportCsv('registrations')).body).find((line) =>
+      line.includes('Vera Angemeldet'),
+    );
+    expect(row).toMatch(/^"[\d-]+ [\d:]+";Pending;\d{4}-\d\d-\d\dT[\d:]+Z;"Vera Angemeldet";/);
   });
 
   it('leaves profiles waiting for review out of the participants', async () => {

@@ -86,6 +86,15 @@ function qf_programme_columns( array $columns ): array {
 }
 add_filter( 'manage_qf_event_posts_columns', 'qf_programme_columns', 20 );
 
+/** The news list's key column keeps a short heading; its edit screen explains it. */
+function qf_news_columns( array $columns ): array {
+	if ( isset( $columns['qf_checkbox'] ) ) {
+		$columns['qf_checkbox'] = __( 'Key', 'quelvaro-festival' );
+	}
+	return $columns;
+}
+add_filter( 'manage_qf_notification_posts_columns', 'qf_news_columns', 20 );
+
 function qf_programme_sortable_columns( array $columns ): array {
 	$columns['qf_event_date'] = array( 'qf_date', false );
 	$columns['qf_start_time'] = array( 'qf_start', false );

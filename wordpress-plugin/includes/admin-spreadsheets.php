@@ -86,13 +86,15 @@ function qf_export_table( string $kind ): array {
 		foreach ( $posts as $post ) {
 			$status = get_post_status_object( $post->post_status );
 			$photo  = get_the_post_thumbnail_url( $post->ID, 'full' );
-			$row    = array( $post->post_date, $status ? $status->label : $post->post_status, $post->post_title );
+			// When the visitor agreed to publishing, as the app sent it (empty for profiles made here).
+			$consent = (string) get_post_meta( $post->ID, QF_CONSENT_META, true );
+			$row     = array( $post->post_date, $status ? $status->label : $post->post_status, $consent, $post->post_title );
 			foreach ( $fields as $field ) {
 				$row[] = 'image_url' === $field && $photo ? $photo : qf_field( $post->ID, $field );
 			}
 			$rows[] = $row;
 		}
-		return array( array_merge( array( 'registered', 'status', 'full_name' ), $fields ), $rows );
+		return array( array_merge( array( 'registered', 'status', 'consented', 'full_name' ), $fields ), $rows );
 	}
 	$rows = array();
 	foreach ( $posts as $post ) {
