@@ -719,6 +719,18 @@ describe('an item’s checks', () => {
   });
 });
 
+describe('an address typed in the admin', () => {
+  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'jav\tascript:alert(1)'])(
+    'is refused as intake refuses it: %j',
+    (linkedin) => {
+      const problems = insideSite(
+        `echo wp_json_encode(qf_check_item('qf_exhibitor', 'Seehof', ${phpValue({ linkedin })})[1]);`,
+      );
+      expect(problems).toEqual({ linkedin: 'LinkedIn address must be an http or https address.' });
+    },
+  );
+});
+
 describe('publishing', () => {
   beforeEach(forgetWriteCounts);
   const statusAfter = (code: string) =>

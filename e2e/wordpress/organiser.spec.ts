@@ -124,6 +124,33 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
     );
   });
 
+  await test.step('quick edit cannot publish an item without its date either', async () => {
+    const title = 'Herb Walk by the Shore';
+    await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_event`);
+    await page.locator('#qf_field_start_time').fill('16:00');
+    await page.locator('#title').fill(title);
+    await page.locator('#save-post').click();
+    await expect(page.locator('#message')).toBeVisible();
+
+    await page.goto(
+      `${contentUrl}/wp-admin/edit.php?post_type=qf_event&s=${encodeURIComponent(title)}`,
+    );
+    const row = page.locator('#the-list tr', { hasText: title });
+    await row.hover();
+    await row.getByRole('button', { name: /Quick edit/i }).click();
+    const editor = page.locator('#the-list tr.inline-editor');
+    await editor.locator('select[name="_status"]').selectOption('publish');
+    const saved = page.waitForResponse((res) => res.url().endsWith('/wp-admin/admin-ajax.php'));
+    await editor.getByRole('button', { name: 'Update' }).click();
+    await saved;
+    await expect(page.locator('#the-list tr', { hasText: title })).toContainText('Draft');
+    expect(await listedEvent(request, contentUrl, title)).toBeUndefined();
+    await page.reload();
+    const notice = page.locator('.notice-error', { hasText: `“${title}”` });
+    await expect(notice).toContainText('is not shown in the app until these fields are corrected:');
+    await expect(notice).toContainText('Date is required.');
+  });
+
   await test.step('loading the sample again asks first and keeps what the organiser changed', async () => {
     const sampleTitle = 'Alpine Cheese Tasting';
     const edited = `${sampleTitle} (moved to Hall B)`;
