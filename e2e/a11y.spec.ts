@@ -115,3 +115,19 @@ test('every screen with nothing to list passes an accessibility audit', async ({
   await expect(page.getByText('No PDF URL available')).toBeVisible();
   await audit(page, 'Event Map when empty');
 });
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('Home and the side menu with its language switch pass an audit', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Home')).toHaveText('Start', { timeout: 20_000 });
+    await audit(page, 'Home in German');
+    await openMenu(page);
+    await expect(page.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+    await audit(page, 'the side menu in German');
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Deutsch' })).not.toBeChecked();
+  });
+});
