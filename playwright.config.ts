@@ -46,6 +46,7 @@ export default defineConfig({
         'tab-labels.spec.ts',
         'german.spec.ts',
         'tapTargets.spec.ts',
+        'pictures-cover.spec.ts',
       ],
     },
   ],

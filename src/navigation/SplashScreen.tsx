@@ -9,6 +9,7 @@ import { useTexts } from '../i18n/useTexts';
 import { launchFrom } from './linking';
 import type { RootStackParamList } from './types';
 import { colors } from '../ui/colors';
+import { coverFill } from '../ui/coverFill';
 import { fonts } from '../ui/fonts';
 import { images } from '../ui/images';
 
@@ -29,7 +30,13 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <ImageBackground source={images.background} resizeMode="cover" style={styles.background}>
+    <ImageBackground
+      source={images.background}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={coverFill}
+      testID="splash-background"
+    >
       <View style={styles.centre} testID="splash">
         <View style={styles.row}>
           <Image source={images.splash} style={styles.logo} accessibilityIgnoresInvertColors />

@@ -6,6 +6,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 
 import { Feather, Ionicons } from './icons';
 import { colors } from './colors';
+import { coverFill } from './coverFill';
 import { useTexts } from '../i18n/useTexts';
 import { LightStatusBarWhileFocused } from '../navigation/StatusBars';
 import { fonts } from './fonts';
@@ -49,6 +50,7 @@ export function HeaderBand({
         { paddingTop: insets.top + verticalScale(12) },
         style,
       ]}
+      imageStyle={coverFill}
       testID="header-band"
     >
       <LightStatusBarWhileFocused />

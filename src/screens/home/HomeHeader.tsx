@@ -5,6 +5,7 @@ import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
 import { useTexts } from '../../i18n/useTexts';
 import { FESTIVAL_NAME } from '../../navigation/festival';
 import { colors } from '../../ui/colors';
+import { coverFill } from '../../ui/coverFill';
 import { fonts } from '../../ui/fonts';
 import { images } from '../../ui/images';
 
@@ -27,7 +28,7 @@ export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitor
         source={images.home1}
         resizeMode="cover"
         style={styles.banner}
-        imageStyle={styles.rounded}
+        imageStyle={[coverFill, styles.rounded]}
         testID="home-banner"
       >
         <View style={styles.bannerRow}>
@@ -51,7 +52,7 @@ export const HomeHeader = memo(function HomeHeader({ onParticipants, onExhibitor
           source={images.header1}
           resizeMode="cover"
           style={styles.card}
-          imageStyle={styles.rounded}
+          imageStyle={[coverFill, styles.rounded]}
         >
           <Text style={styles.cardTitle}>{t('home.participants')}</Text>
           <Image
