@@ -144,3 +144,21 @@ test('a German browser gets every screen in German; ENG switches back and a relo
   await expect(page.getByTestId('day-chip-2 OCTOBER 2027')).toHaveText('2 OCTOBER 2027');
   expect(await page.evaluate(() => localStorage.getItem('quelvaro.language'))).toBe('en');
 });
+
+test('a site that cannot be reached is reported in German, and the retry works', async ({
+  page,
+}) => {
+  let isFailing = true;
+  await page.route('**/wp-json/custom/v1/sponsors', (route) =>
+    isFailing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fallback(),
+  );
+  await page.goto('/sponsors');
+  const notice = page.getByTestId('could-not-reach').filter({ visible: true });
+  await expect(notice).toContainText('Die Website des Festivals war nicht erreichbar.', {
+    timeout: 20_000,
+  });
+  await expectGerman(page, 'Sponsors, not reached');
+  isFailing = false;
+  await page.getByTestId('retry').filter({ visible: true }).click();
+  await expect(page.getByTestId('sponsor-row-0')).toBeVisible();
+});
