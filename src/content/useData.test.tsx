@@ -391,12 +391,19 @@ describe('could not reach the site', () => {
     expect(hook.result.current.status).toBe('failed');
     expect(regained).toHaveLength(1);
 
-    serveJson(endpoints.faqs, [{ faqs_participants: [] }]);
+    let requests = 0;
+    server.use(
+      http.get(url(endpoints.faqs), () => {
+        requests += 1;
+        return HttpResponse.json([{ faqs_participants: [] }]);
+      }),
+    );
     await act(async () => regained[0]!());
     await waitFor(() => expect(hook.result.current.status).toBe('content'));
     expect(hook.result.current.faqs).toEqual([{ faqs_participants: [] }]);
-    // Reached again, the store no longer listens.
-    expect(regained).toHaveLength(0);
+    // Reached again, a network that comes and goes sends nothing more.
+    await act(async () => regained[0]!());
+    expect(requests).toBe(1);
 
     serveHtml(endpoints.faqs, 502);
     await act(async () => hook.result.current.retry());
@@ -406,6 +413,29 @@ describe('could not reach the site', () => {
       status: 'content',
       faqs: [{ faqs_participants: [] }],
     });
+  });
+
+  it('tries again when the network came back while its request was failing', async () => {
+    let requests = 0;
+    let fail!: () => void;
+    server.use(
+      http.get(url(endpoints.sponsors), async () => {
+        requests += 1;
+        if (requests > 1) return HttpResponse.json({ data: { sponsors: [] } });
+        await new Promise<void>((resolve) => (fail = resolve));
+        return HttpResponse.error();
+      }),
+    );
+    const hook = await renderHook(() => useData());
+    await act(async () => {
+      void hook.result.current.getSponsorData();
+    });
+    await waitFor(() => expect(fail).toBeDefined());
+    // Back before the failure is in: no later event will come to say so.
+    await act(async () => regained[0]!());
+    await act(async () => fail());
+    await waitFor(() => expect(hook.result.current.status).toBe('content'));
+    expect(requests).toBe(2);
   });
 
   it('gives up on an answer that does not come within the time limit', async () => {

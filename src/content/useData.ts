@@ -86,6 +86,9 @@ export function useData(): ContentStore {
   const [slots, setSlots] = useState(initialState);
   const isMounted = useRef(true);
   const lastOperation = useRef<(() => Promise<unknown>) | undefined>(undefined);
+  // Read outside rendering: the network may come back between a failure and its redraw.
+  const isUnreachable = useRef(false);
+  const timesRegained = useRef(0);
 
   useEffect(() => {
     isMounted.current = true;
@@ -100,6 +103,7 @@ export function useData(): ContentStore {
     unwrap: (body: Json) => T,
   ): Promise<T | undefined> {
     lastOperation.current = () => fetchSlot(path, slot, unwrap);
+    const regainedBefore = timesRegained.current;
     const update = (change: (current: StoreState) => Partial<StoreState>) => {
       // A screen that has gone away keeps nothing of a late answer.
       if (isMounted.current) setSlots((current) => ({ ...current, ...change(current) }));
@@ -126,6 +130,7 @@ export function useData(): ContentStore {
       const answer = await fetchContent(path);
       const outcome = unwrap(answer.body);
       hasAnswered = true;
+      isUnreachable.current = false;
       update(() => ({
         loading: false,
         [slot]: outcome,
@@ -139,11 +144,14 @@ export function useData(): ContentStore {
       console.error(FETCH_ERROR_LOG, error);
       await keptShown;
       hasAnswered = true;
+      isUnreachable.current = true;
       update((current) => ({
         loading: false,
         isUnreachable: true,
         status: current.status === 'content' ? 'content' : 'failed',
       }));
+      // The network came back while this request was failing: it is worth another try.
+      if (timesRegained.current !== regainedBefore) void lastOperation.current?.();
       // With the site out of reach, the kept copy is the answer.
       return kept?.outcome;
     }
@@ -154,10 +162,14 @@ export function useData(): ContentStore {
   }, []);
 
   // Back online, a store that could not reach the site tries again by itself.
-  useEffect(() => {
-    if (!slots.isUnreachable) return undefined;
-    return onConnectionRegained(retry);
-  }, [slots.isUnreachable, retry]);
+  useEffect(
+    () =>
+      onConnectionRegained(() => {
+        timesRegained.current += 1;
+        if (isUnreachable.current) retry();
+      }),
+    [retry],
+  );
 
   const operations = useMemo(
     () => ({
