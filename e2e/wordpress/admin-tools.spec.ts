@@ -56,15 +56,18 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
     });
     await page.getByRole('button', { name: 'Show what will change' }).click();
   };
-  const title = 'Seeufer-Weinwanderung für Genießer';
+  // A run of its own on a site that may have seen this journey before.
+  const run = Date.now().toString(36);
+  const key = `journey-wine-${run}`;
+  const title = `Seeufer-Weinwanderung für Genießer ${run}`;
 
   await test.step('a bad row is named with its field, and nothing is imported', async () => {
     await upload(
       'programme.csv',
       [
         exported[0],
-        `journey-wine;${title};;2027-10-02;17:00;18:30;Ufer;`,
-        'journey-bad;Broken;;2027-10-32;9:00;;;',
+        `${key};${title};;2027-10-02;17:00;18:30;Ufer;`,
+        `journey-bad-${run};Broken;;2027-10-32;9:00;;;`,
       ].join('\r\n'),
     );
     await expect(page.locator('.qf-import-errors li')).toHaveText([
@@ -77,15 +80,18 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
   await test.step('a new item is previewed, then imported into the app', async () => {
     await upload(
       'programme.csv',
-      [exported[0], `journey-wine;${title};;2027-10-02;17.00;18:30;Ufer;`].join('\r\n'),
+      [exported[0], `${key};${title};;2027-10-02;17.00;18:30;Ufer;`].join('\r\n'),
     );
     await expect(page.locator('.qf-import-summary')).toHaveText('1 will be added and 0 updated.');
     await expect(page.locator('.qf-import-preview tbody tr')).toHaveText([
-      /journey-wine\s*Seeufer-Weinwanderung für Genießer\s*added/,
+      new RegExp(`${key}\\s*${title}\\s*added`),
     ]);
     expect((await events()).filter((e) => e.title === title)).toEqual([]);
     await page.getByRole('button', { name: 'Import', exact: true }).click();
     await expect(page.locator('.notice-success')).toContainText('Imported: 1 added, 0 updated.');
+    // The import ends on the programme list, where the organiser looks the new item up.
+    await page.locator('#post-search-input').fill(run);
+    await page.getByRole('button', { name: 'Search programme' }).click();
     await expect(page.locator('#the-list tr', { hasText: title })).toBeVisible();
     expect((await events()).filter((e) => e.title === title)).toEqual([
       expect.objectContaining({ event_date: '2027-10-02', start_time: '17:00', location: 'Ufer' }),
@@ -95,7 +101,7 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
   await test.step('the exported file, edited, updates the same item', async () => {
     await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_event&page=qf-spreadsheets`);
     const lines = (await download()).toString('utf8').slice(1).split('\r\n');
-    const row = lines.find((line) => line.startsWith('journey-wine;'));
+    const row = lines.find((line) => line.startsWith(`${key};`));
     expect(row).toBeDefined();
     await upload('programme.csv', [lines[0], row!.replace(';Ufer;', ';Hafenmole;')].join('\r\n'));
     await expect(page.locator('.qf-import-summary')).toHaveText('0 will be added and 1 updated.');
