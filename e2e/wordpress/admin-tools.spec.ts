@@ -2,12 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '../fixtures';
-import { logIn } from './admin';
+import type { Listed } from './admin';
+import { listedParticipant, logIn, register } from './admin';
 
 // The organiser works at a desk, in the WordPress admin.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-type Listed = Record<string, string>;
 
 test('the organiser exports the programme to a spreadsheet and imports it back, twice without duplicates', async ({
   page,
@@ -146,4 +145,54 @@ test('the organiser finds the settings from the plugin’s row and picks the map
     .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await expect(field.locator('.qf-media-name')).not.toHaveText('None');
+});
+
+test('the organiser sees a waiting profile on the dashboard, approves it from the list, and marks feedback handled', async ({
+  page,
+  contentUrl,
+}) => {
+  const name = `Greta Seewald ${Date.now().toString(36)}`;
+  await register(page.request, contentUrl, {
+    full_name: name,
+    company: 'Fischerei Seewald',
+    bio: 'Smokes whitefish.',
+  });
+  await logIn(page, contentUrl);
+
+  await test.step('the dashboard and the closed Festival menu say a profile waits', async () => {
+    await expect(page.locator('#menu-posts-qf_event .wp-menu-name .pending-count')).toBeVisible();
+    const box = page.locator('#qf_waiting');
+    await expect(box).toContainText('waiting for review');
+    await expect(box.getByRole('link', { name })).toBeVisible();
+    await box.getByRole('link', { name: 'Review the profiles' }).click();
+  });
+
+  await test.step('the pending list shows the bio and is searched by company; Approve publishes', async () => {
+    await page.locator('#post-search-input').fill('Fischerei Seewald');
+    await page.getByRole('button', { name: 'Search participants' }).click();
+    const row = page.locator('#the-list tr', { hasText: name });
+    await expect(row).toContainText('Smokes whitefish.');
+    await row.hover();
+    await row.getByRole('link', { name: `Approve the profile of ${name}` }).click();
+    await expect(page.locator('.notice-success')).toContainText('1 profile approved');
+    expect(await listedParticipant(page.request, contentUrl, name)).toEqual(
+      expect.objectContaining({ company: 'Fischerei Seewald' }),
+    );
+  });
+
+  await test.step('feedback is marked handled from its row', async () => {
+    const message = `Mehr Schatten bitte ${Date.now().toString(36)}`;
+    const sent = await page.request.post(`${contentUrl}/wp-json/gravityforms/v1/submit-form/3`, {
+      data: { email: 'gast@example.org', message },
+    });
+    expect(sent.status()).toBe(200);
+    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_feedback&qf_handled=0`);
+    const row = page.locator('#the-list tr', { hasText: message });
+    await expect(row).toContainText('Not handled yet');
+    await row.hover();
+    await row.getByRole('link', { name: 'Mark as handled' }).click();
+    await expect(page.locator('.notice-success')).toContainText('1 feedback entry changed.');
+    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_feedback`);
+    await expect(page.locator('#the-list tr', { hasText: message })).toContainText('Handled');
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 
@@ -9,4 +9,31 @@ export async function logIn(page: Page, siteUrl: string) {
   await page.locator('#user_pass').fill(process.env.E2E_ORGANISER_PASSWORD ?? '');
   await page.locator('#wp-submit').click();
   await expect(page.locator('#wpadminbar')).toBeVisible();
+}
+
+/** Registers a profile as the app does; it waits for review. Returns its post id. */
+export async function register(request: APIRequestContext, siteUrl: string, fields: object) {
+  const res = await request.post(`${siteUrl}/wp-json/ts/v1/submit-participant-db`, {
+    data: {
+      email: 'guest@example.org',
+      number: '+43 664 1234',
+      company: 'Seehof',
+      position: 'chef',
+      image_url: 'https://example.org/photo.jpg',
+      linkedin: '',
+      facebook: '',
+      bio: 'Cooks.',
+      consent: true,
+      ...fields,
+    },
+  });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { entry_id: number }).entry_id;
+}
+
+export type Listed = Record<string, string>;
+export async function listedParticipant(request: APIRequestContext, siteUrl: string, name: string) {
+  const res = await request.get(`${siteUrl}/wp-json/custom/v1/get-participant-data`);
+  const { participants } = (await res.json()) as { participants: Listed[] };
+  return participants.find((p) => p.full_name === name);
 }

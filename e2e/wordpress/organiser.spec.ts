@@ -1,37 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { logIn } from './admin';
+import type { Listed } from './admin';
+import { listedParticipant, logIn, register } from './admin';
 
 // The organiser works at a desk, in the WordPress admin.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-/** Registers a profile as the app does; it waits for review. Returns its post id. */
-async function register(request: APIRequestContext, siteUrl: string, fields: object) {
-  const res = await request.post(`${siteUrl}/wp-json/ts/v1/submit-participant-db`, {
-    data: {
-      email: 'guest@example.org',
-      number: '+43 664 1234',
-      company: 'Seehof',
-      position: 'chef',
-      image_url: 'https://example.org/photo.jpg',
-      linkedin: '',
-      facebook: '',
-      bio: 'Cooks.',
-      consent: true,
-      ...fields,
-    },
-  });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as { entry_id: number }).entry_id;
-}
-
-type Listed = Record<string, string>;
-async function listedParticipant(request: APIRequestContext, siteUrl: string, name: string) {
-  const res = await request.get(`${siteUrl}/wp-json/custom/v1/get-participant-data`);
-  const { participants } = (await res.json()) as { participants: Listed[] };
-  return participants.find((p) => p.full_name === name);
-}
 
 async function listedEvent(request: APIRequestContext, siteUrl: string, title: string) {
   const res = await request.get(`${siteUrl}/wp-json/custom/v1/events`);
