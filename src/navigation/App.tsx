@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
+import { showPageTitle } from './pageTitle';
 import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
@@ -42,6 +43,17 @@ export function App() {
   // A phone keeps its system splash up while the fonts load (briefly, see FONT_WAIT_LIMIT_MS), so
   // no text flashes in a stand-in face; a browser draws the splash at once and shows each text
   // when its face has arrived.
+  // The library titles the page when the screen in front changes its options, which a reset
+  // to an address (the splash's hand-over) or a jump back through the history doesn't always
+  // do; so the title follows every change of state as well.
+  const titlePage = useCallback(() => {
+    if (!navigationRef.isReady()) return;
+    const route = navigationRef.getCurrentRoute();
+    const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
+    showPageTitle(documentTitle(route?.name, t, options?.title));
+  }, [t]);
+  useEffect(titlePage, [titlePage]);
+
   if (!isReady) return null;
 
   return (
@@ -52,6 +64,8 @@ export function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
+          onReady={titlePage}
+          onStateChange={titlePage}
           documentTitle={{
             formatter: (options, route) => documentTitle(route?.name, t, options?.title),
           }}
