@@ -20,6 +20,10 @@ export const de: Catalogue = {
       'Die Website des Festivals war nicht erreichbar, es wurde nichts gesendet. Ihre Eingaben sind noch da: Senden Sie sie erneut, sobald Sie Netz haben.',
   },
   common: {
+    leaveTitle: 'Formular verlassen?',
+    leaveText: 'Ihre Eingaben gehen verloren.',
+    leave: 'Verlassen',
+    stay: 'Bleiben',
     share: 'Teilen',
     back: 'Zurück',
     loading: 'Wird geladen',

@@ -19,6 +19,10 @@ export const en = {
       "The festival's site could not be reached, so nothing was sent. What you entered is still here: send it again when you have a network.",
   },
   common: {
+    leaveTitle: 'Leave the form?',
+    leaveText: 'What you typed will be lost.',
+    leave: 'Leave',
+    stay: 'Stay',
     share: 'Share',
     back: 'Back',
     loading: 'Loading',

@@ -14,6 +14,7 @@ import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
 import { AlertHost } from '../platform/AlertHost';
+import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { useFontsReady } from '../ui/fontsReady';
 
@@ -22,6 +23,9 @@ import { useFontsReady } from '../ui/fontsReady';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 keepHiddenOutOfTabOrder();
+followScreenInFront(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+);
 followLanguageOnPage();
 
 NativeSplash.preventAutoHideAsync().catch(() => {
@@ -49,6 +53,7 @@ export function App() {
   const titlePage = useCallback(() => {
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute();
+    closeAlertsOfOtherScreens(route?.key);
     const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
     showPageTitle(documentTitle(route?.name, t, options?.title));
   }, [t]);

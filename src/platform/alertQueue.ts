@@ -3,7 +3,8 @@
 // failed, please try again") would otherwise close the first on Android, and in the browser
 // React Native's Alert does nothing at all.
 
-export type QueuedAlert = { id: number; title: string; message: string };
+/** `screen`: the screen in front when it was raised, which it belongs to. */
+export type QueuedAlert = { id: number; title: string; message: string; screen?: string };
 
 type Listener = (alerts: readonly QueuedAlert[]) => void;
 
@@ -15,8 +16,27 @@ function publish() {
   for (const listener of listeners) listener(queue);
 }
 
+let screenInFront: () => string | undefined = () => undefined;
+
+/** Tells the queue how to learn which screen is in front (the navigation's focused route). */
+export function followScreenInFront(source: () => string | undefined): void {
+  screenInFront = source;
+}
+
 export function enqueueAlert(title: string, message: string): void {
-  queue = [...queue, { id: nextId++, title, message }];
+  queue = [...queue, { id: nextId++, title, message, screen: screenInFront() }];
+  publish();
+}
+
+/**
+ * Closes the alerts of screens no longer in front: an alert about a screen the visitor has left
+ * (the browser's back, a tab) would otherwise stay over the next one. An answer that arrives
+ * after its screen has gone is raised over the screen then in front, and stays.
+ */
+export function closeAlertsOfOtherScreens(screen: string | undefined): void {
+  const kept = queue.filter((alert) => alert.screen === undefined || alert.screen === screen);
+  if (kept.length === queue.length) return;
+  queue = kept;
   publish();
 }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
@@ -190,5 +192,39 @@ describe('FeedbackScreen', () => {
     answer(HttpResponse.json({ entry_id: 5 }));
     await settle();
     expect(alerts()).toEqual([['Success', 'Feedback submitted successfully!']]);
+  });
+});
+
+describe('leaving the form', () => {
+  const pressOnLeave = () =>
+    jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons?: AlertButton[]) =>
+        buttons?.find((button) => button.text === 'Leave')?.onPress?.(),
+      );
+
+  it('asks first when text was typed, and stays when told to', async () => {
+    await openForm();
+    await fireEvent.changeText(screen.getByTestId('feedback-message'), 'Great fish');
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(alerts()).toEqual([['Leave the form?', 'What you typed will be lost.']]);
+    // The first button, "Stay".
+    expect(focusedPath()).toEqual(['FeedbackScreen']);
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Great fish');
+  });
+
+  it('leaves when told to', async () => {
+    await openForm();
+    await fireEvent.changeText(screen.getByTestId('feedback-email'), 'a@b.de');
+    pressOnLeave();
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
+  });
+
+  it('leaves an empty form without a word', async () => {
+    await openForm();
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(alerts()).toEqual([]);
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
   });
 });

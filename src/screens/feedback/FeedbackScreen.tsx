@@ -12,6 +12,7 @@ import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { FormField, formStyles } from '../../ui/FormField';
 import { FormScreen } from '../../ui/FormScreen';
+import { useConfirmLeave } from '../../ui/useConfirmLeave';
 
 export function FeedbackScreen() {
   const { t } = useTexts();
@@ -19,6 +20,8 @@ export function FeedbackScreen() {
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const { isBusy, isSubmitting, runSubmission } = useSubmission();
+  // Text on its way to the server is not lost by leaving.
+  useConfirmLeave(!isBusy && (email !== '' || message !== ''));
 
   const submitFeedback = async () => {
     if (isSubmitting()) return;

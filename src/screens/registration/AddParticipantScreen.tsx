@@ -26,6 +26,7 @@ import { colors } from '../../ui/colors';
 import { FormField } from '../../ui/FormField';
 import { fonts } from '../../ui/fonts';
 import { FormScreen } from '../../ui/FormScreen';
+import { useConfirmLeave } from '../../ui/useConfirmLeave';
 import { MIN_PRESS_SIZE } from '../../ui/pressArea';
 import { submitOutcomeOf } from '../feedback/feedback';
 import { useSubmission } from '../feedback/useSubmission';
@@ -51,6 +52,13 @@ export function AddParticipantScreen() {
   }, [getEventMapsData]);
   const toggleConsent = useCallback(() => setHasConsent((checked) => !checked), []);
   const { isBusy, isSubmitting, runSubmission } = useSubmission();
+  // Text on its way to the server is not lost by leaving.
+  useConfirmLeave(
+    !isBusy &&
+      ([fullName, bio, email, number, company, linkedin, facebook].some((text) => text !== '') ||
+        position !== null ||
+        photo !== undefined),
+  );
   const [open, setOpen] = useState(false);
   const [items, setItems] = useState(() =>
     POSITION_OPTIONS.map((option) => ({ ...option, testID: `position-option-${option.value}` })),
