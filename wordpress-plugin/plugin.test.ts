@@ -420,6 +420,57 @@ describe('the admin', () => {
   });
 });
 
+describe("a participant's edit screen", () => {
+  beforeEach(forgetWriteCounts);
+  const formats = ['timezone_string', 'date_format', 'time_format'];
+  let kept: string[];
+  beforeAll(() => {
+    kept = insideSite(
+      `echo wp_json_encode(array_map('get_option', ${JSON.stringify(formats)}));`,
+    ) as string[];
+  });
+  afterAll(() => {
+    formats.forEach((option, i) =>
+      insideSite(`update_option(${JSON.stringify(option)}, ${JSON.stringify(kept[i])});`),
+    );
+  });
+
+  const consentBox = async (id: number) => {
+    const html = await (
+      await fetch(`${site.url}/wp-admin/post.php?post=${id}&action=edit`, {
+        headers: { cookie: await logIn() },
+      })
+    ).text();
+    return html.match(/<p class="qf-consent">(.*?)<\/p>/s)?.[1];
+  };
+
+  it('says when the visitor consented, in the site’s formats and time zone, or that no one did', async () => {
+    insideSite(
+      `update_option('timezone_string', 'Europe/Berlin'); update_option('date_format', 'd.m.Y'); update_option('time_format', 'H:i');`,
+    );
+    const registered = Number(
+      (await postJson('ts/v1/submit-participant-db', profile(`Consenting ${Date.now()}`))).json()
+        .entry_id,
+    );
+    const stored = insideSite(
+      `echo wp_json_encode(get_post_meta(${registered}, '_qf_consent_at', true));`,
+    );
+    const [date, time] = insideSite(
+      `$t = strtotime(${JSON.stringify(stored)}); echo wp_json_encode([wp_date('d.m.Y', $t), wp_date('H:i', $t)]);`,
+    ) as [string, string];
+    expect(await consentBox(registered)).toContain(`on ${date} at ${time}.`);
+
+    // Late on a summer's evening in UTC is the next day in Berlin.
+    insideSite(`update_post_meta(${registered}, '_qf_consent_at', '2026-07-01T22:30:00Z');`);
+    expect(await consentBox(registered)).toContain('on 02.07.2026 at 00:30.');
+
+    const madeHere = insideSite(
+      `echo wp_json_encode(wp_insert_post(['post_type' => 'qf_participant', 'post_status' => 'publish', 'post_title' => 'Made by the organiser']));`,
+    ) as number;
+    expect(await consentBox(madeHere)).toMatch(/^No consent is recorded/);
+  });
+});
+
 describe('the sample loader', () => {
   let dir: string;
   beforeAll(() => {

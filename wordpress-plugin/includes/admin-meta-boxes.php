@@ -77,6 +77,35 @@ function qf_render_feedback_box( WP_Post $post ): void {
 	echo '<div style="white-space:pre-wrap">' . esc_html( qf_field( $post->ID, 'message' ) ) . '</div>';
 }
 
+/** A participant's edit screen says when the visitor agreed to publishing, read only. */
+function qf_add_consent_box(): void {
+	add_meta_box( 'qf_consent', __( 'Consent to publishing', 'quelvaro-festival' ), 'qf_render_consent_box', 'qf_participant', 'side' );
+}
+add_action( 'add_meta_boxes_qf_participant', 'qf_add_consent_box' );
+
+function qf_render_consent_box( WP_Post $post ): void {
+	$given = (string) get_post_meta( $post->ID, QF_CONSENT_META, true );
+	if ( '' === $given ) {
+		// Profiles made here or imported never passed the app's consent tick.
+		echo '<p class="qf-consent">' . esc_html__( 'No consent is recorded: this profile was not registered in the app.', 'quelvaro-festival' ) . '</p>';
+		return;
+	}
+	$moment = date_create_immutable_from_format( 'Y-m-d\TH:i:s\Z', $given, new DateTimeZone( 'UTC' ) );
+	if ( ! $moment ) {
+		/* translators: %s: the recorded moment of consent, as stored */
+		echo '<p class="qf-consent">' . esc_html( sprintf( __( 'The visitor agreed to publishing this profile in the app (recorded as %s).', 'quelvaro-festival' ), $given ) ) . '</p>';
+		return;
+	}
+	// wp_date() shows the moment in the site's time zone.
+	$text = sprintf(
+		/* translators: 1: date, 2: time of the consent, in the site's formats */
+		__( 'The visitor agreed to publishing this profile in the app on %1$s at %2$s.', 'quelvaro-festival' ),
+		wp_date( get_option( 'date_format' ), $moment->getTimestamp() ),
+		wp_date( get_option( 'time_format' ), $moment->getTimestamp() )
+	);
+	echo '<p class="qf-consent">' . esc_html( $text ) . '</p>';
+}
+
 /**
  * Stores the fields that pass their checks; the others keep their stored value, are reported,
  * and come back in the form as typed so that nothing the organiser wrote is lost.
