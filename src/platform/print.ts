@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
+import { hashOf } from './addressHash';
 import { hasSchemeIn, WEB_SCHEMES } from './openLink';
 import { contentServerUrl } from '../config';
 
@@ -73,16 +74,6 @@ async function readKeptPdf(url: string): Promise<string | undefined> {
 /** One kept file per site and address, among the app's own documents (not the system's cache). */
 function keptPdfFile(url: string): File {
   return new File(Paths.document, `kept-map-${hashOf(`${contentServerUrl} ${url}`)}.pdf`);
-}
-
-// FNV-1a: a short, stable file name for an address of any length or characters.
-function hashOf(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
 }
 
 /** A failed download on Android may leave part of the file behind. */

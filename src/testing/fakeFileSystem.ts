@@ -15,18 +15,21 @@ export function filesInCache(): string[] {
 export function keptFiles(): string[] {
   return [...cachedFiles.keys()].filter((uri) => uri.includes('/files/'));
 }
+
 let answer: Answer = async () => {
   throw new Error('No download answer set');
 };
 
 /**
  * Answers every download with the bytes (given in base64), or makes each fail when given an error,
- * after writing part of the file, as Android does when a download breaks off.
+ * after writing part of the file, as Android does when a download breaks off. Given a function,
+ * answers each address with what it returns.
  */
-export function answerDownloads(body: string | Error) {
-  answer = async () => {
-    if (body instanceof Error) throw body;
-    return body;
+export function answerDownloads(body: string | Error | ((url: string) => string | Error)) {
+  answer = async (url) => {
+    const outcome = typeof body === 'function' ? body(url) : body;
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
   };
 }
 

@@ -5,7 +5,13 @@ import * as Print from 'expo-print';
 import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { answerDownloads, pdfBytes } from '../../testing/fakeFileSystem';
+import {
+  answerDownloads,
+  cachedFiles,
+  filesInCache,
+  keptFiles,
+  pdfBytes,
+} from '../../testing/fakeFileSystem';
 import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 import { images } from '../../ui/images';
 
@@ -128,6 +134,7 @@ describe('MapScreen', () => {
 
   it('downloads exactly the pdf_url on "Download Map" and prints what came', async () => {
     await openMap();
+    jest.mocked(File.downloadFileAsync).mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'Download Map' }));
     await settle();
     expect(jest.mocked(File.downloadFileAsync).mock.calls.map(([address]) => address)).toEqual([
@@ -163,5 +170,73 @@ describe('MapScreen', () => {
     await settle();
     expect(focusedPath()).toEqual(['MainBottomTab', 'Event Map']);
     expect(screen.getByTestId('map-venue').props.children).toBe(settings.venue);
+  });
+
+  describe('the picture on phones', () => {
+    // A PNG's first bytes, as the site would send them, in base64.
+    const pngBytes = Buffer.from('\x89PNG\r\n\x1a\n\0\0\0\rIHDR', 'latin1').toString('base64');
+    const htmlBytes = Buffer.from('<!doctype html><title>Sign in to Wi-Fi</title>').toString(
+      'base64',
+    );
+    // Each case its own address: the app refreshes a picture once per start.
+    let pictures = 0;
+    const pictureAddress = () => `https://festival.example/media/site-map-${++pictures}.png`;
+
+    function answerPicture(picture: string | Error) {
+      answerDownloads((address) => (address.includes('/site-map-') ? picture : pdfBytes));
+    }
+
+    const shownSource = () => screen.getByTestId('map-picture').props.source;
+    const keptPictures = () => keptFiles().filter((uri) => !uri.endsWith('.pdf'));
+
+    /** Opens the map and gives the pictures it newly kept. */
+    async function openMapKeeping(address: string) {
+      const before = keptPictures();
+      await openMap({ ...settings, image_url: address });
+      return keptPictures().filter((uri) => !before.includes(uri));
+    }
+
+    it('keeps the picture among its documents and shows it when the picture cannot load', async () => {
+      const address = pictureAddress();
+      answerPicture(pngBytes);
+      const kept = await openMapKeeping(address);
+      expect(shownSource()).toEqual({ uri: address });
+      expect(kept).toHaveLength(1);
+      expect(cachedFiles.get(kept[0])).toBe(pngBytes);
+      expect(filesInCache()).toEqual([]);
+
+      await fireEvent(screen.getByTestId('map-picture'), 'error');
+      expect(shownSource()).toEqual({ uri: kept[0] });
+    });
+
+    it('shows the kept picture at once on a later visit without network', async () => {
+      const address = pictureAddress();
+      answerPicture(pngBytes);
+      const [kept] = await openMapKeeping(address);
+      await fireEvent.press(screen.getByTestId('back-button'));
+
+      serveNetworkError(endpoints.eventSettings);
+      jest.mocked(File.downloadFileAsync).mockClear();
+      await pushRoute('MapScreen');
+      await settle();
+      expect(screen.getByTestId('kept-copy')).toHaveTextContent(
+        /The festival's site could not be reached\.$/,
+      );
+      expect(shownSource()).toEqual({ uri: kept });
+      // No download is tried while the site cannot be reached.
+      expect(File.downloadFileAsync).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string | Error]>([
+      ['a page that is not a picture', htmlBytes],
+      ['an error', new Error('UnableToDownload: 404')],
+    ])('keeps nothing when the site answers the picture with %s', async (_case, picture) => {
+      const address = pictureAddress();
+      answerPicture(picture);
+      expect(await openMapKeeping(address)).toEqual([]);
+      expect(filesInCache()).toEqual([]);
+      await fireEvent(screen.getByTestId('map-picture'), 'error');
+      expect(shownSource()).toEqual({ uri: address });
+    });
   });
 });

@@ -9,6 +9,7 @@ import { textMember } from '../../content/json';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useKeptPicture } from '../../platform/keptPicture';
 import { keepPdfForOffline, printPdf } from '../../platform/print';
 import { colors } from '../../ui/colors';
 import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
@@ -41,6 +42,9 @@ export function MapScreen() {
   const actualDownload = useCallback(async () => {
     if (pdfAddress !== undefined) await printPdf(pdfAddress);
   }, [pdfAddress]);
+
+  // On phones a copy of our own, shown when the site cannot be reached.
+  const picture = useKeptPicture(mapPictureFrom(store.eventsMap), store.isUnreachable);
 
   const title = t('screens.Event Map');
   const goBack = () => navigation.goBack();
@@ -100,7 +104,8 @@ export function MapScreen() {
           </View>
         </View>
         <Image
-          source={mapPictureFrom(settings)}
+          source={picture.source}
+          onError={picture.onError}
           resizeMode="cover"
           style={styles.picture}
           accessibilityLabel={t('map.picture')}
