@@ -8,9 +8,9 @@ function shown(page: Page, testId: string | RegExp) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
-// The highlighted chip is filled with the festival's red.
+// The highlighted chip's pill (inside its larger press area) is filled with the festival's red.
 async function expectHighlighted(page: Page, testId: string, isHighlighted: boolean) {
-  const colour = shown(page, testId);
+  const colour = shown(page, testId).locator(':scope > div').first();
   if (isHighlighted) await expect(colour).toHaveCSS('background-color', 'rgb(212, 18, 23)');
   else await expect(colour).not.toHaveCSS('background-color', 'rgb(212, 18, 23)');
 }

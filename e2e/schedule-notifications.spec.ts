@@ -27,6 +27,8 @@ test('a chosen day and search stay while away, without fetching the programme ag
   const schedule = page.getByTestId('schedule-screen');
   const firstDay = schedule.getByTestId('day-chip-2 OCTOBER 2027');
   const secondDay = schedule.getByTestId('day-chip-3 OCTOBER 2027');
+  // A chip's colour is on its pill, inside the larger press area.
+  const pill = (chip: typeof firstDay) => chip.locator(':scope > div').first();
   await expect(firstDay).toBeVisible();
   // The chips run in calendar order; the list starts with the first day's earliest item.
   const chipOrder = await schedule
@@ -39,7 +41,7 @@ test('a chosen day and search stay while away, without fetching the programme ag
   await page.screenshot({ path: test.info().outputPath('schedule.png') });
 
   await secondDay.click();
-  await expect(secondDay).toHaveCSS('background-color', ACCENT);
+  await expect(pill(secondDay)).toHaveCSS('background-color', ACCENT);
   await schedule.getByTestId('search-input').fill('WINE');
   await expect.poll(() => scheduleRowTitles(page)).toEqual(['Orange Wines Explained']);
   await firstDay.click();
@@ -53,8 +55,8 @@ test('a chosen day and search stay while away, without fetching the programme ag
   await tab(page, 'Schedule').click();
 
   await expect(schedule.getByTestId('search-input')).toHaveValue('WINE');
-  await expect(firstDay).toHaveCSS('background-color', ACCENT);
-  await expect(secondDay).toHaveCSS('background-color', WHITE);
+  await expect(pill(firstDay)).toHaveCSS('background-color', ACCENT);
+  await expect(pill(secondDay)).toHaveCSS('background-color', WHITE);
   expect(await scheduleRowTitles(page)).toEqual([
     'Natural Wines of Lake Constance',
     'Sparkling Wine Tasting',
