@@ -1,7 +1,7 @@
 // What the plugin does beyond the answers both servers share (those are the contract suite's):
 // moderation, photos re-encoded, the write limit, the admin's escaping, the feedback route left
 // to a forms plugin, mail, and uninstalling. One private WordPress serves the whole file.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -829,15 +829,14 @@ describe('publishing', () => {
 
 describe('the site’s own set-up', () => {
   const smallUploads = ['upload_max_filesize=2M', 'post_max_size=3M'];
+  const warnings = async (page: string) => {
+    const html = await (
+      await fetch(`${site.url}/wp-admin/${page}`, { headers: { cookie: await logIn() } })
+    ).text();
+    return html.match(/<div class="notice notice-warning qf-site-problem">.*?<\/div>/gs) ?? [];
+  };
 
   it('is warned about on every admin page while permalinks are "Plain", with a link to fix it', async () => {
-    const cookie = await logIn();
-    const warnings = async (page: string) => {
-      const html = await (
-        await fetch(`${site.url}/wp-admin/${page}`, { headers: { cookie } })
-      ).text();
-      return html.match(/<div class="notice notice-warning qf-site-problem">.*?<\/div>/gs) ?? [];
-    };
     insideSite(`update_option('permalink_structure', '');`);
     try {
       for (const page of ['index.php', 'edit.php?post_type=qf_event', 'options-general.php']) {
@@ -848,6 +847,77 @@ describe('the site’s own set-up', () => {
       insideSite(`update_option('permalink_structure', '/%postname%/');`);
     }
     expect(await warnings('index.php')).toEqual([]);
+  });
+
+  describe('when the kept answers cannot be written', () => {
+    let dir: string;
+    const log = () => path.join(site.dataDir, 'logs', 'wordpress.log');
+    const logged = (text: string) =>
+      fs.existsSync(log()) ? fs.readFileSync(log(), 'utf8').split(text).length - 1 : 0;
+    // Root writes past a folder's mode bits, but not past the immutable flag.
+    const isRoot = process.getuid?.() === 0;
+    const lock = (folder: string, on: boolean) => {
+      if (isRoot) execFileSync('chattr', [on ? '+i' : '-i', folder]);
+      else fs.chmodSync(folder, on ? 0o555 : 0o755);
+    };
+    beforeAll(async () => {
+      await httpRequest(site.url, '/wp-json/custom/v1/events');
+      dir = insideSite('echo wp_json_encode(qf_cache_dir());') as string;
+      expect(fs.statSync(dir).isDirectory()).toBe(true);
+    });
+
+    it.each([
+      {
+        problem: 'a folder the web server may not write to',
+        said: 'The web server may not write to the folder',
+        spoil: () => lock(dir, true),
+        mend: () => lock(dir, false),
+      },
+      {
+        problem: 'a file where the folder should be',
+        said: 'is not there and the web server cannot create it',
+        spoil: () => {
+          fs.renameSync(dir, `${dir}.away`);
+          fs.writeFileSync(dir, '');
+        },
+        mend: () => {
+          fs.rmSync(dir);
+          fs.renameSync(`${dir}.away`, dir);
+        },
+      },
+    ])(
+      'still answers with $problem, logs it once and tells the organiser',
+      async ({ said, spoil, mend }) => {
+        const title = `Kept nowhere ${Date.now()}`;
+        const before = logged(said);
+        spoil();
+        try {
+          insideSite(
+            `wp_insert_post(['post_type' => 'qf_event', 'post_status' => 'publish', 'post_title' => ${JSON.stringify(title)}, 'meta_input' => ['_qf_event_date' => '2026-10-02', '_qf_start_time' => '10:00', '_qf_end_time' => '11:00', '_qf_location' => 'Halle Nord']]);`,
+          );
+          // A crowd at once (some get the last copy meanwhile), then one visitor alone.
+          const crowd = await Promise.all(
+            Array.from({ length: 5 }, () => httpRequest(site.url, '/wp-json/custom/v1/events')),
+          );
+          expect(crowd.map((res) => res.status)).toEqual([200, 200, 200, 200, 200]);
+          const alone = await httpRequest(site.url, '/wp-json/custom/v1/events');
+          expect(alone.raw.toString()).toContain(title);
+          expect(logged(said)).toBe(before + 1);
+          const [warning] = (await warnings('index.php')).filter((text) => text.includes(dir));
+          expect(warning).toContain(said);
+          expect(warning).toContain('builds each answer anew');
+        } finally {
+          mend();
+        }
+        // Mended: the notice goes at once, and the next build forgets the problem.
+        expect((await warnings('index.php')).filter((text) => text.includes(dir))).toEqual([]);
+        insideSite(`qf_forget_answer('events');`);
+        expect((await httpRequest(site.url, '/wp-json/custom/v1/events')).status).toBe(200);
+        expect(insideSite(`echo wp_json_encode(get_option('qf_answer_cache_problem'));`)).toBe(
+          false,
+        );
+      },
+    );
   });
 
   it('is warned about when PHP takes smaller uploads than a photo may be', () => {

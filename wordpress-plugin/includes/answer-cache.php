@@ -17,6 +17,8 @@ defined( 'ABSPATH' ) || exit;
 const QF_GZIP_FROM_BYTES = 1024;
 // How long a request with no copy to send waits for the one being built.
 const QF_REBUILD_WAIT_SECONDS = 30;
+// Why the last build could not keep its answer, while that lasts: array( 'problem', 'dir' ).
+const QF_CACHE_PROBLEM = 'qf_answer_cache_problem';
 
 /** The transient name of something kept beside the answers (the calendar feed). */
 function qf_cache_key( string $answer ): string {
@@ -129,7 +131,7 @@ function qf_answer_json( string $answer ): string {
 function qf_build_answer( string $answer, string $stamp ): ?array {
 	$dir = qf_cache_dir();
 	if ( ! wp_mkdir_p( $dir ) ) {
-		return null;
+		return qf_note_cache_problem();
 	}
 	if ( ! is_file( $dir . '/index.php' ) ) {
 		file_put_contents( $dir . '/index.php', "<?php\n// Silence is golden.\n" );
@@ -138,7 +140,7 @@ function qf_build_answer( string $answer, string $stamp ): ?array {
 	$temp   = $base . '.' . wp_generate_password( 12, false ) . '.tmp';
 	$writer = QF_Answer_Writer::open( $temp );
 	if ( ! $writer ) {
-		return null;
+		return qf_note_cache_problem();
 	}
 	try {
 		foreach ( qf_json_pieces( qf_answers()[ $answer ][2]() ) as $piece ) {
@@ -151,7 +153,7 @@ function qf_build_answer( string $answer, string $stamp ): ?array {
 	}
 	if ( null === $bytes ) {
 		$writer->discard();
-		return null;
+		return qf_note_cache_problem();
 	}
 	$zipped = $bytes >= QF_GZIP_FROM_BYTES;
 	$ok     = rename( $temp, $base . '.json' );
@@ -164,7 +166,10 @@ function qf_build_answer( string $answer, string $stamp ): ?array {
 	$ok = $ok && false !== file_put_contents( $temp . '.stamp', $stamp ) && rename( $temp . '.stamp', $base . '.stamp' );
 	if ( ! $ok ) {
 		$writer->discard();
-		return null;
+		return qf_note_cache_problem();
+	}
+	if ( false !== get_option( QF_CACHE_PROBLEM ) ) {
+		delete_option( QF_CACHE_PROBLEM );
 	}
 	/**
 	 * A new copy of an answer is kept: the moment to purge it from a CDN in front of the site.
@@ -177,6 +182,64 @@ function qf_build_answer( string $answer, string $stamp ): ?array {
 		'json'  => $base . '.json',
 		'gzip'  => $zipped ? $base . '.json.gz' : null,
 	);
+}
+
+/**
+ * What keeps the answers' folder from taking a copy now: 'missing' (it is not there and cannot
+ * be made), 'unwritable', or null.
+ */
+function qf_cache_dir_problem(): ?string {
+	$dir = qf_cache_dir();
+	if ( is_dir( $dir ) ) {
+		return wp_is_writable( $dir ) ? null : 'unwritable';
+	}
+	if ( file_exists( $dir ) ) {
+		return 'missing';
+	}
+	// wp_mkdir_p() makes the folders missing below the nearest one there.
+	$parent = dirname( $dir );
+	while ( ! is_dir( $parent ) && dirname( $parent ) !== $parent ) {
+		$parent = dirname( $parent );
+	}
+	return wp_is_writable( $parent ) ? null : 'missing';
+}
+
+/** The problem with the answers' folder in a whole sentence. */
+function qf_cache_problem_text( string $problem, string $dir ): string {
+	if ( 'missing' === $problem ) {
+		/* translators: %s: a folder on the server */
+		return sprintf( __( 'The folder %s, where the festival app\'s answers are kept, is not there and the web server cannot create it.', 'quelvaro-festival' ), $dir );
+	}
+	if ( 'unwritable' === $problem ) {
+		/* translators: %s: a folder on the server */
+		return sprintf( __( 'The web server may not write to the folder %s, where the festival app\'s answers are kept.', 'quelvaro-festival' ), $dir );
+	}
+	/* translators: %s: a folder on the server */
+	return sprintf( __( 'The festival app\'s answers could not be written to the folder %s; the disk may be full.', 'quelvaro-festival' ), $dir );
+}
+
+/**
+ * A build found nowhere to keep its answer: remembered for the admin's notice and logged once,
+ * not on each of the GETs that now build their own. Returns null, as the failed build does.
+ */
+function qf_note_cache_problem(): ?array {
+	$problem = qf_cache_dir_problem() ?? 'write_failed';
+	$noted   = array(
+		'problem' => $problem,
+		'dir'     => qf_cache_dir(),
+	);
+	$known = get_option( QF_CACHE_PROBLEM );
+	if ( is_array( $known ) ) {
+		$first = $known !== $noted && update_option( QF_CACHE_PROBLEM, $noted );
+	} else {
+		// Requests failing at once: the database lets only the first one add the same value.
+		$first = add_option( QF_CACHE_PROBLEM, $noted );
+	}
+	if ( $first ) {
+		// phpcs:ignore WordPress.PHP.DevelopmentFunctions.error_log_error_log -- the host's log is where a site's faults are looked for.
+		error_log( 'Quelvaro Festival: ' . qf_cache_problem_text( $problem, $noted['dir'] ) . ' ' . __( 'Until this is fixed, every request for an answer builds it anew.', 'quelvaro-festival' ) );
+	}
+	return null;
 }
 
 /**
@@ -353,6 +416,7 @@ function qf_remove_kept_answers(): void {
 	foreach ( array_keys( qf_answers() ) as $answer ) {
 		delete_option( qf_stamp_option( $answer ) );
 	}
+	delete_option( QF_CACHE_PROBLEM );
 }
 
 /**

@@ -1,7 +1,8 @@
 <?php
 /**
  * Warnings on every admin page about site settings that keep the app from working, shown until
- * they are fixed: "Plain" permalinks, and PHP upload limits below the photo limit.
+ * they are fixed: "Plain" permalinks, PHP upload limits below the photo limit, and a folder the
+ * kept answers cannot be written to.
  */
 
 defined( 'ABSPATH' ) || exit;
@@ -21,7 +22,24 @@ function qf_site_problems(): array {
 			size_format( QF_MAX_UPLOAD_BYTES )
 		);
 	}
+	$answers = qf_kept_answers_problem();
+	if ( null !== $answers ) {
+		$problems['answers'] = qf_cache_problem_text( $answers, qf_cache_dir() ) . ' ' . __( 'Until this is fixed, the site builds each answer anew for every visitor, which is slow when many ask at once. Please let the web server write to that folder (ask your host if you cannot).', 'quelvaro-festival' );
+	}
 	return $problems;
+}
+
+/**
+ * What the last build met, while it still holds: a folder fixed since is not reported, while a
+ * failed write (a full disk) is until a build succeeds.
+ */
+function qf_kept_answers_problem(): ?string {
+	$noted = get_option( QF_CACHE_PROBLEM );
+	if ( ! is_array( $noted ) || empty( $noted['problem'] ) ) {
+		return null;
+	}
+	$now = qf_cache_dir_problem();
+	return 'write_failed' === $noted['problem'] ? $now ?? 'write_failed' : $now;
 }
 
 function qf_show_site_problems(): void {
