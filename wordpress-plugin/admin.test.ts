@@ -381,7 +381,7 @@ describe('plain words', () => {
     expect(settings.html).toContain('data-title="Choose the venue map picture"');
     const { html } = await admin('index.php');
     const festivalMenu = /<li[^>]*id="menu-posts-qf_event"[\s\S]*?<\/ul>/.exec(html)?.[0] ?? '';
-    expect(festivalMenu).toContain('options-general.php?page=qf-festival-app');
+    expect(decode(festivalMenu)).toContain('edit.php?post_type=qf_event&page=qf-festival-settings');
     const plugins = await admin('plugins.php');
     const row =
       /<tr[^>]*data-plugin="quelvaro-festival\/quelvaro-festival.php"[\s\S]*?<\/tr>/.exec(
@@ -390,6 +390,53 @@ describe('plain words', () => {
     expect(decode(row)).toContain('options-general.php?page=qf-festival-app">Settings</a>');
     const newsEdit = await admin('post-new.php?post_type=qf_notification');
     expect(newsEdit.html).not.toContain('Read-mark id');
+  });
+
+  /** Every open top-level menu, as [menu id, its highlighted entry's link]. */
+  const openMenus = (html: string) =>
+    [
+      ...html.matchAll(
+        /<li class="wp-has-submenu wp-has-current-submenu[^"]*"[^>]*id="([^"]+)"[\s\S]*?<\/ul>/g,
+      ),
+    ].map(([menu, id]) => [
+      id,
+      decode(/<li class="current"><a href='([^']+)'/.exec(menu)?.[1] ?? ''),
+    ]);
+
+  it('the settings keep open the menu they were opened from, with their chooser, and after saving', async () => {
+    const fromFestival = 'edit.php?post_type=qf_event&page=qf-festival-settings';
+    const fromSettings = 'options-general.php?page=qf-festival-app';
+    for (const [page, menu] of [
+      [fromFestival, 'menu-posts-qf_event'],
+      [fromSettings, 'menu-settings'],
+    ] as const) {
+      const { status, html } = await admin(page);
+      expect([page, status, openMenus(html)]).toEqual([page, 200, [[menu, page]]]);
+      expect([page, html]).toEqual([page, expect.stringContaining('assets/settings.js')]);
+      expect([page, html]).toEqual([
+        page,
+        expect.stringContaining('data-title="Choose the venue map picture"'),
+      ]);
+
+      // Saved from the page, the organiser comes back to it under the same menu, told so once.
+      const formHtml = /<form method="post" action="options.php">[\s\S]*?<\/form>/.exec(html)![0];
+      const fields = new URLSearchParams();
+      for (const [, name, value] of formHtml.matchAll(
+        /<input[^>]*type=['"]hidden['"][^>]*name=['"]([^'"]+)['"][^>]*value=['"]([^'"]*)['"]/g,
+      )) {
+        fields.append(name!, decode(value!));
+      }
+      const saved = await fetch(`${site.url}/wp-admin/options.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
+        body: fields.toString(),
+      });
+      const back = new URL(saved.headers.get('location') ?? '', site.url);
+      const again = await admin(back.pathname.replace('/wp-admin/', '') + back.search);
+      expect([page, openMenus(again.html)]).toEqual([page, [[menu, page]]]);
+      expect([page, again.html.match(/Settings saved\./g)]).toEqual([page, ['Settings saved.']]);
+    }
   });
 
   it('the settings form saves, each value through its check', async () => {

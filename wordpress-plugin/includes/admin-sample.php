@@ -8,7 +8,7 @@ defined( 'ABSPATH' ) || exit;
 
 /** The settings page's address, at the sample section, with `$args` added. */
 function qf_sample_section_url( array $args = array() ): string {
-	return add_query_arg( $args + array( 'page' => QF_SETTINGS_PAGE ), admin_url( 'options-general.php' ) ) . '#qf-sample';
+	return add_query_arg( $args, admin_url( qf_current_settings_url() ) ) . '#qf-sample';
 }
 
 function qf_render_sample_section(): void {

@@ -8,7 +8,13 @@ defined( 'ABSPATH' ) || exit;
 
 const QF_SETTINGS_PAGE = 'qf-festival-app';
 
-/** Settings → Festival app, and the same page from the Festival menu, where organisers look. */
+// The same page's slug under the Festival menu: one slug in two menus would open the first menu.
+const QF_FESTIVAL_SETTINGS_PAGE = 'qf-festival-settings';
+
+/**
+ * Settings → Festival app, and the same page under the Festival menu, where organisers look.
+ * WordPress keeps open whichever menu the page was opened from.
+ */
 function qf_add_settings_page(): void {
 	add_options_page(
 		__( 'Festival app', 'quelvaro-festival' ),
@@ -22,13 +28,27 @@ function qf_add_settings_page(): void {
 		__( 'Festival app', 'quelvaro-festival' ),
 		__( 'Settings', 'quelvaro-festival' ),
 		'manage_options',
-		qf_settings_url()
+		QF_FESTIVAL_SETTINGS_PAGE,
+		'qf_render_settings_page'
 	);
 }
 add_action( 'admin_menu', 'qf_add_settings_page' );
 
 function qf_settings_url(): string {
 	return 'options-general.php?page=' . QF_SETTINGS_PAGE;
+}
+
+function qf_festival_settings_url(): string {
+	return 'edit.php?post_type=qf_event&page=' . QF_FESTIVAL_SETTINGS_PAGE;
+}
+
+/** The settings page under the menu it was opened from (for a form sent from it, its referer's). */
+function qf_current_settings_url(): string {
+	$page = $GLOBALS['pagenow'] ?? '';
+	if ( 'admin-post.php' === $page ) {
+		$page = basename( (string) wp_parse_url( (string) wp_get_referer(), PHP_URL_PATH ) );
+	}
+	return 'edit.php' === $page ? qf_festival_settings_url() : qf_settings_url();
 }
 
 /** A "Settings" link in the plugin's row on the Plugins screen. */
@@ -120,8 +140,8 @@ function qf_sanitize_social_links( $value ): array {
 	return $links;
 }
 
-function qf_enqueue_settings_script( string $hook ): void {
-	if ( 'settings_page_' . QF_SETTINGS_PAGE !== $hook ) {
+function qf_enqueue_settings_script(): void {
+	if ( ! in_array( $GLOBALS['plugin_page'] ?? '', array( QF_SETTINGS_PAGE, QF_FESTIVAL_SETTINGS_PAGE ), true ) ) {
 		return;
 	}
 	wp_enqueue_media();
@@ -212,6 +232,10 @@ function qf_render_settings_page(): void {
 		__( 'Uninstalling', 'quelvaro-festival' )         => static fn() => $check( 'qf_delete_content_on_uninstall', __( 'Also delete all festival content when the plugin is uninstalled', 'quelvaro-festival' ) ),
 	);
 	echo '<div class="wrap"><h1>' . esc_html__( 'Festival app', 'quelvaro-festival' ) . '</h1>';
+	// WordPress shows "Settings saved." and the checks' messages itself only under its Settings menu.
+	if ( 'options-general.php' !== ( $GLOBALS['parent_file'] ?? '' ) ) {
+		settings_errors();
+	}
 	echo '<form method="post" action="options.php">';
 	settings_fields( QF_SETTINGS_PAGE );
 	echo '<table class="form-table" role="presentation">';
