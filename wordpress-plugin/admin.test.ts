@@ -448,8 +448,16 @@ describe('plain words', () => {
     )) {
       fields.append(name!, decode(value!));
     }
+    // A browser refuses a url field without a scheme, which the save accepts: text fields.
+    const socialInputs = [...formHtml.matchAll(/<input[^>]*name="qf_social_links\[[a-z]+\]"[^>]*>/g)];
+    expect(socialInputs).toHaveLength(4);
+    for (const [input] of socialInputs) {
+      expect(input).toContain('type="text"');
+      expect(input).toContain('inputmode="url"');
+    }
     fields.set('qf_rate_limit', '99999');
     fields.set('qf_feedback_email', 'not an address');
+    fields.set('qf_social_links[instagram]', 'www.instagram.com/quelvarofestival');
     const res = await fetch(`${site.url}/wp-admin/options.php`, {
       method: 'POST',
       redirect: 'manual',
@@ -459,9 +467,9 @@ describe('plain words', () => {
     expect(res.status).toBe(302);
     expect(
       insideSite(
-        `echo wp_json_encode([get_option('qf_rate_limit'), get_option('qf_feedback_email')]);`,
+        `echo wp_json_encode([get_option('qf_rate_limit'), get_option('qf_feedback_email'), qf_social_links()['instagram']]);`,
       ),
-    ).toEqual(['10000', '']);
+    ).toEqual(['10000', '', 'http://www.instagram.com/quelvarofestival']);
   });
 
   it('the chosen map picture is shown as a thumbnail', async () => {

@@ -188,6 +188,11 @@ function qf_render_settings_page(): void {
 	$text     = static function ( string $name, string $value, string $type = 'text' ): void {
 		printf( '<input class="regular-text" type="%s" name="%s" value="%s">', esc_attr( $type ), esc_attr( $name ), esc_attr( $value ) );
 	};
+	// A text field, not type=url: the browser would refuse a link without https:// that the
+	// save accepts (as on the edit screens).
+	$link     = static function ( string $name, string $value ): void {
+		printf( '<input class="regular-text" type="text" inputmode="url" name="%s" value="%s">', esc_attr( $name ), esc_attr( $value ) );
+	};
 	$area     = static function ( string $name, string $value ): void {
 		printf( '<textarea class="large-text" rows="5" name="%s">%s</textarea>', esc_attr( $name ), esc_textarea( $value ) );
 	};
@@ -212,10 +217,10 @@ function qf_render_settings_page(): void {
 		__( 'Venue', 'quelvaro-festival' )                => static fn() => $text( 'qf_event_settings[venue]', (string) $settings['venue'] ),
 		__( 'Opening times', 'quelvaro-festival' )        => static fn() => $area( 'qf_event_settings[opening_time]', (string) $settings['opening_time'] ),
 		__( 'Description', 'quelvaro-festival' )          => static fn() => $area( 'qf_event_settings[description]', (string) $settings['description'] ),
-		'Facebook'                                        => static fn() => $text( 'qf_social_links[facebook]', $links['facebook'], 'url' ),
-		'YouTube'                                         => static fn() => $text( 'qf_social_links[youtube]', $links['youtube'], 'url' ),
-		'LinkedIn'                                        => static fn() => $text( 'qf_social_links[linkedin]', $links['linkedin'], 'url' ),
-		'Instagram'                                       => static fn() => $text( 'qf_social_links[instagram]', $links['instagram'], 'url' ),
+		'Facebook'                                        => static fn() => $link( 'qf_social_links[facebook]', $links['facebook'] ),
+		'YouTube'                                         => static fn() => $link( 'qf_social_links[youtube]', $links['youtube'] ),
+		'LinkedIn'                                        => static fn() => $link( 'qf_social_links[linkedin]', $links['linkedin'] ),
+		'Instagram'                                       => static fn() => $link( 'qf_social_links[instagram]', $links['instagram'] ),
 		__( 'Mail feedback to', 'quelvaro-festival' )     => static fn() => $text( 'qf_feedback_email', (string) get_option( 'qf_feedback_email', '' ), 'email' ),
 		__( 'New profiles', 'quelvaro-festival' )         => static fn() => $check( 'qf_publish_at_once', __( 'Publish profiles registered in the app at once, without review', 'quelvaro-festival' ) ),
 		__( 'Participants\' contact details', 'quelvaro-festival' ) => static fn() => $check( 'qf_hide_contact_details', __( 'Keep participants\' e-mail addresses and phone numbers out of the app (organisers still see them here)', 'quelvaro-festival' ) ),
