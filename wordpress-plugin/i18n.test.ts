@@ -1,0 +1,163 @@
+// Every admin text can be translated: PHP's own tokenizer reads the plugin and names each
+// translation call that a translator's tools would miss (a text built at run time, a missing or
+// foreign text domain) or that leaves a translator guessing (placeholders without a comment, or
+// several unnumbered ones).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findProgram } from '../scripts/systemPackages';
+
+const checker = path.join(__dirname, '..', 'scripts', 'wordpress', 'php', 'check-i18n.php');
+
+function check(...paths: string[]) {
+  const run = spawnSync(findProgram('php') as string, [checker, 'quelvaro-festival', ...paths], {
+    encoding: 'utf8',
+  });
+  return { status: run.status, faults: run.stdout.split('\n').filter(Boolean), error: run.stderr };
+}
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qf-i18n-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** Checks one snippet of PHP as a file of its own; returns its faults without the file's name. */
+function checkSnippet(code: string) {
+  const file = path.join(dir, `snippet-${Math.random().toString(36).slice(2)}.php`);
+  fs.writeFileSync(file, `<?php\n${code}\n`);
+  return check(file).faults.map((fault) => fault.slice(file.length + 1));
+}
+
+it('finds no fault in the plugin', () => {
+  expect(check(__dirname)).toEqual({ status: 0, faults: [], error: '' });
+});
+
+describe('the check', () => {
+  it.each([
+    [
+      'a text built at run time',
+      `echo __( $text, 'quelvaro-festival' );`,
+      'argument 1 must be a literal',
+    ],
+    [
+      'a text glued together',
+      `echo __( 'Hello ' . 'world', 'quelvaro-festival' );`,
+      'argument 1 must be a literal',
+    ],
+    [
+      'a double-quoted text with a variable',
+      `echo esc_html__( "Hello $name", 'quelvaro-festival' );`,
+      'argument 1 must be a literal',
+    ],
+    ['an empty text', `echo __( '', 'quelvaro-festival' );`, 'argument 1 must be a literal'],
+    [
+      'no text domain',
+      `echo esc_html__( 'Hello' );`,
+      "the text domain must be the literal 'quelvaro-festival'",
+    ],
+    ['another text domain', `esc_html_e( 'Hello', 'default' );`, "the text domain is 'default'"],
+    [
+      'a text domain in a variable',
+      `echo esc_attr__( 'Hello', $domain );`,
+      'the text domain must be the literal',
+    ],
+    [
+      'a text domain in a constant',
+      `echo __( 'Hello', QF_DOMAIN );`,
+      'the text domain must be the literal',
+    ],
+    [
+      'a plural form built at run time',
+      `echo _n( 'One item', $plural, $n, 'quelvaro-festival' );`,
+      'argument 2 must be a literal',
+    ],
+    [
+      'a plural without its domain',
+      `/* translators: %d: count */\necho _n( '%d item', '%d items', $n );`,
+      'the text domain must be the literal',
+    ],
+    [
+      'a context built at run time',
+      `echo _x( 'Order', $context, 'quelvaro-festival' );`,
+      'argument 2 must be a literal',
+    ],
+    [
+      'a domain in the place of a context',
+      `echo _x( 'Order', 'quelvaro-festival' );`,
+      'the text domain must be the literal',
+    ],
+    [
+      'an argument too many',
+      `echo __( 'Hello', 'quelvaro-festival', 'x' );`,
+      'has more arguments than it takes',
+    ],
+    ['named arguments', `echo __( text: 'Hello', domain: 'quelvaro-festival' );`, 'without names'],
+    [
+      'a placeholder without a comment',
+      `printf( esc_html__( 'Hello %s', 'quelvaro-festival' ), $name );`,
+      "no translators' comment",
+    ],
+    [
+      'a comment too far above',
+      `/* translators: %s: name */\n\n$x = 1;\nprintf( __( 'Hello %s', 'quelvaro-festival' ), $name );`,
+      "no translators' comment",
+    ],
+    [
+      'a comment meant for the call before',
+      `/* translators: %s: name */\n$a = sprintf( __( 'A %s', 'quelvaro-festival' ), $x ); $b = sprintf( __( 'B %s', 'quelvaro-festival' ), $x );`,
+      "no translators' comment",
+    ],
+    [
+      'two unnumbered placeholders',
+      `/* translators: 1: a, 2: b */\nprintf( __( '%s and %d', 'quelvaro-festival' ), $a, $b );`,
+      'number them',
+    ],
+    [
+      'a call with a leading backslash',
+      `echo \\__( $text, 'quelvaro-festival' );`,
+      'argument 1 must be a literal',
+    ],
+  ])('catches %s', (_, code, fault) => {
+    expect(checkSnippet(code)).toEqual([expect.stringContaining(fault)]);
+  });
+
+  it.each([
+    ['a plain text', `echo esc_html__( 'Hello', 'quelvaro-festival' );`],
+    ['a double-quoted text', `echo __( "Participants' photos", 'quelvaro-festival' );`],
+    [
+      'a placeholder with its comment on the line before',
+      `/* translators: %s: name */\nprintf( __( 'Hello %s', 'quelvaro-festival' ), $name );`,
+    ],
+    [
+      'a comment on the same line',
+      `printf( /* translators: %s: name */ __( 'Hello %s', 'quelvaro-festival' ), $name );`,
+    ],
+    [
+      'a plural with numbered placeholders',
+      `// translators: 1: count, 2: address\nprintf( _n( '%1$d mail to %2$s failed.', '%1$d mails to %2$s failed.', $n, 'quelvaro-festival' ), $n, $to );`,
+    ],
+    ['a percent sign that is no placeholder', `echo __( '100%% sure', 'quelvaro-festival' );`],
+    ['a context and its domain', `echo _x( 'Order', 'position in a list', 'quelvaro-festival' );`],
+    ['a method of the same name', `echo $this->__( $text ); echo Foo::__( $text );`],
+    ['a function of the same name being declared', `function _e( $text ) { return $text; }`],
+    ['a call spread over lines', `echo esc_html__(\n\t'Hello',\n\t'quelvaro-festival'\n);`],
+  ])('accepts %s', (_, code) => {
+    expect(checkSnippet(code)).toEqual([]);
+  });
+
+  it('names the file and line of each fault, and fails', () => {
+    const file = path.join(dir, 'two.php');
+    fs.writeFileSync(file, `<?php\necho __( 'A' );\n\necho __( $b, 'quelvaro-festival' );\n`);
+    const { status, faults } = check(dir);
+    expect(status).toBe(1);
+    expect(faults).toEqual(
+      expect.arrayContaining([
+        `${file}:2: __(): the text domain must be the literal 'quelvaro-festival'`,
+        `${file}:4: __(): argument 1 must be a literal, non-empty string`,
+      ]),
+    );
+  });
+});
