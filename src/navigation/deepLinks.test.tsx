@@ -6,6 +6,8 @@ import { navigationRef } from './navigationRef';
 import { fakeBackHandler } from '../testing/backHandler';
 import { focusedPath, isDrawerOpen } from '../testing/navigationState';
 import { settle, setUpAppTests, systemBack } from '../testing/renderApp';
+import { serveJson } from '../testing/server';
+import { endpoints } from '../content/endpoints';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -38,6 +40,10 @@ describe('links with the app scheme', () => {
     // A profile needs the record its list hands over, so the list opens instead.
     ['quelvaro://exhibitors/profile', ['MainBottomTab', 'Exhibitors']],
     ['quelvaro://no-such-screen', ['MainBottomTab', 'Main', 'Home']],
+    // A programme item and a profile by the server's key open over their lists; with no such
+    // key in the (here empty) content, the list shows.
+    ['quelvaro://schedule/event-3', ['MainBottomTab', 'Main', 'Schedule']],
+    ['quelvaro://participants/p2', ['MainBottomTab', 'Main', 'Participants']],
   ])('opening the app with %s shows the splash, then %j', async (url, expected) => {
     await openWith(url);
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -46,6 +52,28 @@ describe('links with the app scheme', () => {
     await settle(1);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(focusedPath()).toEqual(expected);
+  });
+
+  it('opens a programme item from its link once the programme has loaded', async () => {
+    serveJson(endpoints.events, {
+      data: {
+        events: [
+          {
+            key: 'event-3',
+            title: 'Morning Pastry Demo',
+            start_time: '9:30',
+            end_time: '10:15',
+            event_date: '2027-10-03',
+            location: "Chef's Theatre",
+          },
+        ],
+      },
+    });
+    await openWith('quelvaro://schedule/event-3');
+    await settle(2000);
+    await settle();
+    expect(focusedPath()).toEqual(['EventScreen']);
+    expect(screen.getByTestId('event-page-title')).toHaveTextContent('Morning Pastry Demo');
   });
 
   it('walks back from a linked screen the way the app does: to its list, to Home, then out', async () => {
