@@ -43,3 +43,32 @@ describe('the language at a start', () => {
     expect(i18next.language).toBe('de');
   });
 });
+
+describe('counting texts', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  // Some phone engines lack Intl.PluralRules; i18next then counts one and other itself, which is
+  // all English and German need.
+  it.each([
+    ['with', false],
+    ['without', true],
+  ])('pick the singular and plural forms %s Intl.PluralRules', async (_, isMissing) => {
+    const refused = isMissing ? jest.spyOn(Intl, 'PluralRules') : undefined;
+    if (refused) {
+      refused.mockImplementation(() => {
+        throw new TypeError('Intl.PluralRules is not supported');
+      });
+    }
+    const { i18next } = startWith(['de-DE'], Promise.resolve(null));
+    const say = (count: number, lng: string) => i18next.t('notifications.hoursAgo', { count, lng });
+    expect([say(1, 'de'), say(2, 'de'), say(1, 'en'), say(2, 'en')]).toEqual([
+      'vor 1 Stunde',
+      'vor 2 Stunden',
+      '1 hours ago',
+      '2 hours ago',
+    ]);
+    if (refused) expect(refused).toHaveBeenCalled();
+  });
+});
