@@ -17,6 +17,8 @@ export default async function globalSetup() {
 
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_CONTENT_URL = content.url;
+  // The export itself, for a journey that publishes a build of its own after it.
+  process.env.E2E_WEB_DIR = join(work, 'web');
 
   return async () => {
     web.server.close();

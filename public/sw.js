@@ -8,12 +8,15 @@
 // - Pictures and the venue map's PDF from the festival's site: the kept copy at once, refreshed
 //   behind it.
 // - The site's JSON answers pass through untouched: the app keeps those itself.
+// - Files of older builds go once the kept page is of a newer build and no open page uses them.
 
 const VERSION = 'v1';
 const PAGE_CACHE = `quelvaro-page-${VERSION}`;
 const BUILD_CACHE = `quelvaro-build-${VERSION}`;
 const SITE_CACHE = `quelvaro-site-${VERSION}`;
-const CACHES = [PAGE_CACHE, BUILD_CACHE, SITE_CACHE];
+// Which build files each open page uses, so tidying never takes a file from under a page.
+const CLIENT_CACHE = `quelvaro-clients-${VERSION}`;
+const CACHES = [PAGE_CACHE, BUILD_CACHE, SITE_CACHE, CLIENT_CACHE];
 
 // Every address of the app answers with the same page, kept under one key.
 const PAGE_KEY = '/';
@@ -45,7 +48,13 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const { data } = event;
   if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
-  event.waitUntil(Promise.all(data.urls.map(keepLoaded)));
+  const client = event.source;
+  event.waitUntil(
+    Promise.all(data.urls.map(keepLoaded))
+      .then(() => client && noteClientUses(client.id, data.urls))
+      .then(tidyBuilds)
+      .then(() => client?.postMessage({ type: 'kept' })),
+  );
 });
 
 self.addEventListener('fetch', (event) => {
@@ -84,10 +93,7 @@ async function keepPage() {
  * new build's page never replaces the last one while it could not start without network.
  */
 async function keepFreshPage(response) {
-  const page = await response.clone().text();
-  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
-    (match) => new URL(match[1], self.location.origin).href,
-  );
+  const scripts = scriptsOf(await response.clone().text());
   try {
     await Promise.all(scripts.map(buildFile));
   } catch {
@@ -95,6 +101,95 @@ async function keepFreshPage(response) {
   }
   const cache = await caches.open(PAGE_CACHE);
   await cache.put(PAGE_KEY, response);
+  await tidyBuilds();
+}
+
+function scriptsOf(page) {
+  return [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+    (match) => new URL(match[1], self.location.origin).href,
+  );
+}
+
+const clientKey = (id) => `/client/${encodeURIComponent(id)}`;
+
+let noting = Promise.resolve();
+
+/** Notes one at a time: two notes of one page at once would each drop what the other added. */
+function noteClientUses(id, urls) {
+  noting = noting.then(() => noteNow(id, urls)).catch(() => undefined);
+  return noting;
+}
+
+async function noteNow(id, urls) {
+  if (!id) return;
+  const record = await caches.open(CLIENT_CACHE);
+  const kept = await record.match(clientKey(id));
+  const known = kept ? await kept.json() : [];
+  const uses = new Set(known);
+  for (const address of urls) {
+    const url = new URL(address, self.location.origin);
+    if (url.origin === self.location.origin && isBuildFile(url)) uses.add(url.href);
+  }
+  await record.put(clientKey(id), Response.json([...uses]));
+}
+
+let tidying = Promise.resolve();
+
+/** Tidies one at a time: two at once could each see the other's files half noted. */
+function tidyBuilds() {
+  tidying = tidying.then(dropOlderBuilds).catch(() => undefined);
+  return tidying;
+}
+
+/**
+ * Deletes the build files that neither the kept page nor any open page uses. An open page whose
+ * files are not known (one that started before this worker noted it) stops the tidying: it goes
+ * on a later visit.
+ */
+async function dropOlderBuilds() {
+  const kept = await (await caches.open(PAGE_CACHE)).match(PAGE_KEY);
+  if (!kept) return;
+  const used = scriptsOf(await kept.text());
+  const record = await caches.open(CLIENT_CACHE);
+  const open = await self.clients.matchAll({ type: 'window' });
+  const openKeys = new Set(
+    open.map((client) => new URL(clientKey(client.id), self.location.origin).href),
+  );
+  for (const key of await record.keys()) if (!openKeys.has(key.url)) await record.delete(key);
+  for (const client of open) {
+    const uses = await record.match(clientKey(client.id));
+    if (!uses) return;
+    used.push(...(await uses.json()));
+  }
+  const build = await caches.open(BUILD_CACHE);
+  const keep = await namedFrom(build, used);
+  for (const key of await build.keys()) {
+    if (!keep.has(withoutScale(key.url))) await build.delete(key);
+  }
+}
+
+// A script names the build files it loads (pictures, fonts, its later parts) by their paths.
+const NAMED_FILE = /"(\/(?:_expo\/static|assets)\/[^"]+)"/g;
+
+// A picture is named once; the page picks its @2x or @3x twin for the screen at run time.
+const withoutScale = (href) => href.replace(/@\d+(?:\.\d+)?x(\.\w+)$/, '$1');
+
+/** The files given and every build file their scripts name, however deep (without scale). */
+async function namedFrom(build, hrefs) {
+  const found = new Set();
+  const pending = [...hrefs];
+  while (pending.length > 0) {
+    const href = pending.pop();
+    if (found.has(withoutScale(href))) continue;
+    found.add(withoutScale(href));
+    if (!new URL(href).pathname.endsWith('.js')) continue;
+    const script = await build.match(href);
+    if (!script) continue;
+    for (const match of (await script.text()).matchAll(NAMED_FILE)) {
+      pending.push(new URL(match[1], self.location.origin).href);
+    }
+  }
+  return found;
 }
 
 // One download per build file, however many ask for it at once (the page and this worker).
@@ -148,18 +243,26 @@ async function pageFromNetworkFirst(event) {
       .catch(() => undefined),
   );
   const kept = await cache.match(PAGE_KEY);
-  if (!kept) return fresh;
   let timer;
   const slow = new Promise((resolve) => {
-    timer = setTimeout(() => resolve(kept), PAGE_WAIT_MS);
+    if (kept) timer = setTimeout(() => resolve(kept), PAGE_WAIT_MS);
   });
+  let page;
   try {
-    return await Promise.race([fresh, slow]);
-  } catch {
-    return kept;
+    page = await Promise.race([fresh, slow]);
+  } catch (error) {
+    if (!kept) throw error;
+    page = kept;
   } finally {
     clearTimeout(timer);
   }
+  // Noted before the page runs, so tidying never takes a file it is about to load.
+  if (page.ok) {
+    await noteClientUses(event.resultingClientId, scriptsOf(await page.clone().text())).catch(
+      () => undefined,
+    );
+  }
+  return page;
 }
 
 async function fromCacheFirst(request) {
