@@ -158,3 +158,89 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
     expect(((await shown.json()) as Listed).venue).toBe(venue);
   });
 });
+
+async function listedExhibitors(request: APIRequestContext, siteUrl: string) {
+  const res = await request.get(`${siteUrl}/wp-json/custom/v1/exhibitors`);
+  return ((await res.json()) as { data: { exhibitors: Listed[] } }).data.exhibitors;
+}
+
+// Leaves the sample loaded as it found it, since the other journeys read it, in whatever order.
+test('the organiser removes the sample content, and what they changed or made stays', async ({
+  page,
+  contentUrl,
+}) => {
+  const request = page.request;
+  const settings = `${contentUrl}/wp-admin/options-general.php?page=qf-festival-app`;
+  const untouched = 'Alpenkäse Hofmann';
+  const edited = 'Chocolaterie Vogt';
+  const booth = `Hall B, stand ${Date.now() % 1000}`;
+  const own = `Räucherei am Steg ${Date.now().toString(36)}`;
+  await logIn(page, contentUrl);
+
+  await test.step('the sample is on the site, one of its items edited, one item the organiser’s own', async () => {
+    await page.goto(settings);
+    if (!(await page.getByRole('link', { name: 'Remove sample content' }).isVisible())) {
+      await page.getByRole('button', { name: 'Load sample content' }).click();
+      await expect(page.locator('.notice-success')).toContainText('Sample content loaded');
+    }
+    expect((await listedExhibitors(request, contentUrl)).map((e) => e.title)).toEqual(
+      expect.arrayContaining([untouched, edited]),
+    );
+
+    await page.goto(
+      `${contentUrl}/wp-admin/edit.php?post_type=qf_exhibitor&s=${encodeURIComponent(edited)}`,
+    );
+    await page.locator('#the-list a.row-title', { hasText: edited }).click();
+    await page.locator('#qf_field_location').fill(booth);
+    await publish(page);
+
+    await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_exhibitor`);
+    await page.locator('#qf_field_location').fill('Lake Stage');
+    await page.locator('#title').fill(own);
+    await publish(page);
+    await expect(page.locator('#message')).toContainText(/published/i);
+  });
+
+  await test.step('removing the sample asks first, then takes only the untouched items', async () => {
+    await page.goto(settings);
+    await page.getByRole('link', { name: 'Remove sample content' }).click();
+    await expect(page.getByText('This removes the sample items nobody has changed')).toBeVisible();
+    // Left unticked: the changed items stay.
+    await expect(
+      page.getByRole('checkbox', { name: /Also remove the \d+ sample items? you changed/ }),
+    ).not.toBeChecked();
+    await page.screenshot({ path: test.info().outputPath('sample-remove-question.png') });
+    await page.getByRole('button', { name: 'Remove the sample content' }).click();
+    await expect(page.locator('.notice-success')).toContainText('Sample content removed');
+
+    const exhibitors = await listedExhibitors(request, contentUrl);
+    const titles = exhibitors.map((e) => e.title);
+    expect(titles).not.toContain(untouched);
+    expect(titles).toContain(own);
+    expect(exhibitors.filter((e) => e.title === edited)).toEqual([
+      expect.objectContaining({ location: booth }),
+    ]);
+    expect(
+      await listedEvent(request, contentUrl, 'Opening Breakfast with the Bakers Guild'),
+    ).toBeUndefined();
+    // The admin lists the same.
+    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_exhibitor`);
+    await expect(page.locator('#the-list a.row-title', { hasText: untouched })).toHaveCount(0);
+    await expect(page.locator('#the-list a.row-title', { hasText: own })).toBeVisible();
+  });
+
+  await test.step('loading it again brings back the untouched items and keeps the edit', async () => {
+    await page.goto(settings);
+    await page.getByRole('link', { name: 'Load sample content' }).click();
+    await page.getByRole('button', { name: 'Load the sample content again' }).click();
+    await expect(page.locator('.notice-success')).toContainText('Sample content loaded');
+    const exhibitors = await listedExhibitors(request, contentUrl);
+    expect(exhibitors.map((e) => e.title)).toEqual(expect.arrayContaining([untouched, own]));
+    expect(exhibitors.filter((e) => e.title === edited)).toEqual([
+      expect.objectContaining({ location: booth }),
+    ]);
+    expect(
+      await listedEvent(request, contentUrl, 'Opening Breakfast with the Bakers Guild'),
+    ).toBeDefined();
+  });
+});
