@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_APP_URL,
     viewport: { width: 390, height: 844 },
+    // The app follows the browser's language: the journeys speak English whatever the machine's
+    // own language, unless one asks for German.
+    locale: 'en-GB',
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
