@@ -356,6 +356,19 @@ describe('feedback', () => {
 
 describe('plain words', () => {
   it.each([
+    ['qf_participant', 'Full name'],
+    ['qf_exhibitor', 'Name'],
+    ['qf_sponsor', 'Name'],
+    ['qf_faq', 'Question'],
+  ])('the %s list and edit screen call the title "%s"', async (type, label) => {
+    const list = (await admin(`edit.php?post_type=${type}`)).html;
+    const heading = /<th[^>]*id=['"]title['"][\s\S]*?<\/th>/.exec(list)?.[0] ?? '';
+    expect(decode(heading.replace(/<[^>]+>/g, ' '))).toMatch(new RegExp(`^\\s*${label}\\s`));
+    const edit = (await admin(`post-new.php?post_type=${type}`)).html;
+    expect(/<label[^>]*id="title-prompt-text"[^>]*>([^<]*)</.exec(edit)?.[1]).toBe(label);
+  });
+
+  it.each([
     'qf_event',
     'qf_exhibitor',
     'qf_sponsor',
@@ -449,7 +462,9 @@ describe('plain words', () => {
       fields.append(name!, decode(value!));
     }
     // A browser refuses a url field without a scheme, which the save accepts: text fields.
-    const socialInputs = [...formHtml.matchAll(/<input[^>]*name="qf_social_links\[[a-z]+\]"[^>]*>/g)];
+    const socialInputs = [
+      ...formHtml.matchAll(/<input[^>]*name="qf_social_links\[[a-z]+\]"[^>]*>/g),
+    ];
     expect(socialInputs).toHaveLength(4);
     for (const [input] of socialInputs) {
       expect(input).toContain('type="text"');

@@ -102,6 +102,32 @@ function qf_programme_sortable_columns( array $columns ): array {
 }
 add_filter( 'manage_edit-qf_event_sortable_columns', 'qf_programme_sortable_columns' );
 
+/** What a kind's title holds, where "Title" would not say it: a person's name, a question. */
+function qf_title_label( string $post_type ): string {
+	$labels = array(
+		'qf_participant' => __( 'Full name', 'quelvaro-festival' ),
+		'qf_exhibitor'   => __( 'Name', 'quelvaro-festival' ),
+		'qf_sponsor'     => __( 'Name', 'quelvaro-festival' ),
+		'qf_faq'         => __( 'Question', 'quelvaro-festival' ),
+	);
+	return $labels[ $post_type ] ?? '';
+}
+
+function qf_title_column( array $columns, string $post_type ): array {
+	$label = qf_title_label( $post_type );
+	if ( '' !== $label && isset( $columns['title'] ) ) {
+		$columns['title'] = $label;
+	}
+	return $columns;
+}
+add_filter( 'manage_posts_columns', 'qf_title_column', 10, 2 );
+
+function qf_title_prompt( string $prompt, WP_Post $post ): string {
+	$label = qf_title_label( $post->post_type );
+	return '' !== $label ? $label : $prompt;
+}
+add_filter( 'enter_title_here', 'qf_title_prompt', 10, 2 );
+
 function qf_hide_months_filter( bool $disable, string $post_type ): bool {
 	return 'qf_event' === $post_type ? true : $disable;
 }
