@@ -86,8 +86,8 @@ add_action( 'add_meta_boxes_qf_participant', 'qf_add_consent_box' );
 function qf_render_consent_box( WP_Post $post ): void {
 	$given = (string) get_post_meta( $post->ID, QF_CONSENT_META, true );
 	if ( '' === $given ) {
-		// Profiles made here or imported never passed the app's consent tick.
-		echo '<p class="qf-consent">' . esc_html__( 'No consent is recorded: this profile was not registered in the app.', 'quelvaro-festival' ) . '</p>';
+		// Not claimed to be made here: a profile registered before consent was asked has none either.
+		echo '<p class="qf-consent">' . esc_html__( 'No consent is recorded for this profile. Profiles made in the admin or imported from a spreadsheet carry none.', 'quelvaro-festival' ) . '</p>';
 		return;
 	}
 	$moment = date_create_immutable_from_format( 'Y-m-d\TH:i:s\Z', $given, new DateTimeZone( 'UTC' ) );
