@@ -20,6 +20,8 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE', // the same, as the picker's manifest asks
 ].sort();
 export const EXPECTED_SCHEMES = ['quelvaro'];
+// Room for the kept answers of a large festival (app.json's plugin sets it).
+export const EXPECTED_STORAGE_MB = '50';
 
 function moduleManifests(): string[] {
   const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
@@ -33,13 +35,14 @@ function moduleManifests(): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
-function prebuild(): { manifest: string; warnings: string } {
+function prebuild(): { manifest: string; gradleProperties: string; warnings: string } {
   const work = mkdtempSync(join(tmpdir(), 'festival-prebuild-'));
   try {
     for (const name of ['app.json', 'package.json', 'index.ts']) {
       cpSync(join(ROOT, name), join(work, name));
     }
     cpSync(join(ROOT, 'assets'), join(work, 'assets'), { recursive: true });
+    cpSync(join(ROOT, 'plugins'), join(work, 'plugins'), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
     const run = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -52,6 +55,7 @@ function prebuild(): { manifest: string; warnings: string } {
         join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
         'utf8',
       ),
+      gradleProperties: readFileSync(join(work, 'android', 'gradle.properties'), 'utf8'),
       // A setting that needs a module the app lacks is only a warning there.
       warnings: `${run.stdout}\n${run.stderr}`,
     };
@@ -61,7 +65,7 @@ function prebuild(): { manifest: string; warnings: string } {
 }
 
 function main() {
-  const { manifest, warnings } = prebuild();
+  const { manifest, gradleProperties, warnings } = prebuild();
   const facts = manifestFacts(manifest, moduleManifests());
   const problems: string[] = [];
   if (/userInterfaceStyle/.test(warnings)) {
@@ -74,12 +78,21 @@ function main() {
   if (facts.linkSchemes.join() !== EXPECTED_SCHEMES.join()) {
     problems.push(`opens links of ${facts.linkSchemes.join(', ') || 'no scheme'}, not quelvaro://`);
   }
+  const storage = /^AsyncStorage_db_size_in_MB=(.*)$/m.exec(gradleProperties)?.[1]?.trim();
+  if (storage !== EXPECTED_STORAGE_MB) {
+    problems.push(
+      `gives AsyncStorage ${storage ?? 'its default 6'} MB, not ${EXPECTED_STORAGE_MB}`,
+    );
+  }
   if (problems.length) {
     console.error(`The Android manifest ${problems.join('; ')}.`);
     if (extra.length) console.error('Block a permission in app.json (android.blockedPermissions).');
     process.exit(1);
   }
-  console.log(`Android manifest: ${facts.permissions.length} permissions, quelvaro:// links.`);
+  console.log(
+    `Android manifest: ${facts.permissions.length} permissions, quelvaro:// links, ` +
+      `AsyncStorage ${storage} MB.`,
+  );
 }
 
 if (require.main === module) main();
