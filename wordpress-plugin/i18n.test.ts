@@ -7,7 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportSample } from '../content-server/src/exportSample';
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import { findProgram } from '../scripts/systemPackages';
+import { insideSite as runInsideSite } from '../scripts/wordpress/insideSite';
+import { startWordPress } from '../scripts/wordpress/startWordPress';
+import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
+
+jest.setTimeout(60_000);
 
 const checker = path.join(__dirname, '..', 'scripts', 'wordpress', 'php', 'check-i18n.php');
 
@@ -159,5 +166,125 @@ describe('the check', () => {
         `${file}:4: __(): argument 1 must be a literal, non-empty string`,
       ]),
     );
+  });
+});
+
+// A translation into German, written as WordPress reads one: each count in its plural form, and
+// no English noun left in a sentence.
+const german: [string, string, string?, string?][] = [
+  ['Sample content loaded: %s.', 'Beispielinhalte geladen: %s.'],
+  ['%s programme item', 'ein Programmpunkt', '%s programme items', '%s Programmpunkte'],
+  ['%s exhibitor', 'ein Aussteller', '%s exhibitors', '%s Aussteller'],
+  ['%s sponsor', 'ein Sponsor', '%s sponsors', '%s Sponsoren'],
+  ['%s FAQ', 'eine häufige Frage', '%s FAQs', '%s häufige Fragen'],
+  ['%s news item', 'eine Neuigkeit', '%s news items', '%s Neuigkeiten'],
+  ['%s participant', 'eine teilnehmende Person', '%s participants', '%s Teilnehmende'],
+  [
+    '%s picture or file',
+    'ein Bild oder eine Datei',
+    '%s pictures and files',
+    '%s Bilder und Dateien',
+  ],
+  [
+    'Sample content removed: %s item.',
+    'Beispielinhalte entfernt: ein Eintrag.',
+    'Sample content removed: %s items.',
+    'Beispielinhalte entfernt: %s Einträge.',
+  ],
+  [
+    '%s sample item you changed was kept.',
+    'Ein von Ihnen geänderter Eintrag bleibt.',
+    '%s sample items you changed were kept.',
+    '%s von Ihnen geänderte Einträge bleiben.',
+  ],
+  ['Send the feedback as a JSON object.', 'Senden Sie das Feedback als JSON-Objekt.'],
+  ['Send the profile as a JSON object.', 'Senden Sie das Profil als JSON-Objekt.'],
+];
+
+describe('a site in German', () => {
+  let site: RunningWordPress;
+  let sample: string;
+  const insideSite = (code: string): any => runInsideSite(path.join(site.dataDir, 'site'), code);
+
+  beforeAll(async () => {
+    site = await startWordPress({ sample: false, rateLimit: 0 });
+    sample = fs.mkdtempSync(path.join(os.tmpdir(), 'qf-i18n-sample-'));
+    exportSample({ outDir: sample, participants: 1, exhibitors: 1, events: 1, sponsors: 2 });
+  }, 180_000);
+  afterAll(async () => {
+    await site?.stop();
+    if (sample) fs.rmSync(sample, { recursive: true, force: true });
+  });
+
+  const refusals = () =>
+    Promise.all(
+      ['/wp-json/gravityforms/v1/submit-form/3', '/wp-json/ts/v1/submit-participant-db'].map(
+        async (route) => {
+          const res = await httpRequest(site.url, route, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '[]',
+          });
+          return [res.status, res.json().message];
+        },
+      ),
+    );
+
+  it('answers the app with the same English refusals as ever', async () => {
+    expect(await refusals()).toEqual([
+      [400, 'Send the feedback as a JSON object.'],
+      [400, 'Send the profile as a JSON object.'],
+    ]);
+  });
+
+  describe('once translated', () => {
+    beforeAll(() => {
+      insideSite(`
+        require_once ABSPATH . WPINC . '/pomo/mo.php';
+        $mo = new MO();
+        $mo->set_headers(['Content-Type' => 'text/plain; charset=UTF-8', 'Plural-Forms' => 'nplurals=2; plural=(n != 1);']);
+        foreach (json_decode(${JSON.stringify(JSON.stringify(german))}, true) as $e) {
+          $mo->add_entry(new Translation_Entry(isset($e[2])
+            ? ['singular' => $e[0], 'plural' => $e[2], 'translations' => [$e[1], $e[3]]]
+            : ['singular' => $e[0], 'translations' => [$e[1]]]));
+        }
+        wp_mkdir_p(WP_LANG_DIR . '/plugins');
+        $mo->export_to_file(WP_LANG_DIR . '/plugins/quelvaro-festival-de_DE.mo');
+        // WordPress takes a site language only when its own translation is there: an empty one does.
+        $core = new MO();
+        $core->set_headers(['Content-Type' => 'text/plain; charset=UTF-8']);
+        $core->export_to_file(WP_LANG_DIR . '/de_DE.mo');
+        update_option('WPLANG', 'de_DE');`);
+    });
+
+    it('answers the app in German', async () => {
+      expect(await refusals()).toEqual([
+        [400, 'Senden Sie das Feedback als JSON-Objekt.'],
+        [400, 'Senden Sie das Profil als JSON-Objekt.'],
+      ]);
+    });
+
+    it('says what the sample loader loaded and removed in whole German sentences', () => {
+      const loaded = insideSite(
+        `$r = qf_load_sample(${JSON.stringify(sample)}); echo wp_json_encode(is_wp_error($r) ? $r->get_error_message() : $r);`,
+      ) as string;
+      expect(loaded).toMatch(/^Beispielinhalte geladen: /);
+      for (const part of [
+        'ein Programmpunkt',
+        'ein Aussteller',
+        '2 Sponsoren',
+        'eine teilnehmende Person',
+      ]) {
+        expect([part, loaded]).toEqual([part, expect.stringContaining(part)]);
+      }
+      expect(loaded).toMatch(/\d+ Bilder und Dateien\.$/);
+      expect(loaded).not.toMatch(
+        /programme|exhibitor|sponsors|participant|picture|media|news item|Sample/i,
+      );
+
+      expect(insideSite(`echo wp_json_encode(qf_remove_sample());`)).toMatch(
+        /^Beispielinhalte entfernt: \d+ Einträge\. 0 von Ihnen geänderte Einträge bleiben\.$/,
+      );
+    });
   });
 });

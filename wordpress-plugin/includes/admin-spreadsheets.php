@@ -185,8 +185,8 @@ function qf_plan_import( string $kind, string $bytes ): array {
 		$plan['errors'][] = __( 'The first row names a column twice.', 'quelvaro-festival' );
 	}
 	if ( count( $table ) > QF_CSV_MAX_ROWS ) {
-		/* translators: %d: number of rows */
-		$plan['errors'][] = sprintf( __( 'The file has more than %d rows; please split it.', 'quelvaro-festival' ), QF_CSV_MAX_ROWS );
+		/* translators: %s: number of rows */
+		$plan['errors'][] = sprintf( _n( 'The file has more than %s row; please split it.', 'The file has more than %s rows; please split it.', QF_CSV_MAX_ROWS, 'quelvaro-festival' ), number_format_i18n( QF_CSV_MAX_ROWS ) );
 	}
 	if ( $plan['errors'] ) {
 		return $plan;
@@ -386,8 +386,14 @@ function qf_handle_import_run(): void {
 	}
 	qf_flash(
 		'success',
-		/* translators: 1: number of items added, 2: number of items updated */
-		sprintf( __( 'Imported: %1$d added, %2$d updated.', 'quelvaro-festival' ), $plan['added'], $plan['updated'] )
+		sprintf(
+			/* translators: 1: such as "3 added", 2: such as "2 updated" */
+			__( 'Imported: %1$s, %2$s.', 'quelvaro-festival' ),
+			/* translators: %s: number of items the import added */
+			sprintf( _n( '%s added', '%s added', $plan['added'], 'quelvaro-festival' ), number_format_i18n( $plan['added'] ) ),
+			/* translators: %s: number of items the import updated */
+			sprintf( _n( '%s updated', '%s updated', $plan['updated'], 'quelvaro-festival' ), number_format_i18n( $plan['updated'] ) )
+		)
 	);
 	wp_safe_redirect( admin_url( 'edit.php?post_type=' . qf_importable_kinds()[ $pending['kind'] ][1] ) );
 	exit;
@@ -454,6 +460,21 @@ function qf_render_spreadsheets_page(): void {
 	echo '</form></div>';
 }
 
+/** The preview's heading, one sentence for each list so that a translation can inflect it. */
+function qf_import_heading( string $kind, string $file ): string {
+	switch ( $kind ) {
+		case 'programme':
+			/* translators: %s: name of the uploaded file */
+			return sprintf( __( 'Import of %s into the programme', 'quelvaro-festival' ), $file );
+		case 'exhibitors':
+			/* translators: %s: name of the uploaded file */
+			return sprintf( __( 'Import of %s into the exhibitors', 'quelvaro-festival' ), $file );
+		default:
+			/* translators: %s: name of the uploaded file */
+			return sprintf( __( 'Import of %s into the participants', 'quelvaro-festival' ), $file );
+	}
+}
+
 function qf_render_import_preview( string $token ): void {
 	$pending = qf_pending_import( $token );
 	if ( ! $pending || ! qf_may_import() ) {
@@ -461,10 +482,8 @@ function qf_render_import_preview( string $token ): void {
 		printf( '<p><a href="%s">%s</a></p>', esc_url( qf_spreadsheets_url() ), esc_html__( 'Back to the spreadsheets', 'quelvaro-festival' ) );
 		return;
 	}
-	list( $label ) = qf_importable_kinds()[ $pending['kind'] ];
-	$plan          = qf_plan_import( $pending['kind'], (string) base64_decode( $pending['bytes'] ) ); // phpcs:ignore WordPress.PHP.DiscouragedPHPFunctions
-	/* translators: 1: file name, 2: the list it goes into */
-	echo '<h2>' . esc_html( sprintf( __( 'Import of %1$s into %2$s', 'quelvaro-festival' ), $pending['name'], $label ) ) . '</h2>';
+	$plan = qf_plan_import( $pending['kind'], (string) base64_decode( $pending['bytes'] ) ); // phpcs:ignore WordPress.PHP.DiscouragedPHPFunctions
+	echo '<h2>' . esc_html( qf_import_heading( $pending['kind'], $pending['name'] ) ) . '</h2>';
 	if ( $plan['errors'] ) {
 		echo '<div class="notice notice-error inline qf-import-errors"><p>' . esc_html__( 'Nothing was imported. Please correct these rows and upload the file again:', 'quelvaro-festival' ) . '</p><ul>';
 		foreach ( $plan['errors'] as $error ) {
@@ -474,8 +493,15 @@ function qf_render_import_preview( string $token ): void {
 		printf( '<p><a class="button" href="%s">%s</a></p>', esc_url( qf_spreadsheets_url() ), esc_html__( 'Upload another file', 'quelvaro-festival' ) );
 		return;
 	}
-	/* translators: 1: number of items to add, 2: number of items to update */
-	echo '<p class="qf-import-summary">' . esc_html( sprintf( __( '%1$d will be added and %2$d updated.', 'quelvaro-festival' ), $plan['added'], $plan['updated'] ) ) . '</p>';
+	$summary = sprintf(
+		/* translators: before an import: 1: such as "3 will be added", 2: such as "2 updated" */
+		_x( '%1$s and %2$s.', 'import preview', 'quelvaro-festival' ),
+		/* translators: %s: number of items the import will add */
+		sprintf( _n( '%s will be added', '%s will be added', $plan['added'], 'quelvaro-festival' ), number_format_i18n( $plan['added'] ) ),
+		/* translators: %s: number of items the import will update, after "N will be added and" */
+		sprintf( _nx( '%s updated', '%s updated', $plan['updated'], 'import preview', 'quelvaro-festival' ), number_format_i18n( $plan['updated'] ) )
+	);
+	echo '<p class="qf-import-summary">' . esc_html( $summary ) . '</p>';
 	echo '<table class="widefat striped qf-import-preview"><thead><tr><th>' . esc_html__( 'Row', 'quelvaro-festival' ) . '</th><th>' . esc_html__( 'Key', 'quelvaro-festival' ) . '</th><th>' . esc_html__( 'Title', 'quelvaro-festival' ) . '</th><th>' . esc_html__( 'Change', 'quelvaro-festival' ) . '</th></tr></thead><tbody>';
 	foreach ( $plan['rows'] as $number => list( $post_id, $title, , , $key ) ) {
 		printf(

@@ -113,7 +113,7 @@ function qf_clean_field( string $field, array $definition, $value ) {
 	$value = qf_scrub_utf8( $value );
 	if ( mb_strlen( $value, 'UTF-8' ) > $max ) {
 		/* translators: 1: field label, 2: number of characters */
-		return new WP_Error( 'qf_too_long', sprintf( __( '%1$s is too long (at most %2$d characters).', 'quelvaro-festival' ), $label, $max ) );
+		return new WP_Error( 'qf_too_long', sprintf( _n( '%1$s is too long (at most %2$d character).', '%1$s is too long (at most %2$d characters).', $max, 'quelvaro-festival' ), $label, $max ) );
 	}
 	if ( 'text' === $kind || 'textarea' === $kind ) {
 		return $value;
@@ -186,7 +186,7 @@ function qf_check_item( string $post_type, string $title, array $raw ): array {
 	$limit = qf_title_limit( $post_type );
 	if ( mb_strlen( $title, 'UTF-8' ) > $limit ) {
 		/* translators: %d: number of characters */
-		$problems['post_title'] = sprintf( __( 'The title is too long (at most %d characters).', 'quelvaro-festival' ), $limit );
+		$problems['post_title'] = sprintf( _n( 'The title is too long (at most %d character).', 'The title is too long (at most %d characters).', $limit, 'quelvaro-festival' ), $limit );
 	}
 	return array( $clean, $problems );
 }

@@ -46,8 +46,8 @@ function qf_load_sample( string $dir, ?int $participants = null ) {
 		if ( $participants < 0 || $participants > count( $content['participants'] ) ) {
 			return new WP_Error(
 				'qf_sample_short',
-				/* translators: 1: number asked for, 2: number in the export */
-				sprintf( __( 'Asked for %1$d participants, the export holds %2$d: export it with --participants %1$d.', 'quelvaro-festival' ), $participants, count( $content['participants'] ) )
+				/* translators: 1: number of participants asked for, 2: number in the export */
+				sprintf( _n( 'Asked for %1$d participant, the export holds %2$d: export it with --participants %1$d.', 'Asked for %1$d participants, the export holds %2$d: export it with --participants %1$d.', $participants, 'quelvaro-festival' ), $participants, count( $content['participants'] ) )
 			);
 		}
 		$content['participants'] = array_slice( $content['participants'], 0, $participants );
@@ -85,10 +85,40 @@ function qf_load_sample( string $dir, ?int $participants = null ) {
 
 	$counts = array();
 	foreach ( $records as $type => $items ) {
-		$counts[] = count( $items ) . ' ' . strtolower( qf_post_types()[ $type ][0] );
+		$counts[] = qf_sample_count( $type, count( $items ) );
 	}
-	/* translators: 1: list of counts, 2: number of pictures */
-	return sprintf( __( 'Sample content loaded: %1$s, %2$d media files.', 'quelvaro-festival' ), implode( ', ', $counts ), $media->count() );
+	/* translators: %s: number of pictures and files */
+	$counts[] = sprintf( _n( '%s picture or file', '%s pictures and files', $media->count(), 'quelvaro-festival' ), number_format_i18n( $media->count() ) );
+	/* translators: %s: what was loaded, such as "40 programme items, 12 exhibitors and 30 pictures and files" */
+	return sprintf( __( 'Sample content loaded: %s.', 'quelvaro-festival' ), wp_sprintf( '%l', $counts ) );
+}
+
+/** "40 programme items": how many of one kind, each kind in words of its own for translators. */
+function qf_sample_count( string $type, int $count ): string {
+	$number = number_format_i18n( $count );
+	switch ( $type ) {
+		case 'qf_event':
+			/* translators: %s: number of programme items */
+			return sprintf( _n( '%s programme item', '%s programme items', $count, 'quelvaro-festival' ), $number );
+		case 'qf_exhibitor':
+			/* translators: %s: number of exhibitors */
+			return sprintf( _n( '%s exhibitor', '%s exhibitors', $count, 'quelvaro-festival' ), $number );
+		case 'qf_sponsor':
+			/* translators: %s: number of sponsors */
+			return sprintf( _n( '%s sponsor', '%s sponsors', $count, 'quelvaro-festival' ), $number );
+		case 'qf_faq':
+			/* translators: %s: number of questions and answers */
+			return sprintf( _n( '%s FAQ', '%s FAQs', $count, 'quelvaro-festival' ), $number );
+		case 'qf_notification':
+			/* translators: %s: number of news items */
+			return sprintf( _n( '%s news item', '%s news items', $count, 'quelvaro-festival' ), $number );
+		case 'qf_participant':
+			/* translators: %s: number of participants */
+			return sprintf( _n( '%s participant', '%s participants', $count, 'quelvaro-festival' ), $number );
+		default:
+			/* translators: %s: number of items */
+			return sprintf( _n( '%s item', '%s items', $count, 'quelvaro-festival' ), $number );
+	}
 }
 
 /**
@@ -279,8 +309,10 @@ function qf_remove_sample( bool $changed_too = false ): string {
 	wp_cache_flush();
 	qf_forget_all();
 	$kept = count( qf_changed_sample_ids() );
-	/* translators: 1: number of items removed, 2: number of changed sample items kept */
-	return sprintf( __( 'Sample content removed: %1$d items. %2$d sample items you changed were kept.', 'quelvaro-festival' ), $removed, $kept );
+	/* translators: %s: number of sample items removed */
+	$summary = sprintf( _n( 'Sample content removed: %s item.', 'Sample content removed: %s items.', $removed, 'quelvaro-festival' ), number_format_i18n( $removed ) );
+	/* translators: %s: number of sample items the organisers changed */
+	return $summary . ' ' . sprintf( _n( '%s sample item you changed was kept.', '%s sample items you changed were kept.', $kept, 'quelvaro-festival' ), number_format_i18n( $kept ) );
 }
 
 /** Whether any sample content is on the site. */

@@ -54,18 +54,18 @@ function qf_refuse( int $status, string $message ): WP_REST_Response {
 }
 
 /**
- * The request's JSON object, or the answer refusing it. Decoded here rather than through
- * get_json_params() so that a list or a bare value is told apart from an object.
+ * The request's JSON object, or the answer refusing it with `$not_object` when it is none.
+ * Decoded here rather than through get_json_params() so that a list or a bare value is told
+ * apart from an object.
  */
-function qf_json_object( WP_REST_Request $request, string $what ) {
+function qf_json_object( WP_REST_Request $request, string $not_object ) {
 	$body = $request->get_body();
 	if ( strlen( $body ) > QF_MAX_JSON_BYTES ) {
 		return qf_refuse( 413, __( 'The request is too large.', 'quelvaro-festival' ) );
 	}
 	$value = json_decode( $body );
 	if ( ! ( $value instanceof stdClass ) ) {
-		/* translators: %s: what is sent, such as "the feedback" */
-		return qf_refuse( 400, sprintf( __( 'Send %s as a JSON object.', 'quelvaro-festival' ), $what ) );
+		return qf_refuse( 400, $not_object );
 	}
 	return get_object_vars( $value );
 }
@@ -129,15 +129,15 @@ function qf_insert_with_fields( string $type, string $status, string $title, arr
 
 /**
  * A posted JSON submission counted against the write limit and checked field by field; with
- * `$needs_consent`, it must also carry `"consent": true`. Returns [cleaned values, null], or
- * [[], the answer refusing it].
+ * `$needs_consent`, it must also carry `"consent": true`. `$not_object` refuses a body that is no
+ * JSON object. Returns [cleaned values, null], or [[], the answer refusing it].
  */
-function qf_read_submission( WP_REST_Request $request, string $route, string $what, array $fields, string $missing_text, bool $needs_consent = false ): array {
+function qf_read_submission( WP_REST_Request $request, string $route, string $not_object, array $fields, string $missing_text, bool $needs_consent = false ): array {
 	$limited = qf_rate_limited( $route );
 	if ( $limited ) {
 		return array( array(), $limited );
 	}
-	$body = qf_json_object( $request, $what );
+	$body = qf_json_object( $request, $not_object );
 	if ( $body instanceof WP_REST_Response ) {
 		return array( array(), $body );
 	}
@@ -149,7 +149,7 @@ function qf_read_submission( WP_REST_Request $request, string $route, string $wh
 }
 
 function qf_receive_feedback( WP_REST_Request $request ): WP_REST_Response {
-	list( $clean, $refused ) = qf_read_submission( $request, 'feedback', __( 'the feedback', 'quelvaro-festival' ), qf_fields( 'qf_feedback' ), __( 'Please fill in:', 'quelvaro-festival' ) );
+	list( $clean, $refused ) = qf_read_submission( $request, 'feedback', __( 'Send the feedback as a JSON object.', 'quelvaro-festival' ), qf_fields( 'qf_feedback' ), __( 'Please fill in:', 'quelvaro-festival' ) );
 	if ( $refused ) {
 		return $refused;
 	}
@@ -225,7 +225,7 @@ function qf_receive_profile( WP_REST_Request $request ): WP_REST_Response {
 		$fields[ $field ] = $defined[ $field ];
 	}
 	$fields['image_url'][3] = true;
-	list( $clean, $refused ) = qf_read_submission( $request, 'profile', __( 'the profile', 'quelvaro-festival' ), $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ), true );
+	list( $clean, $refused ) = qf_read_submission( $request, 'profile', __( 'Send the profile as a JSON object.', 'quelvaro-festival' ), $fields, __( 'Please fill in all required fields:', 'quelvaro-festival' ), true );
 	if ( $refused ) {
 		return $refused;
 	}
