@@ -1,7 +1,7 @@
 import { ensureSystemPackages, MissingPackagesError, missingPackages } from './systemPackages';
 import type { Installer, Probe } from './systemPackages';
 
-const ALL_EXTENSIONS = ['core', 'mysqli', 'gd', 'imagick', 'curl', 'dom', 'mbstring'];
+const ALL_EXTENSIONS = ['core', 'mysqli', 'gd', 'imagick', 'curl', 'dom', 'mbstring', 'zip'];
 
 /** A machine with everything, minus what `lacks` names (programs, files or PHP extensions). */
 function machine(lacks: string[] = []): Probe & { installed: string[] } {
@@ -49,8 +49,18 @@ describe('missing packages', () => {
       'PHP itself',
       ['php'],
       ['wordpress'],
-      ['php-cli', 'php-mysql', 'php-gd', 'php-imagick', 'php-curl', 'php-xml', 'php-mbstring'],
+      [
+        'php-cli',
+        'php-mysql',
+        'php-gd',
+        'php-imagick',
+        'php-curl',
+        'php-xml',
+        'php-mbstring',
+        'php-zip',
+      ],
     ],
+    ['the zip extension, for personal data exports', ['zip'], ['wordpress'], ['php-zip']],
     ['the database server', ['mariadbd'], ['wordpress'], ['mariadb-server-core']],
     ['the database admin tool', ['mariadb-admin'], ['wordpress'], ['mariadb-client']],
     ['Apache', ['apache2'], ['wordpress'], ['apache2']],

@@ -38,6 +38,8 @@ export const PACKAGES: Record<Need, { why: string; packages: string[] }> = {
       'php-curl',
       'php-xml',
       'php-mbstring',
+      // Tools → Export Personal Data packs its file with ZipArchive.
+      'php-zip',
       'mariadb-server-core',
       'mariadb-client',
       // The same site under Apache with mod_php and its page cache; `ab` for the benchmark.
@@ -72,6 +74,7 @@ const PHP_EXTENSIONS: [extension: string, pkg: string][] = [
   ['curl', 'php-curl'],
   ['dom', 'php-xml'],
   ['mbstring', 'php-mbstring'],
+  ['zip', 'php-zip'],
 ];
 
 export type Probe = {
