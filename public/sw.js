@@ -143,15 +143,16 @@ function tidyBuilds() {
 
 /**
  * Deletes the build files that neither the kept page nor any open page uses. An open page whose
- * files are not known (one that started before this worker noted it) stops the tidying: it goes
- * on a later visit.
+ * files are not known (one that started before a worker noted it) stops the tidying: it goes on
+ * a later visit.
  */
 async function dropOlderBuilds() {
   const kept = await (await caches.open(PAGE_CACHE)).match(PAGE_KEY);
   if (!kept) return;
   const used = scriptsOf(await kept.text());
   const record = await caches.open(CLIENT_CACHE);
-  const open = await self.clients.matchAll({ type: 'window' });
+  // Pages under another worker (one being replaced) or none at all count too.
+  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const openKeys = new Set(
     open.map((client) => new URL(clientKey(client.id), self.location.origin).href),
   );
