@@ -176,8 +176,8 @@ function qf_sample_records( array $content, QF_Sample_Media $media, array $skip 
 				}
 				$value = qf_clean_field( $field, $definition, $values[ $field ] ?? '' );
 				if ( is_wp_error( $value ) ) {
-					/* translators: 1: kind of content, 2: position in the list, 3: why */
-					return new WP_Error( 'qf_sample_invalid', sprintf( __( 'Sample %1$s #%2$d: %3$s', 'quelvaro-festival' ), $type, $index + 1, $value->get_error_message() ) );
+					/* translators: 1: the item's place in the sample export, such as "qf_event:3", 2: why it is refused */
+					return new WP_Error( 'qf_sample_invalid', sprintf( __( 'The sample item %1$s cannot be loaded: %2$s', 'quelvaro-festival' ), $key, $value->get_error_message() ) );
 				}
 				if ( '' !== $value ) {
 					$meta[ qf_meta_key( $field ) ] = $value;
