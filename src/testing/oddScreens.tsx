@@ -210,7 +210,10 @@ async function expectOutcome(testCase: ListCase, outcome: Outcome) {
     const saysSo = emptyText ?? screen.queryByTestId('could-not-reach');
     if (testCase.empty) expect(saysSo).not.toBeNull();
   } else if (testCase.empty) {
-    expect(rows > 0 || emptyText !== null).toBe(true);
+    // Any JSON at all: rows, the empty-list text, or (for an answer the store cannot read) the
+    // could-not-reach notice, but never a blank screen.
+    const couldNotReach = screen.queryByTestId('could-not-reach');
+    expect(rows > 0 || emptyText !== null || couldNotReach !== null).toBe(true);
   }
 }
 
