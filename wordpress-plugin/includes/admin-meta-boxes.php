@@ -6,23 +6,22 @@
 
 defined( 'ABSPATH' ) || exit;
 
-add_action(
-	'add_meta_boxes',
-	static function ( string $post_type ): void {
-		if ( ! qf_fields( $post_type ) ) {
-			return;
-		}
-		$read_only = 'qf_feedback' === $post_type;
-		add_meta_box(
-			'qf_fields',
-			$read_only ? __( 'Sent from the app', 'quelvaro-festival' ) : __( 'Details shown in the app', 'quelvaro-festival' ),
-			$read_only ? 'qf_render_feedback_box' : 'qf_render_fields_box',
-			$post_type,
-			'normal',
-			'high'
-		);
+/** Adds the field box to the edit screen of each of the plugin's types. */
+function qf_add_fields_box( string $post_type ): void {
+	if ( ! qf_fields( $post_type ) ) {
+		return;
 	}
-);
+	$read_only = 'qf_feedback' === $post_type;
+	add_meta_box(
+		'qf_fields',
+		$read_only ? __( 'Sent from the app', 'quelvaro-festival' ) : __( 'Details shown in the app', 'quelvaro-festival' ),
+		$read_only ? 'qf_render_feedback_box' : 'qf_render_fields_box',
+		$post_type,
+		'normal',
+		'high'
+	);
+}
+add_action( 'add_meta_boxes', 'qf_add_fields_box' );
 
 function qf_render_fields_box( WP_Post $post ): void {
 	wp_nonce_field( 'qf_save_fields_' . $post->ID, QF_NONCE_FIELD );
@@ -171,74 +170,85 @@ function qf_list_columns(): array {
 	);
 }
 
-foreach ( qf_list_columns() as $qf_type => $qf_columns ) {
-	add_filter(
-		"manage_{$qf_type}_posts_columns",
-		static function ( array $columns ) use ( $qf_type, $qf_columns ): array {
-			$fields = qf_fields( $qf_type );
-			$added  = array();
-			foreach ( $qf_columns as $column ) {
-				$added[ 'qf_' . $column ] = 'picture' === $column ? __( 'Picture', 'quelvaro-festival' ) : $fields[ $column ][0];
-			}
-			// Title first, then the fields, then the rest (date, ...).
-			return array_slice( $columns, 0, 2, true ) + $added + array_slice( $columns, 2, null, true );
-		}
-	);
-	add_action(
-		"manage_{$qf_type}_posts_custom_column",
-		static function ( string $column, int $post_id ) use ( $qf_type ): void {
-			if ( 'qf_picture' === $column ) {
-				echo get_the_post_thumbnail( $post_id, array( 48, 48 ) ); // Built and escaped by core.
-				return;
-			}
-			$field = substr( $column, 3 );
-			$value = qf_field( $post_id, $field );
-			if ( 'audience' === $field ) {
-				$value = qf_choices( 'audience' )[ $value ] ?? $value;
-			}
-			// Cut as text: visitors' markup is shown, not stripped along with what it holds.
-			echo esc_html( mb_strimwidth( $value, 0, 120, '…', 'UTF-8' ) );
-		},
-		10,
-		2
-	);
+/** The post type a `manage_{$post_type}_posts_…` hook running now is for, if it is one of ours. */
+function qf_list_columns_type( string $suffix ): ?string {
+	$hook = (string) current_filter();
+	if ( ! str_starts_with( $hook, 'manage_' ) || ! str_ends_with( $hook, $suffix ) ) {
+		return null;
+	}
+	$type = substr( $hook, strlen( 'manage_' ), -strlen( $suffix ) );
+	return isset( qf_list_columns()[ $type ] ) ? $type : null;
 }
-unset( $qf_type, $qf_columns );
+
+/** Adds a list's key fields as columns, after the title. */
+function qf_add_list_columns( array $columns ): array {
+	$type = qf_list_columns_type( '_posts_columns' );
+	if ( null === $type ) {
+		return $columns;
+	}
+	$fields = qf_fields( $type );
+	$added  = array();
+	foreach ( qf_list_columns()[ $type ] as $column ) {
+		$added[ 'qf_' . $column ] = 'picture' === $column ? __( 'Picture', 'quelvaro-festival' ) : $fields[ $column ][0];
+	}
+	// Title first, then the fields, then the rest (date, ...).
+	return array_slice( $columns, 0, 2, true ) + $added + array_slice( $columns, 2, null, true );
+}
+
+/** Prints one post's value in one of the columns added by qf_add_list_columns(). */
+function qf_render_list_column( string $column, int $post_id ): void {
+	$type = qf_list_columns_type( '_posts_custom_column' );
+	if ( null === $type ) {
+		return;
+	}
+	if ( 'qf_picture' === $column ) {
+		echo get_the_post_thumbnail( $post_id, array( 48, 48 ) ); // Built and escaped by core.
+		return;
+	}
+	$field = substr( $column, 3 );
+	$value = qf_field( $post_id, $field );
+	if ( 'audience' === $field ) {
+		$value = qf_choices( 'audience' )[ $value ] ?? $value;
+	}
+	// Cut as text: visitors' markup is shown, not stripped along with what it holds.
+	echo esc_html( mb_strimwidth( $value, 0, 120, '…', 'UTF-8' ) );
+}
+
+foreach ( array_keys( qf_list_columns() ) as $qf_type ) {
+	add_filter( "manage_{$qf_type}_posts_columns", 'qf_add_list_columns' );
+	add_action( "manage_{$qf_type}_posts_custom_column", 'qf_render_list_column', 10, 2 );
+}
+unset( $qf_type );
 
 // The lists open in the order the app shows (the Order field, then oldest first), not by date.
-add_action(
-	'pre_get_posts',
-	static function ( WP_Query $query ): void {
-		$type = $query->get( 'post_type' );
-		if ( ! $query->is_main_query() || ! is_string( $type ) || $query->get( 'orderby' ) ) {
-			return;
-		}
-		if ( in_array( $type, array( 'qf_event', 'qf_exhibitor', 'qf_sponsor', 'qf_faq', 'qf_participant' ), true ) ) {
-			$query->set(
-				'orderby',
-				array(
-					'menu_order' => 'ASC',
-					'ID'         => 'ASC',
-				)
-			);
-		}
+function qf_order_admin_lists( WP_Query $query ): void {
+	$type = $query->get( 'post_type' );
+	if ( ! $query->is_main_query() || ! is_string( $type ) || $query->get( 'orderby' ) ) {
+		return;
 	}
-);
+	if ( in_array( $type, array( 'qf_event', 'qf_exhibitor', 'qf_sponsor', 'qf_faq', 'qf_participant' ), true ) ) {
+		$query->set(
+			'orderby',
+			array(
+				'menu_order' => 'ASC',
+				'ID'         => 'ASC',
+			)
+		);
+	}
+}
+add_action( 'pre_get_posts', 'qf_order_admin_lists' );
 
 // Profiles waiting for review are counted beside the menu entry, as comments are.
-add_action(
-	'admin_menu',
-	static function (): void {
-		global $submenu;
-		$waiting = (int) wp_count_posts( 'qf_participant' )->pending;
-		if ( ! $waiting || empty( $submenu['edit.php?post_type=qf_event'] ) ) {
-			return;
+function qf_count_waiting_profiles(): void {
+	global $submenu;
+	$waiting = (int) wp_count_posts( 'qf_participant' )->pending;
+	if ( ! $waiting || empty( $submenu['edit.php?post_type=qf_event'] ) ) {
+		return;
+	}
+	foreach ( $submenu['edit.php?post_type=qf_event'] as &$item ) {
+		if ( 'edit.php?post_type=qf_participant' === $item[2] ) {
+			$item[0] .= sprintf( ' <span class="awaiting-mod">%d</span>', $waiting );
 		}
-		foreach ( $submenu['edit.php?post_type=qf_event'] as &$item ) {
-			if ( 'edit.php?post_type=qf_participant' === $item[2] ) {
-				$item[0] .= sprintf( ' <span class="awaiting-mod">%d</span>', $waiting );
-			}
-		}
-	},
-	99
-);
+	}
+}
+add_action( 'admin_menu', 'qf_count_waiting_profiles', 99 );

@@ -83,7 +83,7 @@ function qf_register_settings(): void {
 		'qf_feedback_email',
 		array(
 			'type'              => 'string',
-			'sanitize_callback' => static fn( $value ) => is_email( sanitize_email( (string) $value ) ) ? sanitize_email( (string) $value ) : '',
+			'sanitize_callback' => 'qf_sanitize_feedback_email',
 		)
 	);
 	foreach ( array( 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall' ) as $flag ) {
@@ -92,7 +92,7 @@ function qf_register_settings(): void {
 			$flag,
 			array(
 				'type'              => 'string',
-				'sanitize_callback' => static fn( $value ) => '1' === (string) $value ? '1' : '0',
+				'sanitize_callback' => 'qf_sanitize_flag',
 			)
 		);
 	}
@@ -101,7 +101,7 @@ function qf_register_settings(): void {
 		'qf_rate_limit',
 		array(
 			'type'              => 'integer',
-			'sanitize_callback' => static fn( $value ) => min( 10000, absint( $value ) ),
+			'sanitize_callback' => 'qf_sanitize_rate_limit',
 		)
 	);
 	register_setting(
@@ -114,6 +114,22 @@ function qf_register_settings(): void {
 	);
 }
 add_action( 'admin_init', 'qf_register_settings' );
+
+/** The address feedback is mailed to: a valid e-mail address, or none. */
+function qf_sanitize_feedback_email( $value ): string {
+	$email = sanitize_email( (string) $value );
+	return is_email( $email ) ? $email : '';
+}
+
+/** A yes-or-no setting, kept as '1' or '0'. */
+function qf_sanitize_flag( $value ): string {
+	return '1' === (string) $value ? '1' : '0';
+}
+
+/** The rate limit: a whole number, at most 10,000. */
+function qf_sanitize_rate_limit( $value ): int {
+	return min( 10000, absint( $value ) );
+}
 
 function qf_sanitize_event_settings( $value ): array {
 	$value = is_array( $value ) ? $value : array();

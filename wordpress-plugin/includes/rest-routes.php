@@ -32,14 +32,9 @@ function qf_register_routes(): void {
 			array(
 				'methods'             => WP_REST_Server::READABLE,
 				'permission_callback' => '__return_true',
-				'callback'            => static function ( WP_REST_Request $request ) use ( $answer ) {
-					$kept = new QF_Kept_Json( qf_cached_answer( $answer ) );
-					// Core's own response filters (`_fields`) need plain data; the app never asks for them.
-					$data     = null === $request->get_param( '_fields' ) ? $kept : json_decode( $kept->json(), true );
-					$response = new WP_REST_Response( $data );
-					$response->header( 'Cache-Control', 'public, max-age=' . qf_cache_max_age() );
-					return $response;
-				},
+				'callback'            => 'qf_serve_answer',
+				// Which answer this route serves, handed back to the callback with the request.
+				'qf_answer'           => $answer,
 			)
 		);
 	}
@@ -61,6 +56,40 @@ function qf_register_routes(): void {
 			'callback'            => 'qf_receive_profile',
 		)
 	);
+}
+
+/**
+ * Answers a GET on one of the app's routes with its kept answer. Which answer is read from the
+ * route's registration (or, for a request built by hand, from its route).
+ */
+function qf_serve_answer( WP_REST_Request $request ) {
+	$answer = qf_answer_for_request( $request );
+	if ( null === $answer ) {
+		return new WP_Error( 'rest_no_route', __( 'No route was found matching the URL and request method.', 'quelvaro-festival' ), array( 'status' => 404 ) );
+	}
+	$kept = new QF_Kept_Json( qf_cached_answer( $answer ) );
+	// Core's own response filters (`_fields`) need plain data; the app never asks for them.
+	$data     = null === $request->get_param( '_fields' ) ? $kept : json_decode( $kept->json(), true );
+	$response = new WP_REST_Response( $data );
+	$response->header( 'Cache-Control', 'public, max-age=' . qf_cache_max_age() );
+	return $response;
+}
+
+/** The name of the answer a request to one of the app's routes asks for, or null. */
+function qf_answer_for_request( WP_REST_Request $request ): ?string {
+	$answers    = qf_answers();
+	$registered = $request->get_attributes()['qf_answer'] ?? null;
+	if ( is_string( $registered ) && isset( $answers[ $registered ] ) ) {
+		return $registered;
+	}
+	// Core matches routes without regard to case, and without a trailing slash.
+	$route = untrailingslashit( (string) $request->get_route() );
+	foreach ( $answers as $answer => list( $namespace, $path ) ) {
+		if ( 0 === strcasecmp( '/' . $namespace . $path, $route ) ) {
+			return $answer;
+		}
+	}
+	return null;
 }
 
 /** Whether some route already registered (a forms plugin's, say) answers `$path`. */

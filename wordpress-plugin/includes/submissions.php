@@ -32,22 +32,19 @@ function qf_mend_json_escapes( string $body ): string {
 	);
 }
 
-add_filter(
-	'rest_pre_dispatch',
-	static function ( $result, $server, WP_REST_Request $request ) {
-		$routes = array( '/gravityforms/v1/submit-form/3', '/ts/v1/submit-participant-db' );
-		if ( null === $result && 'POST' === $request->get_method() && in_array( $request->get_route(), $routes, true ) ) {
-			$body = (string) $request->get_body();
-			$mended = qf_mend_json_escapes( qf_scrub_utf8( $body ) );
-			if ( $mended !== $body ) {
-				$request->set_body( $mended );
-			}
+/** Mends the body of a profile or feedback sent to us before core decodes it. */
+function qf_mend_submission_body( $result, $server, WP_REST_Request $request ) {
+	$routes = array( '/gravityforms/v1/submit-form/3', '/ts/v1/submit-participant-db' );
+	if ( null === $result && 'POST' === $request->get_method() && in_array( $request->get_route(), $routes, true ) ) {
+		$body = (string) $request->get_body();
+		$mended = qf_mend_json_escapes( qf_scrub_utf8( $body ) );
+		if ( $mended !== $body ) {
+			$request->set_body( $mended );
 		}
-		return $result;
-	},
-	10,
-	3
-);
+	}
+	return $result;
+}
+add_filter( 'rest_pre_dispatch', 'qf_mend_submission_body', 10, 3 );
 
 function qf_refuse( int $status, string $message ): WP_REST_Response {
 	return new WP_REST_Response( array( 'message' => $message ), $status );
