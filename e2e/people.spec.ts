@@ -45,6 +45,32 @@ test('an exhibitor opens from its address; an unknown key shows the list', async
   await expect(page.getByTestId('profile-status')).toHaveText('Exhibitor', { timeout: 20_000 });
   await expect(page.getByTestId('booth-box')).toBeVisible();
 
+  // LinkedIn and Facebook share the e-mail's row: a long address keeps to one line at any
+  // phone's width, the links give way below it.
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 780 });
+    const email = page.getByTestId('profile-email');
+    await expect(email).toHaveText(/@/);
+    // The layout follows the new width on the next drawing: wait for it rather than read once.
+    await expect
+      .poll(
+        () =>
+          email.evaluate((node) => {
+            // One line's height: the same text style holding a single letter.
+            const probe = node.cloneNode() as HTMLElement;
+            probe.textContent = 'x';
+            node.parentElement!.appendChild(probe);
+            const line = probe.getBoundingClientRect().height;
+            probe.remove();
+            return node.getBoundingClientRect().height / line;
+          }),
+        { message: `the e-mail's lines at ${width} wide` },
+      )
+      .toBe(1);
+    await expect(page.getByTestId('profile-facebook')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath(`exhibitor-contact-${width}.png`) });
+  }
+
   await page.goto('/participants/no-such-person');
   await expect(page.getByTestId('participant-row-0')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/participants$/);

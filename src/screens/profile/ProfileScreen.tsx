@@ -209,19 +209,24 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(14),
     color: colors.muted,
   },
+  // The links wrap below the contact when an address would not fit beside them: an address
+  // never breaks inside a word to make room for them.
   contactRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: scale(12),
+    columnGap: scale(12),
+    rowGap: verticalScale(4),
     marginTop: verticalScale(20),
     paddingVertical: verticalScale(12),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  contact: { flex: 1 },
+  // As wide as its longest line (up to the whole row), not squeezed by the links.
+  contact: { flexGrow: 1, flexShrink: 0, maxWidth: '100%' },
   contactLabel: { fontFamily: fonts.semiBold, fontSize: moderateScale(14), color: colors.text },
   email: { fontFamily: fonts.regular, fontSize: moderateScale(13), color: colors.muted },
   linked: { textDecorationLine: 'underline' },
