@@ -26,6 +26,10 @@ const screens = [
   { address: '/exhibitors', content: /^exhibitor-row-\d+$/ },
   { address: '/sponsors', content: /^sponsor-row-\d+$/ },
   { address: '/faqs', content: /^faq-question-\d+$/ },
+  // A record's own page says so as well when it shows a kept copy.
+  { address: '/schedule/event-22', content: 'event-page-title' },
+  { address: '/exhibitors/exhibitor-3', content: 'profile-name' },
+  // Last: the map's picture is checked once its screen is open.
   { address: '/map', content: 'map-picture' },
 ];
 

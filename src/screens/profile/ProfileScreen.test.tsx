@@ -1,12 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
+import type { EndpointPath } from '../../content/endpoints';
+import { keptAnswerKey } from '../../content/keptAnswers';
 import type { ProfileParams } from '../../navigation/types';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
-import { serveJson, serveJsonLater } from '../../testing/server';
+import { serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
 import { sampleParticipants } from '../participants/sampleParticipants';
 
 setUpAppTests();
@@ -177,6 +180,54 @@ describe('a profile from its address', () => {
     await settle();
     expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
   });
+});
+
+describe('a profile from its address without the site', () => {
+  const exhibitors = {
+    data: { exhibitors: [{ key: 'exhibitor-7', title: 'Alpenkäse', location: 'Booth B7' }] },
+  };
+  const cases: [string, ProfileParams, EndpointPath, unknown, string][] = [
+    [
+      'a participant',
+      { key: 'p2', status: 'Participant' },
+      endpoints.participants,
+      { participants: sampleParticipants },
+      'Luca Rossi',
+    ],
+    [
+      'an exhibitor',
+      { key: 'exhibitor-7', status: 'Exhibitor' },
+      endpoints.exhibitors,
+      exhibitors,
+      'Alpenkäse',
+    ],
+  ];
+
+  it.each(cases)(
+    'shows %s from the kept list with the age of the copy',
+    async (_, params, endpoint, body, name) => {
+      const savedAt = Date.now() - 60 * 60 * 1000;
+      await AsyncStorage.setItem(keptAnswerKey(endpoint), JSON.stringify({ savedAt, body }));
+      serveNetworkError(endpoint);
+      await showProfile(params);
+      await settle();
+      expect(screen.getByTestId('profile-name')).toHaveTextContent(name);
+      expect(screen.getByTestId('kept-copy')).toHaveTextContent(
+        "Kept copy from about 1 hour ago. The festival's site could not be reached.",
+      );
+    },
+  );
+
+  it.each(cases)(
+    'says nothing of a copy when %s comes fresh from the site',
+    async (_, params, endpoint, body, name) => {
+      serveJson(endpoint, body);
+      await showProfile(params);
+      await settle();
+      expect(screen.getByTestId('profile-name')).toHaveTextContent(name);
+      expect(screen.queryByTestId('kept-copy')).toBeNull();
+    },
+  );
 });
 
 describe('contact', () => {

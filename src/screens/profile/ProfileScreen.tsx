@@ -16,6 +16,7 @@ import {
 } from './profile';
 import { useProfile } from './useProfile';
 import { textOf } from '../../content/json';
+import type { ContentState } from '../../content/useData';
 import { useTexts } from '../../i18n/useTexts';
 import { Loader } from '../../navigation/Loader';
 import type { ProfileParams, ProfileRoute } from '../../navigation/types';
@@ -25,6 +26,7 @@ import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 import { openExternalLink } from '../../platform/openLink';
 import { shareLink } from '../../platform/shareLink';
+import { KeptCopyLine } from '../../ui/ContentNotice';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { grownPressArea } from '../../ui/pressArea';
 import { useScreenTitle } from '../../ui/useScreenTitle';
@@ -48,12 +50,23 @@ export function ProfileScreen() {
   return (
     <View style={styles.container} testID="profile-screen">
       <HeaderBand image="header1" onBack={goBack} />
-      {state.kind === 'shown' ? <ProfileDetails params={state.profile} /> : <Loader />}
+      {state.kind === 'shown' ? (
+        <ProfileDetails params={state.profile} content={state.content} />
+      ) : (
+        <Loader />
+      )}
     </View>
   );
 }
 
-function ProfileDetails({ params }: { params: ProfileParams }) {
+function ProfileDetails({
+  params,
+  content,
+}: {
+  params: ProfileParams;
+  /** Where the record came from, when the screen fetched it: a kept copy says so. */
+  content: ContentState | undefined;
+}) {
   const { t } = useTexts();
   // An absent parameter shows as the empty text.
   const status = textOf(params.status);
@@ -69,6 +82,11 @@ function ProfileDetails({ params }: { params: ProfileParams }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
+      {content?.asOf !== undefined ? (
+        <View style={styles.kept}>
+          <KeptCopyLine state={content} />
+        </View>
+      ) : null}
       <Avatar
         uri={textOf(params.userImage)}
         size={scale(110)}
@@ -190,6 +208,8 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(20),
     paddingBottom: verticalScale(32),
   },
+  // Above the picture, lined up with the text below as over the lists.
+  kept: { alignSelf: 'stretch', marginHorizontal: -scale(16), marginBottom: verticalScale(8) },
   kind: {
     marginTop: verticalScale(12),
     fontFamily: fonts.medium,

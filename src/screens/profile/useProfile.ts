@@ -3,10 +3,12 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { findProfile, isKeyOnly } from './profile';
 import { textOf } from '../../content/json';
 import { useData } from '../../content/useData';
+import type { ContentState } from '../../content/useData';
 import type { ProfileParams } from '../../navigation/types';
 
 export type ProfileState =
-  | { kind: 'shown'; profile: ProfileParams }
+  /** With the state of the list it was found in, when it came from an address (a kept copy?). */
+  | { kind: 'shown'; profile: ProfileParams; content?: ContentState }
   | { kind: 'loading' }
   /** The address names a key the list doesn't hold (any more). */
   | { kind: 'unknown' };
@@ -35,5 +37,7 @@ export function useProfile(params: ProfileParams): ProfileState {
   );
   if (!fromAddress) return { kind: 'shown', profile: params };
   if (!isLoaded) return { kind: 'loading' };
-  return found ? { kind: 'shown', profile: found } : { kind: 'unknown' };
+  if (!found) return { kind: 'unknown' };
+  const { status: shown, asOf, isUnreachable } = store;
+  return { kind: 'shown', profile: found, content: { status: shown, asOf, isUnreachable } };
 }

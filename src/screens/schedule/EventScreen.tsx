@@ -18,6 +18,7 @@ import { showDayText } from '../../content/formatDate';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
+import { KeptCopyLine } from '../../ui/ContentNotice';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome6 } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -80,6 +81,11 @@ export function EventScreen() {
     <View style={styles.container} testID="event-screen">
       <HeaderBand image="layer1" title={t('tabs.Schedule')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
+        {store.asOf !== undefined ? (
+          <View style={styles.kept}>
+            <KeptCopyLine state={store} />
+          </View>
+        ) : null}
         <Text style={styles.title} role="heading" testID="event-page-title">
           {event.title}
         </Text>
@@ -133,6 +139,8 @@ export function EventScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.white },
   content: { padding: scale(20), paddingBottom: verticalScale(32), gap: verticalScale(10) },
+  // The line keeps its own side margins, as over the lists.
+  kept: { marginHorizontal: -scale(16), marginTop: -verticalScale(6) },
   title: { fontFamily: fonts.semiBold, fontSize: moderateScale(20), color: colors.text },
   when: {
     fontFamily: fonts.medium,

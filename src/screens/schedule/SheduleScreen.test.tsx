@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
+import { keptAnswerKey } from '../../content/keptAnswers';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { server, serveJson, serveNetworkError, url } from '../../testing/server';
@@ -252,6 +254,30 @@ describe('SheduleScreen', () => {
       );
       await fireEvent.press(screen.getByTestId('back-button'));
       expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Schedule']);
+    });
+
+    it.each([
+      ['from the kept programme when the site cannot be reached', true],
+      ['fresh from the site', false],
+    ])('says whether it shows a kept copy, opened %s', async (_, isOffline) => {
+      const savedAt = Date.now() - 60 * 60 * 1000;
+      await AsyncStorage.setItem(
+        keptAnswerKey(endpoints.events),
+        JSON.stringify({ savedAt, body: { data: { events: described } } }),
+      );
+      if (isOffline) serveNetworkError(endpoints.events);
+      else serveJson(endpoints.events, { data: { events: described } });
+      await renderApp();
+      await pushRoute('EventScreen', { key: 'event-4' });
+      await settle();
+      expect(screen.getByTestId('event-page-title')).toHaveTextContent('Morning Pastry Demo');
+      if (isOffline) {
+        expect(screen.getByTestId('kept-copy')).toHaveTextContent(
+          "Kept copy from about 1 hour ago. The festival's site could not be reached.",
+        );
+      } else {
+        expect(screen.queryByTestId('kept-copy')).toBeNull();
+      }
     });
 
     it('shows the list for a key the programme does not hold', async () => {
