@@ -11,48 +11,7 @@
 
 const QF_HOOK_CALLS = array( 'add_action', 'add_filter' );
 
-function qf_hooks_files( array $paths ): array {
-	$files = array();
-	foreach ( $paths as $path ) {
-		if ( is_dir( $path ) ) {
-			$found = new RecursiveIteratorIterator( new RecursiveDirectoryIterator( $path, FilesystemIterator::SKIP_DOTS ) );
-			foreach ( $found as $file ) {
-				if ( str_ends_with( $file->getFilename(), '.php' ) && ! str_contains( $file->getPathname(), '/node_modules/' ) ) {
-					$files[] = $file->getPathname();
-				}
-			}
-		} else {
-			$files[] = $path;
-		}
-	}
-	sort( $files );
-	return $files;
-}
-
-/** The call's arguments, each as its tokens without blanks and comments; null if it never closes. */
-function qf_hooks_arguments( array $tokens, int $open ): ?array {
-	$args  = array( array() );
-	$depth = 0;
-	for ( $i = $open + 1, $n = count( $tokens ); $i < $n; $i++ ) {
-		$token = $tokens[ $i ];
-		$text  = $token->text;
-		if ( in_array( $text, array( '(', '[', '{' ), true ) || $token->is( array( T_CURLY_OPEN, T_DOLLAR_OPEN_CURLY_BRACES, T_ATTRIBUTE ) ) ) {
-			++$depth;
-		} elseif ( in_array( $text, array( ')', ']', '}' ), true ) ) {
-			if ( 0 === $depth ) {
-				return array() === $args[0] && 1 === count( $args ) ? array() : $args;
-			}
-			--$depth;
-		} elseif ( ',' === $text && 0 === $depth ) {
-			$args[] = array();
-			continue;
-		}
-		if ( ! $token->isIgnorable() ) {
-			$args[ count( $args ) - 1 ][] = $token;
-		}
-	}
-	return null;
-}
+require __DIR__ . '/tokens.php';
 
 /** The callback argument: the one named `callback`, else the second. */
 function qf_hooks_callback( array $args ): ?array {
@@ -115,7 +74,7 @@ function qf_hooks_check_file( string $file ): array {
 			continue;
 		}
 		$where = "$file:{$token->line}: $name()";
-		$args  = qf_hooks_arguments( $tokens, $open );
+		$args  = qf_call_arguments( $tokens, $open );
 		if ( null === $args ) {
 			$faults[] = "$where is never closed";
 			continue;
@@ -134,7 +93,7 @@ if ( count( $argv ) < 2 ) {
 	exit( 2 );
 }
 $faults = array();
-foreach ( qf_hooks_files( array_slice( $argv, 1 ) ) as $file ) {
+foreach ( qf_php_files( array_slice( $argv, 1 ) ) as $file ) {
 	array_push( $faults, ...qf_hooks_check_file( $file ) );
 }
 foreach ( $faults as $fault ) {

@@ -39,48 +39,7 @@ const QF_I18N_TEXTS = array(
 
 const QF_PLACEHOLDER = '/%(?:(\d+)\$)?[-+ 0]*(?:\'.)?\d*(?:\.\d+)?[bcdeEfFgGosuxX]/';
 
-function qf_i18n_files( array $paths ): array {
-	$files = array();
-	foreach ( $paths as $path ) {
-		if ( is_dir( $path ) ) {
-			$found = new RecursiveIteratorIterator( new RecursiveDirectoryIterator( $path, FilesystemIterator::SKIP_DOTS ) );
-			foreach ( $found as $file ) {
-				if ( str_ends_with( $file->getFilename(), '.php' ) && ! str_contains( $file->getPathname(), '/node_modules/' ) ) {
-					$files[] = $file->getPathname();
-				}
-			}
-		} else {
-			$files[] = $path;
-		}
-	}
-	sort( $files );
-	return $files;
-}
-
-/** The call's arguments, each as its tokens without blanks and comments; null if it never closes. */
-function qf_i18n_arguments( array $tokens, int $open ): ?array {
-	$args  = array( array() );
-	$depth = 0;
-	for ( $i = $open + 1, $n = count( $tokens ); $i < $n; $i++ ) {
-		$token = $tokens[ $i ];
-		$text  = $token->text;
-		if ( in_array( $text, array( '(', '[', '{' ), true ) || $token->is( array( T_CURLY_OPEN, T_DOLLAR_OPEN_CURLY_BRACES ) ) ) {
-			++$depth;
-		} elseif ( in_array( $text, array( ')', ']', '}' ), true ) ) {
-			if ( 0 === $depth ) {
-				return array() === $args[0] && 1 === count( $args ) ? array() : $args;
-			}
-			--$depth;
-		} elseif ( ',' === $text && 0 === $depth ) {
-			$args[] = array();
-			continue;
-		}
-		if ( ! $token->isIgnorable() ) {
-			$args[ count( $args ) - 1 ][] = $token;
-		}
-	}
-	return null;
-}
+require __DIR__ . '/tokens.php';
 
 /** The text of an argument that is one literal string, else null. */
 function qf_i18n_literal( array $arg ): ?string {
@@ -121,7 +80,7 @@ function qf_i18n_check_file( string $file, string $domain ): array {
 			continue;
 		}
 		$where = "$file:{$token->line}: $name()";
-		$args  = qf_i18n_arguments( $tokens, $open );
+		$args  = qf_call_arguments( $tokens, $open );
 		if ( null === $args ) {
 			$faults[] = "$where is never closed";
 			continue;
@@ -177,7 +136,7 @@ if ( count( $argv ) < 3 ) {
 	exit( 2 );
 }
 $faults = array();
-foreach ( qf_i18n_files( array_slice( $argv, 2 ) ) as $file ) {
+foreach ( qf_php_files( array_slice( $argv, 2 ) ) as $file ) {
 	array_push( $faults, ...qf_i18n_check_file( $file, $argv[1] ) );
 }
 foreach ( $faults as $fault ) {
