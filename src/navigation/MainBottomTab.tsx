@@ -4,7 +4,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { verticalScale } from 'react-native-size-matters';
+import { verticalScale } from '../ui/scale';
 
 import { MenuScreen } from './MenuScreen';
 import { tabBarLayout } from './tabBarLayout';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../ui/scale';
 
 import { useTexts } from '../i18n/useTexts';
 import { fonts } from '../ui/fonts';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale } from 'react-native-size-matters';
+import { moderateScale, scale } from '../ui/scale';
 
 import { FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
 import { useTexts } from '../i18n/useTexts';

@@ -58,7 +58,7 @@ function poppinsMediumWidth(): (text: string) => number {
     unitsPerEm;
 }
 
-/** The tab bar's styles as size-matters scales them on a phone of this size. */
+/** The tab bar's styles as our scale helpers size them on a phone of this size. */
 function layoutAt(width: number, height: number): typeof Layout {
   let layout: typeof Layout | undefined;
   jest.isolateModules(() => {

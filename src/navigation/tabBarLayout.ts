@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../ui/scale';
 
 import { fonts } from '../ui/fonts';
 

@@ -1,7 +1,7 @@
 import { formatDistanceToNow } from 'date-fns';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from './scale';
 
 import { colors } from './colors';
 import { fonts } from './fonts';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from './scale';
 
 import { colors } from './colors';
 import { fonts } from './fonts';

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from './scale';
 
 import { Feather } from './icons';
 import { colors } from './colors';

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../ui/scale';
 
 import { CategoryChipRow } from './CategoryChipRow';
 import { ExhibitorRow, exhibitorRowHeight } from './ExhibitorRow';

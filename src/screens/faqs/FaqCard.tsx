@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { Feather } from '../../ui/icons';
 import { heightInterpolate } from './faqs';

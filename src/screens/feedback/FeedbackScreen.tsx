@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from '../../ui/scale';
 
 import { feedbackInputProblem, submitOutcomeOf } from './feedback';
 import { useSubmission } from './useSubmission';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { useTexts } from '../../i18n/useTexts';
 import { FESTIVAL_NAME } from '../../navigation/festival';

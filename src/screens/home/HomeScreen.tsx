@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../ui/scale';
 
 import { HomeHeader } from './HomeHeader';
 import { HomeTileCard } from './HomeTileCard';

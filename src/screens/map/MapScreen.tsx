@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { useTexts } from '../../i18n/useTexts';
 import { FontAwesome } from '../../ui/icons';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
+import { verticalScale } from '../../ui/scale';
 
 import { NotificationRow } from './NotificationRow';
 import { freshNotificationList, markRead } from './notifications';

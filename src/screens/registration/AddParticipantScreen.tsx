@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from '../../ui/scale';
 
 import { ConsentTick } from './ConsentTick';
 import { PhotoButtons } from './PhotoButtons';

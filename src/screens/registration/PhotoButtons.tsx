@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, verticalScale } from '../../ui/scale';
 
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
+import { scale, verticalScale } from '../../ui/scale';
 
 import type { DayChip } from './schedule';
 import { showDayText } from '../../content/formatDate';

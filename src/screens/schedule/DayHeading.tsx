@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { moderateScale, scale, verticalScale } from 'react-native-size-matters';
+import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { showDayText } from '../../content/formatDate';
 import { useTexts } from '../../i18n/useTexts';

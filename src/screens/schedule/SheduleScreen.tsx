@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
+import { verticalScale } from '../../ui/scale';
 
 import { DayChipRow } from './DayChipRow';
 import { DayHeading, ZoneNote } from './DayHeading';

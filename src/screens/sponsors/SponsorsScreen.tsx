@@ -7,7 +7,7 @@ import {
   StyleSheet,
 } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
+import { verticalScale } from '../../ui/scale';
 
 import { SponsorRow } from './SponsorRow';
 import { prepareSponsors, visibleSponsors } from './sponsors';
