@@ -231,6 +231,44 @@ describe('photos no profile keeps', () => {
     await asOrganiser(`wp/v2/qf_participant/${entryId}?force=true`, 'DELETE');
     expect(await status(used)).toBe(404);
   });
+
+  it('stop after a bounded number of photos that cannot be deleted, and say so in the log', () => {
+    const log = path.join(site.dataDir, 'logs', 'wordpress.log');
+    const before = fs.existsSync(log) ? fs.readFileSync(log, 'utf8').length : 0;
+    // 150 stale uploads that a host's file rules keep: more than one batch of the sweep.
+    const [swept, left] = insideSite(`
+      $old = gmdate('Y-m-d H:i:s', time() - 2 * DAY_IN_SECONDS);
+      for ($i = 0; $i < 150; $i++) {
+        $id = wp_insert_attachment(['post_title' => "stuck $i", 'post_mime_type' => 'image/jpeg', 'post_status' => 'private', 'post_date' => $old, 'post_date_gmt' => $old]);
+        update_post_meta($id, '_qf_upload', '1');
+      }
+      add_filter('pre_delete_attachment', '__return_false');
+      $swept = qf_sweep_unused_photos();
+      remove_filter('pre_delete_attachment', '__return_false');
+      $left = count(get_posts(['post_type' => 'attachment', 'post_status' => 'any', 'numberposts' => -1, 's' => 'stuck', 'fields' => 'ids']));
+      echo wp_json_encode([$swept, $left]);`) as [number, number];
+    expect([swept, left]).toEqual([0, 150]);
+    expect(fs.readFileSync(log, 'utf8').slice(before)).toMatch(
+      /Quelvaro Festival: the photo sweep stopped after 20 photos could not be deleted/,
+    );
+    // The next hour's sweep, with the files deletable again, takes them all.
+    expect(insideSite('echo qf_sweep_unused_photos();')).toBeGreaterThanOrEqual(150);
+  });
+
+  it('take with them, hourly, the half-written answers a fatal error left', () => {
+    const dir = insideSite('echo wp_json_encode(qf_cache_dir());') as string;
+    fs.mkdirSync(dir, { recursive: true });
+    const stale = ['events.abc123.tmp', 'events.abc123.tmp.gz', 'events.abc123.tmp.stamp'];
+    for (const name of [...stale, 'events.fresh1.tmp']) fs.writeFileSync(path.join(dir, name), '{');
+    const twoHoursAgo = new Date(Date.now() - 2 * 3600_000);
+    for (const name of stale) fs.utimesSync(path.join(dir, name), twoHoursAgo, twoHoursAgo);
+    // What the hourly event runs.
+    insideSite(`do_action('qf_sweep_unused_photos'); echo 1;`);
+    expect(fs.readdirSync(dir).filter((name) => name.includes('.tmp'))).toEqual([
+      'events.fresh1.tmp',
+    ]);
+    fs.rmSync(path.join(dir, 'events.fresh1.tmp'));
+  });
 });
 
 describe("WordPress's privacy tools", () => {
@@ -572,6 +610,27 @@ describe('answers', () => {
     expect(zlib.gunzipSync(zipped.raw).equals(plain.raw)).toBe(true);
   });
 
+  it('are sent plain, without the gzip header, when the gzipped copy has gone', async () => {
+    const route = '/wp-json/custom/v1/get-participant-data';
+    // Enough profiles for the answer to be kept gzipped too.
+    insideSite(`for ($i = 0; $i < 8; $i++) { wp_insert_post(['post_type' => 'qf_participant', 'post_status' => 'publish', 'post_title' => "Gzip Person $i", 'meta_input' => ['_qf_bio' => str_repeat('Long bio. ', 30), '_qf_company' => 'Seehof', '_qf_position' => 'Chef', '_qf_email' => 'g@seehof.de', '_qf_number' => '0171 1']]); } echo 1;`);
+    expect(
+      (await httpRequest(site.url, route, { headers: { 'accept-encoding': 'gzip' } })).headers[
+        'content-encoding'
+      ],
+    ).toBe('gzip');
+    const plain = await httpRequest(site.url, route);
+    const dir = insideSite('echo wp_json_encode(qf_cache_dir());') as string;
+    const zippedCopy = path.join(dir, 'participants.json.gz');
+    if (!fs.existsSync(zippedCopy)) {
+      throw new Error(`no gzipped copy among ${fs.readdirSync(dir).join(', ')}`);
+    }
+    fs.rmSync(zippedCopy);
+    const res = await httpRequest(site.url, route, { headers: { 'accept-encoding': 'gzip' } });
+    expect([res.status, res.headers['content-encoding']]).toEqual([200, undefined]);
+    expect(res.raw.equals(plain.raw)).toBe(true);
+  });
+
   it("still answer when asked for WordPress's own field selection", async () => {
     const res = await httpRequest(site.url, '/wp-json/custom/v1/social-links?_fields=instagram');
     expect([res.status, Object.keys(res.json())]).toEqual([200, ['instagram']]);
@@ -656,6 +715,18 @@ describe('the write limit behind a proxy', () => {
       (i: number) => `192.0.2.${i}, 198.51.100.30, 10.1.2.3`,
       '198.51.100.30, 10.9.9.9',
       '198.51.100.31',
+    ],
+    [
+      'an address forwarded with its port',
+      (i: number) => `203.0.113.7:${51234 + i}`,
+      '203.0.113.7',
+      '203.0.113.8:51234',
+    ],
+    [
+      'an IPv6 address forwarded in brackets, with or without a port',
+      (i: number) => `[2001:db8:7:7::${i + 1}]:443`,
+      '[2001:db8:7:7::ff]',
+      '[2001:db8:7:8::1]:443',
     ],
     [
       'an IPv6 visitor by its /64',

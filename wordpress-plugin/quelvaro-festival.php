@@ -44,6 +44,7 @@ register_activation_hook( QF_PLUGIN_FILE, 'qf_activate' );
 register_deactivation_hook( QF_PLUGIN_FILE, 'qf_unschedule_photo_sweep' );
 add_action( 'init', 'qf_schedule_photo_sweep' );
 add_action( QF_PHOTO_SWEEP_HOOK, 'qf_sweep_unused_photos' );
+add_action( QF_PHOTO_SWEEP_HOOK, 'qf_sweep_stray_answer_files' );
 add_action( 'before_delete_post', 'qf_delete_profile_photo', 10, 2 );
 add_filter( 'wp_privacy_personal_data_exporters', 'qf_register_personal_data_exporter' );
 add_filter( 'wp_privacy_personal_data_erasers', 'qf_register_personal_data_eraser' );

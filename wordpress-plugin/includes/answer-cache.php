@@ -185,6 +185,26 @@ function qf_build_answer( string $answer, string $stamp ): ?array {
 }
 
 /**
+ * Deletes the half-written copies a rebuild cut short by a fatal error leaves behind (an hour
+ * old at `$now`, so a rebuild running now keeps its own). Run with the hourly photo sweep.
+ * Returns how many files went.
+ */
+function qf_sweep_stray_answer_files( $now = null ): int {
+	$now     = is_numeric( $now ) ? (int) $now : time();
+	$deleted = 0;
+	foreach ( array( '*.tmp', '*.tmp.gz', '*.tmp.stamp' ) as $pattern ) {
+		foreach ( (array) glob( qf_cache_dir() . '/' . $pattern, GLOB_NOSORT ) as $file ) {
+			$changed = is_string( $file ) ? filemtime( $file ) : false;
+			if ( false !== $changed && $changed < $now - HOUR_IN_SECONDS ) {
+				wp_delete_file( $file );
+				$deleted += file_exists( $file ) ? 0 : 1;
+			}
+		}
+	}
+	return $deleted;
+}
+
+/**
  * What keeps the answers' folder from taking a copy now: 'missing' (it is not there and cannot
  * be made), 'unwritable', or null.
  */

@@ -12,6 +12,8 @@ const QF_PHOTO_SWEEP_HOOK = 'qf_sweep_unused_photos';
 const QF_UNUSED_PHOTO_SECONDS = DAY_IN_SECONDS;
 // Posts handled per call of the sweep, the exporter and the eraser.
 const QF_PRIVACY_BATCH = 100;
+// Photos the hourly sweep may fail to delete before it gives up until the next hour.
+const QF_SWEEP_MAX_FAILURES = 20;
 
 function qf_schedule_photo_sweep(): void {
 	if ( ! wp_next_scheduled( QF_PHOTO_SWEEP_HOOK ) ) {
@@ -25,31 +27,41 @@ function qf_unschedule_photo_sweep(): void {
 
 /**
  * Deletes photos uploaded through the app that no post shows and that are older than a day at
- * `$now` (a Unix time; now when absent, as WP-Cron calls it). Returns how many went.
+ * `$now` (a Unix time; now when absent, as WP-Cron calls it). Returns how many went. Photos that
+ * cannot be deleted are stepped over; after QF_SWEEP_MAX_FAILURES of them the sweep stops for
+ * this hour and the PHP error log says so, rather than trying the same files for ever.
  */
 function qf_sweep_unused_photos( $now = null ): int {
 	global $wpdb;
-	$now     = is_numeric( $now ) ? (int) $now : time();
-	$cutoff  = gmdate( 'Y-m-d H:i:s', $now - QF_UNUSED_PHOTO_SECONDS );
-	$deleted = 0;
+	$now      = is_numeric( $now ) ? (int) $now : time();
+	$cutoff   = gmdate( 'Y-m-d H:i:s', $now - QF_UNUSED_PHOTO_SECONDS );
+	$deleted  = 0;
+	$failed   = 0;
+	$after_id = 0;
 	do {
 		$ids = $wpdb->get_col(
 			$wpdb->prepare(
 				"SELECT p.ID FROM {$wpdb->posts} p
 				INNER JOIN {$wpdb->postmeta} u ON u.post_id = p.ID AND u.meta_key = '_qf_upload'
-				WHERE p.post_type = 'attachment' AND p.post_date_gmt < %s
+				WHERE p.post_type = 'attachment' AND p.post_date_gmt < %s AND p.ID > %d
 				AND NOT EXISTS (
 					SELECT 1 FROM {$wpdb->postmeta} t
 					WHERE t.meta_key = '_thumbnail_id' AND t.meta_value = CAST(p.ID AS CHAR)
 				)
 				ORDER BY p.ID LIMIT %d",
 				$cutoff,
+				$after_id,
 				QF_PRIVACY_BATCH
 			)
 		);
 		foreach ( $ids as $id ) {
+			$after_id = (int) $id;
 			if ( wp_delete_attachment( (int) $id, true ) ) {
 				++$deleted;
+			} elseif ( ++$failed >= QF_SWEEP_MAX_FAILURES ) {
+				// phpcs:ignore WordPress.PHP.DevelopmentFunctions.error_log_error_log -- for the host's log.
+				error_log( sprintf( 'Quelvaro Festival: the photo sweep stopped after %d photos could not be deleted (the last one: attachment %d); it tries again in an hour.', $failed, $after_id ) );
+				return $deleted;
 			}
 		}
 	} while ( count( $ids ) === QF_PRIVACY_BATCH );

@@ -114,6 +114,7 @@ function qf_client_address(): string {
 	if ( $proxies && qf_address_in( $remote, $proxies ) && isset( $_SERVER['HTTP_X_FORWARDED_FOR'] ) ) {
 		$forwarded = array_reverse( array_map( 'trim', explode( ',', sanitize_text_field( wp_unslash( $_SERVER['HTTP_X_FORWARDED_FOR'] ) ) ) ) );
 		foreach ( $forwarded as $hop ) {
+			$hop = qf_forwarded_address( $hop );
 			if ( false === filter_var( $hop, FILTER_VALIDATE_IP ) ) {
 				break;
 			}
@@ -124,6 +125,20 @@ function qf_client_address(): string {
 		}
 	}
 	return qf_counted_address( $address );
+}
+
+/**
+ * A forwarded hop's address without the port or brackets some proxies add:
+ * `203.0.113.7:51234` and `[2001:db8::1]:443` are 203.0.113.7 and 2001:db8::1.
+ */
+function qf_forwarded_address( string $hop ): string {
+	if ( preg_match( '/^\[([0-9a-f:.]+)\](?::\d+)?$/i', $hop, $match ) ) {
+		return $match[1];
+	}
+	if ( preg_match( '/^(\d{1,3}(?:\.\d{1,3}){3}):\d+$/', $hop, $match ) ) {
+		return $match[1];
+	}
+	return $hop;
 }
 
 /** An address as counted: IPv4 as it is, IPv6 as its /64 (a mapped IPv4 as the IPv4). */

@@ -133,14 +133,18 @@ function qf_serve_kept_json( $served, $result, $request ) {
 		}
 		return true;
 	}
-	$file = $kept['json'];
-	if ( isset( $kept['gzip'] ) && qf_accepts_gzip( $request->get_header( 'accept-encoding' ) ) && ! ini_get( 'zlib.output_compression' ) ) {
-		header( 'Content-Encoding: gzip' );
-		$file = $kept['gzip'];
-	}
 	// Opened before its size is read: a rebuild that renames a new copy in meanwhile leaves this
-	// one whole.
-	$handle = fopen( $file, 'rb' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fopen -- streamed, never whole in memory.
+	// one whole. The gzip header goes out only once its file is open; without it, the plain copy.
+	$handle = false;
+	if ( isset( $kept['gzip'] ) && qf_accepts_gzip( $request->get_header( 'accept-encoding' ) ) && ! ini_get( 'zlib.output_compression' ) ) {
+		$handle = @fopen( $kept['gzip'], 'rb' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fopen, WordPress.PHP.NoSilencedErrors.Discouraged -- a missing copy falls back to the plain one.
+		if ( $handle ) {
+			header( 'Content-Encoding: gzip' );
+		}
+	}
+	if ( ! $handle ) {
+		$handle = @fopen( $kept['json'], 'rb' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_system_operations_fopen, WordPress.PHP.NoSilencedErrors.Discouraged -- streamed, never whole in memory.
+	}
 	if ( ! $handle ) {
 		return $served;
 	}
