@@ -76,10 +76,10 @@ test.describe('without the service worker', () => {
   // page's own retry, as on a first visit before the worker is installed.
   test.use({ serviceWorkers: 'block' });
 
-  test('the position picker, fetched when the form opens, still comes when its first fetch fails', async ({
+  test('the registration form, fetched when it first opens, still comes when its first fetch fails', async ({
     page,
   }) => {
-    // The first script is the app itself; the picker is the one script asked for after it.
+    // The first script is the app itself; the form is the one script asked for after it.
     const scripts: string[] = [];
     await page.route('**/_expo/static/js/**/*.js', (route) => {
       scripts.push(route.request().url());

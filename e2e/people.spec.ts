@@ -79,8 +79,8 @@ test('an exhibitor opens from its address; an unknown key shows the list', async
 test('the registration form refuses a blank name and a broken address, and shows the photo', async ({
   page,
 }) => {
-  // Where the LinkedIn field stands each time the form changes, from its first drawing on: the
-  // position picker arriving late must not push it down.
+  // Where the LinkedIn field stands each time the form changes, from its first drawing on: nothing
+  // arriving late (the position field, fonts) may push it down.
   await page.addInitScript(() => {
     const seen: number[] = [];
     (window as unknown as { __linkedinTops: number[] }).__linkedinTops = seen;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppStack } from './AppStack';
+import { AddParticipantScreen } from './screensOnDemand';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
 import { ExhibitorsScreen } from '../screens/exhibitors/ExhibitorsScreen';
@@ -11,7 +12,6 @@ import { MapScreen } from '../screens/map/MapScreen';
 import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { EventScreen } from '../screens/schedule/EventScreen';
-import { AddParticipantScreen } from '../screens/registration/AddParticipantScreen';
 import { SponsorsScreen } from '../screens/sponsors/SponsorsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,10 +1,9 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { moderateScale, verticalScale } from '../../ui/scale';
 
 import { ConsentTick } from './ConsentTick';
 import { PhotoButtons } from './PhotoButtons';
-import { DropDownPicker } from './positionPicker';
 import {
   POSITION_OPTIONS,
   isContactPublic,
@@ -27,7 +26,7 @@ import { FormField } from '../../ui/FormField';
 import { fonts } from '../../ui/fonts';
 import { FormScreen } from '../../ui/FormScreen';
 import { useConfirmLeave } from '../../ui/useConfirmLeave';
-import { MIN_PRESS_SIZE } from '../../ui/pressArea';
+import { SelectField } from '../../ui/SelectField';
 import { submitOutcomeOf } from '../feedback/feedback';
 import { useSubmission } from '../feedback/useSubmission';
 
@@ -59,14 +58,10 @@ export function AddParticipantScreen() {
         position !== null ||
         photo !== undefined),
   );
-  const [open, setOpen] = useState(false);
-  const [items, setItems] = useState(() =>
-    POSITION_OPTIONS.map((option) => ({ ...option, testID: `position-option-${option.value}` })),
-  );
   // The options keep their values; only what they show follows the language.
-  const shownItems = useMemo(
-    () => items.map((item) => ({ ...item, label: t(item.label) })),
-    [items, t],
+  const positionOptions = useMemo(
+    () => POSITION_OPTIONS.map((option) => ({ value: option.value, label: t(option.label) })),
+    [t],
   );
   const positionLabel = positionLabelOf(position);
 
@@ -184,38 +179,18 @@ export function AddParticipantScreen() {
         testID="registration-company"
       />
       <FormField label={t('registration.position')}>
-        {/* In a browser the picker arrives a moment after the form; its box holds the place. */}
-        <Suspense
-          fallback={
-            <View style={[styles.dropdown, styles.dropdownField, { width: windowWidth * 0.9 }]} />
-          }
-        >
-          <DropDownPicker
-            open={open}
-            value={position}
-            items={shownItems}
-            setOpen={setOpen}
-            setValue={setPosition}
-            setItems={setItems}
-            multiple={false}
-            listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            placeholder={t('registration.positionPlaceholder')}
-            containerStyle={[styles.dropdown, { width: windowWidth * 0.9 }]}
-            style={styles.dropdownField}
-            textStyle={styles.dropdownText}
-            placeholderStyle={styles.dropdownPlaceholder}
-            dropDownContainerStyle={styles.dropdownList}
-            props={{
-              accessibilityRole: 'button',
-              accessibilityLabel: t('registration.positionLabel', {
-                position: positionLabel ? t(positionLabel) : t('registration.positionPlaceholder'),
-              }),
-              accessibilityState: { expanded: open },
-            }}
-            testID="registration-position"
-          />
-        </Suspense>
+        <SelectField
+          options={positionOptions}
+          value={position}
+          onChange={setPosition}
+          placeholder={t('registration.positionPlaceholder')}
+          accessibilityLabel={t('registration.positionLabel', {
+            position: positionLabel ? t(positionLabel) : t('registration.positionPlaceholder'),
+          })}
+          style={[styles.dropdown, { width: windowWidth * 0.9 }]}
+          testID="registration-position"
+          optionTestID={(value) => `position-option-${value}`}
+        />
       </FormField>
       <FormField
         label={t('registration.linkedin')}
@@ -273,16 +248,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   dropdown: { alignSelf: 'center' },
-  dropdownField: {
-    borderColor: colors.border,
-    borderRadius: moderateScale(8),
-    // Never below a press area of 48, on a short phone too.
-    minHeight: Math.max(MIN_PRESS_SIZE, verticalScale(40)),
-  },
-  dropdownText: { fontFamily: fonts.regular, fontSize: moderateScale(14), color: colors.text },
-  // The dropdown's placeholder is ordinary text, so it needs a grey that stays readable.
-  dropdownPlaceholder: { color: colors.muted },
-  // In the flow of the form rather than floating over the fields below, so every option stays
-  // pressable inside the scroll view on every platform.
-  dropdownList: { position: 'relative', top: 0, borderColor: colors.border },
 });

@@ -1,0 +1,2 @@
+// Phones have the whole app on the device: the screens come from the one bundle.
+export { AddParticipantScreen } from '../screens/registration/AddParticipantScreen';
