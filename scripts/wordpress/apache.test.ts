@@ -1,52 +1,145 @@
 // The private site under Apache with its page cache in front, as a festival's host would run
-// it: the app's answers come from the cache, what is private never does.
+// it: the app's answers come from the cache, each address with its own, what is private never does.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
 import { httpRequest } from '../../content-server/src/testSupport/httpRequest';
+import { CACHED_ADDRESSES } from './apache';
 import { startWordPress } from './startWordPress';
 import type { RunningWordPress } from './startWordPress';
 
-jest.setTimeout(120_000);
+jest.setTimeout(180_000);
 
 const PARTICIPANTS = '/wp-json/custom/v1/get-participant-data';
+const SETTINGS = '/wp-json/event-settings/v1/get';
+// WordPress sees a logged-in cookie and answers past the cache (the cookie itself is no login).
+const PAST_CACHE = { cookie: 'wordpress_logged_in_0123=someone' };
 
 let site: RunningWordPress;
+let cacheDir: string;
 
 beforeAll(async () => {
   site = await startWordPress({ server: 'apache', rateLimit: 0 });
+  cacheDir = path.join(site.dataDir, 'apache', 'cache');
 }, 180_000);
 
 afterAll(async () => {
   await site?.stop();
 });
 
-const get = (path: string, headers: Record<string, string> = {}) =>
-  httpRequest(site.url, path, { headers });
+const get = (address: string, headers: Record<string, string> = {}) =>
+  httpRequest(site.url, address, { headers });
+
+const body = (answer: Awaited<ReturnType<typeof get>>) =>
+  (answer.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(answer.raw) : answer.raw)
+    .toString('utf8')
+    // The calendar feed stamps itself with the time it was made.
+    .replace(/^DTSTAMP:.*$/gm, 'DTSTAMP');
+
+/** The files in the cache folder and their bytes in all. */
+function cacheFiles(): { count: number; bytes: number; text: () => string } {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const where = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(where);
+      else files.push(where);
+    }
+  };
+  walk(cacheDir);
+  return {
+    count: files.length,
+    bytes: files.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    text: () => files.map((file) => fs.readFileSync(file).toString('latin1')).join('\n'),
+  };
+}
+
+const VARIANTS: [string, Record<string, string>][] = [
+  ['plain', {}],
+  ['gzip as Chrome asks', { 'accept-encoding': 'gzip, deflate, br, zstd' }],
+  ['gzip as Safari asks', { 'accept-encoding': 'gzip, deflate, br' }],
+  ['plain, from a page', { origin: 'https://app.example.org' }],
+  ['gzip, from a page', { origin: 'https://app.example.org', 'accept-encoding': 'gzip' }],
+];
 
 describe('Apache with its page cache', () => {
-  it('serves the answers from the cache from the second request on, gzipped or not', async () => {
-    for (const headers of [{}, { 'accept-encoding': 'gzip' }] as Record<string, string>[]) {
-      const first = await get(PARTICIPANTS, headers);
-      const second = await get(PARTICIPANTS, headers);
-      expect([first.status, second.status]).toEqual([200, 200]);
-      expect(second.headers['x-cache']).toMatch(/^HIT/);
-      expect(second.raw.equals(first.raw)).toBe(true);
-      expect(second.headers['content-encoding']).toBe(first.headers['content-encoding']);
+  it('gives every address its own answer, gzipped or plain, for a page or a phone', async () => {
+    // A miss on one address first: no other address may be handed its copy.
+    expect((await get(SETTINGS)).status).toBe(200);
+    for (const address of CACHED_ADDRESSES) {
+      const direct = body(await get(address, PAST_CACHE));
+      for (const [label, headers] of VARIANTS) {
+        const first = await get(address, headers);
+        const second = await get(address, headers);
+        expect([address, label, first.status, second.status]).toEqual([address, label, 200, 200]);
+        expect([address, label, second.headers['x-cache']]).toEqual([
+          address,
+          label,
+          expect.stringMatching(/^HIT/),
+        ]);
+        expect(body(first)).toBe(direct);
+        expect(body(second)).toBe(direct);
+        // Small answers go plain to anyone; none goes gzipped to a reader who did not ask.
+        expect(second.headers['content-encoding']).toBe(first.headers['content-encoding']);
+        if (!headers['accept-encoding']) expect(second.headers['content-encoding']).toBeUndefined();
+        // One Vary line (a cache reads only the first of two), naming both.
+        expect(second.headers.vary).toMatch(/^accept-encoding, ?origin$/i);
+        if (headers.origin) {
+          expect(second.headers['access-control-allow-origin']).toBe(headers.origin);
+        }
+      }
+      // The variants do not push each other out.
+      for (const [label, headers] of VARIANTS) {
+        expect([label, (await get(address, headers)).headers['x-cache']]).toEqual([
+          label,
+          expect.stringMatching(/^HIT/),
+        ]);
+      }
     }
   });
 
-  it('gives a page from another origin its CORS headers though a phone asked first', async () => {
-    await get('/wp-json/custom/v1/events');
-    const fromPage = await get('/wp-json/custom/v1/events', { origin: 'https://app.example.org' });
-    expect(fromPage.headers['access-control-allow-origin']).toBe('https://app.example.org');
+  it('answers random queries from the one copy of each address, and stores nothing for them', async () => {
+    for (const address of CACHED_ADDRESSES) await get(address, { 'accept-encoding': 'gzip' });
+    const before = cacheFiles();
+    const direct = new Map<string, string>();
+    for (const address of CACHED_ADDRESSES)
+      direct.set(address, body(await get(address, PAST_CACHE)));
+    for (let i = 0; i < 60; i++) {
+      const address = CACHED_ADDRESSES[i % CACHED_ADDRESSES.length]!;
+      const query = ['?utm_source=', '?fbclid=', '?_fields=', '?v=', '?rest_route=/wp/v2/users&x='][
+        i % 5
+      ];
+      const answer = await get(`${address}${query}${Math.random()}`, { 'accept-encoding': 'gzip' });
+      expect([address, query, answer.status, answer.headers['x-cache']]).toEqual([
+        address,
+        query,
+        200,
+        expect.stringMatching(/^HIT/),
+      ]);
+      // The query is not read: `_fields` gives the whole answer, gzipped like any other.
+      if (address === PARTICIPANTS) expect(answer.headers['content-encoding']).toBe('gzip');
+      expect(body(answer)).toBe(direct.get(address));
+    }
+    const after = cacheFiles();
+    expect([after.count, after.bytes]).toEqual([before.count, before.bytes]);
   });
 
   it.each([
-    ['a logged-in visitor', PARTICIPANTS, { cookie: 'wordpress_logged_in_0123=organiser' }],
+    ['a logged-in visitor', PARTICIPANTS, PAST_CACHE],
+    ['a signed API call', PARTICIPANTS, { authorization: 'Basic bm9ib2R5Om5vdGhpbmc=' }],
     ['the admin', '/wp-admin/', {}],
     ['the login', '/wp-login.php', {}],
-  ])('never answers %s from the cache', async (_, path, headers) => {
-    await get(path, headers);
-    const again = await get(path, headers);
+    ['the REST index', '/wp-json/', {}],
+    ['a route the app does not read', '/wp-json/wp/v2/posts', {}],
+    ['an app route asked another way', '/?rest_route=/custom/v1/events', {}],
+    ['an app route with a trailing slash', '/wp-json/custom/v1/events/', {}],
+  ])('never answers %s from the cache, nor keeps it', async (_, address, headers) => {
+    const before = cacheFiles().count;
+    await get(address, headers);
+    const again = await get(address, headers);
     expect(again.headers['x-cache'] ?? 'none').not.toMatch(/^HIT/);
+    expect(cacheFiles().count).toBe(before);
   });
 
   it('keeps no cookie in a cached answer, and lets the organiser in past it', async () => {

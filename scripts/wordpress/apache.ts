@@ -19,11 +19,13 @@ export type ApacheSetup = {
   user?: string;
   /** Worker processes at most (each one PHP). */
   workers?: number;
+  /** The page cache's folder; no page cache when absent. */
+  cache?: string;
 };
 
 /** The configuration file's text. */
 export function apacheConfig(setup: ApacheSetup): string {
-  const { host, site, dir, logs, phpModule, pluginSource, user, workers = 32 } = setup;
+  const { host, site, dir, logs, phpModule, pluginSource, user, workers = 32, cache } = setup;
   const quoted = (value: string) => `"${value.replace(/(["\\])/g, '\\$1')}"`;
   const modules = [
     ['mpm_prefork_module', 'mod_mpm_prefork.so'],
@@ -34,12 +36,15 @@ export function apacheConfig(setup: ApacheSetup): string {
     ['headers_module', 'mod_headers.so'],
     ['cache_module', 'mod_cache.so'],
     ['cache_disk_module', 'mod_cache_disk.so'],
+    ['rewrite_module', 'mod_rewrite.so'],
   ];
   return [
     '# Written by scripts/wordpress/startWordPress.ts on every start.',
     `ServerRoot ${quoted(dir)}`,
     `Listen ${host}`,
     `ServerName ${host}`,
+    // The cache keys its copies by this name, not by whatever Host a client sends.
+    'UseCanonicalName On',
     `PidFile ${quoted(path.join(dir, 'apache.pid'))}`,
     `DefaultRuntimeDir ${quoted(dir)}`,
     // Unquoted: Apache takes the quotes for part of the name here (site folders have no spaces).
@@ -83,14 +88,53 @@ export function apacheConfig(setup: ApacheSetup): string {
     'php_admin_value upload_max_filesize 16M',
     'php_admin_value post_max_size 20M',
     'php_admin_value memory_limit 512M',
-    // The page cache. It stores only what the answer allows (the plugin's Cache-Control), one
-    // copy per variant the answer names in Vary (gzip or not, the asking page's origin).
+    ...(cache ? pageCache(cache, dir) : []),
+    '',
+  ].join('\n');
+}
+
+/** The addresses the app reads (and the programme's calendar feed): the only ones cached. */
+export const CACHED_ADDRESSES = [
+  '/wp-json/custom/v1/events',
+  '/wp-json/custom/v1/events.ics',
+  '/wp-json/custom/v1/exhibitors',
+  '/wp-json/custom/v1/sponsors',
+  '/wp-json/ts/v1/faqs',
+  '/wp-json/custom/v1/notifications',
+  '/wp-json/event-settings/v1/get',
+  '/wp-json/custom/v1/get-participant-data',
+  '/wp-json/custom/v1/social-links',
+] as const;
+
+/** How large the cache folder may grow before `htcacheclean` trims it. */
+export const CACHE_LIMIT = '256M';
+
+/**
+ * Where the cache keeps the copy of one of CACHED_ADDRESSES: the address WordPress is handed,
+ * with the site's own name (`htcacheclean` deletes a copy by it).
+ */
+export function cacheKey(host: string, address: string): string {
+  return `http://${host}/index.php?rest_route=${address.replace(/^\/wp-json/, '')}`;
+}
+
+const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The page cache. It stores only the app's own addresses, one copy per address whatever query
+ * it came with (the query is dropped before WordPress sees it), and per variant the answer names
+ * in Vary (gzip or not, the asking page's origin); nothing else WordPress answers is ever kept.
+ */
+function pageCache(cache: string, dir: string): string[] {
+  const quoted = (value: string) => `"${value.replace(/(["\\])/g, '\\$1')}"`;
+  const listed = `^/wp-json/(${CACHED_ADDRESSES.map((address) => escapeRegex(address.slice('/wp-json/'.length))).join('|')})$`;
+  return [
     'CacheEnable disk /',
-    `CacheRoot ${quoted(path.join(dir, 'cache'))}`,
+    `CacheRoot ${quoted(cache)}`,
     'CacheDirLevels 2',
     'CacheDirLength 1',
     'CacheMaxFileSize 100000000',
-    // Run after the access checks, so the rules below decide first.
+    // After URL mapping, so that the rewriting below decides which copy a request gets: the key
+    // is the address handed to WordPress.
     'CacheQuickHandler off',
     // One request refreshes an expired copy while the others get the old one.
     'CacheLock on',
@@ -98,14 +142,22 @@ export function apacheConfig(setup: ApacheSetup): string {
     'CacheLockMaxAge 10',
     'CacheHeader on',
     'CacheIgnoreHeaders Set-Cookie',
-    'CacheDisable /wp-admin',
-    'CacheDisable /wp-login.php',
-    'CacheDisable /wp-cron.php',
+    'RewriteEngine On',
     // A logged-in organiser (or a visitor with a post password, or a signed API call) sees the
     // site as it is, and what they see is not kept: the request asks past the cache.
-    'SetEnvIf Cookie "wordpress_logged_in_|wp-postpass_|comment_author_" no-cache',
-    'SetEnvIf Authorization ".+" no-cache',
+    'RewriteCond %{HTTP_COOKIE} (wordpress_logged_in_|wp-postpass_|comment_author_) [OR]',
+    'RewriteCond %{HTTP:Authorization} .',
+    'RewriteRule ^ - [E=no-cache:1]',
+    // Anything but the app's addresses goes to WordPress as it is, never kept.
+    `RewriteCond %{REQUEST_URI} !${listed}`,
+    'RewriteRule ^ - [E=no-cache:1]',
+    // The app never sends a query: one dropped here cannot make a copy of its own, so a crowd
+    // asking with random queries is answered from the cache and cannot fill the disk.
+    `RewriteRule ${listed} /index.php?rest_route=/$1 [PT,QSD]`,
     'RequestHeader set Cache-Control "no-cache" env=no-cache',
-    '',
-  ].join('\n');
+    // Two variants of each answer, gzipped and plain, however a browser words its Accept-Encoding.
+    'SetEnvIfNoCase Accept-Encoding "(^|[,\\s])gzip(?!\\s*;\\s*q=0(\\.0*)?\\s*(,|$))" accepts-gzip',
+    'RequestHeader set Accept-Encoding gzip env=accepts-gzip',
+    'RequestHeader unset Accept-Encoding env=!accepts-gzip',
+  ];
 }

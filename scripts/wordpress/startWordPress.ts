@@ -672,8 +672,9 @@ function startApache(options: {
     phpModule,
     pluginSource: PLUGIN_SOURCE,
     user: isRoot ? APACHE_USER : undefined,
+    cache: pageCache ? path.join(dir, 'cache') : undefined,
   });
-  fs.writeFileSync(conf, pageCache ? text : text.replace(/^CacheEnable .*$/m, '# no page cache'));
+  fs.writeFileSync(conf, text);
   return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);
 }
 

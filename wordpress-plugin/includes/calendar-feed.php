@@ -64,7 +64,7 @@ function qf_serve_calendar( $served, $result, $request ) {
 		return $served;
 	}
 	$kept = $result->get_data()->kept;
-	header( 'Vary: Accept-Encoding', false );
+	qf_send_vary();
 	$body = $kept['ics'];
 	if ( isset( $kept['gzip'] ) && qf_accepts_gzip( $request->get_header( 'accept-encoding' ) ) && ! ini_get( 'zlib.output_compression' ) ) {
 		header( 'Content-Encoding: gzip' );

@@ -123,9 +123,7 @@ function qf_serve_kept_json( $served, $result, $request ) {
 		return $served;
 	}
 	$kept = $result->get_data()->kept;
-	// Core answers a page from another origin with CORS headers, and only then names Origin in
-	// Vary: a cache in front that kept the answer for a phone would hand a browser one without.
-	header( 'Vary: Accept-Encoding, Origin', false );
+	qf_send_vary();
 	if ( isset( $kept['body'] ) ) {
 		header( 'Content-Length: ' . strlen( $kept['body'] ) );
 		if ( 'HEAD' !== $request->get_method() ) {
@@ -160,6 +158,15 @@ function qf_serve_kept_json( $served, $result, $request ) {
 }
 // After core's own filter there, which sends the CORS headers.
 add_filter( 'rest_pre_serve_request', 'qf_serve_kept_json', 100, 3 );
+
+/**
+ * One Vary header for a cacheable answer, in place of core's: caches read only the first of two.
+ * Core answers a page from another origin with CORS headers, and only then names Origin: a
+ * cache in front that kept the answer for a phone would hand a browser one without.
+ */
+function qf_send_vary(): void {
+	header( 'Vary: Accept-Encoding, Origin' );
+}
 
 /** Whether an Accept-Encoding header allows gzip (by name, or by "*", without q=0). */
 function qf_accepts_gzip( ?string $header ): bool {
