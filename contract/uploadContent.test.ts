@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import sharp from 'sharp';
 
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
@@ -24,10 +26,10 @@ describe('uploaded pictures', () => {
     ['PNG', Buffer.concat([SAMPLE_IMAGES.png.subarray(0, 8), Buffer.from(MARKUP)])],
     ['JPEG', Buffer.concat([SAMPLE_IMAGES.jpg.subarray(0, 4), Buffer.from(MARKUP)])],
     ['WebP', Buffer.concat([SAMPLE_IMAGES.webp.subarray(0, 16), Buffer.from(MARKUP)])],
-  ])('refuses a %s header followed by markup', async (_label, bytes) => {
+  ])('refuses a %s header followed by markup as no picture', async (_label, bytes) => {
     const res = await upload(bytes, 'pic.gif', 'image/gif');
-    // Not a picture, or (read from the bytes that follow the header) an impossibly large one.
-    expect([413, 415]).toContain(res.status);
+    // Not "too many pixels", however large a size the markup's bytes spell.
+    expect(res.status).toBe(415);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
@@ -112,6 +114,109 @@ describe('picture sizes', () => {
   ] as const)('takes %s', async (_label, width, height, format) => {
     const photo = await servedBack(await upload(await plain(width, height, format)));
     expect(await sharp(photo.raw).metadata()).toMatchObject({ width, height });
+  });
+});
+
+/** A PNG chunk with its length and checksum. */
+const pngChunk = (name: string, data: Buffer) => {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([Buffer.from(name, 'latin1'), data])));
+  return Buffer.concat([length, Buffer.from(name, 'latin1'), data, crc]);
+};
+
+/** `png` with `chunk` after its header, where text and colour profiles go. */
+const pngWith = (chunk: Buffer, png: Buffer = SAMPLE_IMAGES.png) =>
+  Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33)]);
+
+/**
+ * A zlib stream of `megabytes` of zeros in about a thousandth of that: one flushed block of a
+ * megabyte, repeated, so that building it costs nothing.
+ */
+function zlibBomb(megabytes: number): Buffer {
+  const block = zlib.deflateRawSync(Buffer.alloc(1 << 20), {
+    finishFlush: zlib.constants.Z_FULL_FLUSH,
+  });
+  const adler = Buffer.alloc(4);
+  adler.writeUInt32BE((((megabytes << 20) % 65521) * 65536 + 1) >>> 0);
+  return Buffer.concat([
+    Buffer.from([0x78, 0x9c]),
+    ...Array<Buffer>(megabytes).fill(block),
+    Buffer.from([0x03, 0x00]),
+    adler,
+  ]);
+}
+
+describe('what a PNG carries beside its pixels', () => {
+  const keyword = (name: string) => Buffer.from(`${name}\0`, 'latin1');
+
+  it.each([
+    [
+      'a text that unpacks to a gigabyte',
+      () => pngChunk('zTXt', Buffer.concat([keyword('Comment'), Buffer.from([0]), zlibBomb(1024)])),
+    ],
+    [
+      'a colour profile that unpacks to a gigabyte',
+      () => pngChunk('iCCP', Buffer.concat([keyword('ICC'), Buffer.from([0]), zlibBomb(1024)])),
+    ],
+    [
+      'an international text that unpacks to 64 MB',
+      () =>
+        pngChunk(
+          'iTXt',
+          Buffer.concat([keyword('Comment'), Buffer.from([1, 0, 0, 0]), zlibBomb(64)]),
+        ),
+    ],
+    [
+      '200 KB of plain text',
+      () => pngChunk('tEXt', Buffer.concat([keyword('Comment'), Buffer.alloc(200 * 1024, 'a')])),
+    ],
+    [
+      'a thousand small texts that unpack to 64 KB each',
+      () =>
+        Buffer.concat(
+          Array<Buffer>(1000).fill(
+            pngChunk(
+              'zTXt',
+              Buffer.concat([
+                keyword('Comment'),
+                Buffer.from([0]),
+                zlib.deflateSync(Buffer.alloc(60 * 1024)),
+              ]),
+            ),
+          ),
+        ),
+    ],
+  ])('refuses %s at once, before decoding it', async (_label, extra) => {
+    const bomb = pngWith(extra());
+    // The faster of two tries, so that one stall of a busy machine is not taken for decoding:
+    // a decoder that unpacked it would take seconds and a gigabyte.
+    let fastest = Infinity;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const started = Date.now();
+      const res = await upload(bomb, 'bomb.png', 'image/png');
+      fastest = Math.min(fastest, Date.now() - started);
+      expect(res.status).toBe(415);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    }
+    expect(fastest).toBeLessThan(200);
+  });
+
+  it('takes a photo with the usual text and colour profile', async () => {
+    const photo = await sharp({
+      create: { width: 30, height: 40, channels: 3, background: { r: 20, g: 120, b: 200 } },
+    })
+      .withIccProfile('srgb')
+      .png()
+      .toBuffer();
+    const text = pngChunk(
+      'tEXt',
+      Buffer.concat([keyword('Software'), Buffer.from('Phone camera 12')]),
+    );
+    const res = await upload(pngWith(text, photo), 'photo.png', 'image/png');
+    const served = await servedBack(res);
+    expect(await sharp(served.raw).metadata()).toMatchObject({ width: 30, height: 40 });
   });
 });
 

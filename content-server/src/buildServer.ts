@@ -20,6 +20,7 @@ import { buildParticipants } from './buildParticipants';
 import { buildSocialLinks } from './buildSocialLinks';
 import { buildSponsors } from './buildSponsors';
 import type { ParticipantRecord } from './contentTypes';
+import { hasPictureStructure } from './checkPictureStructure';
 import { detectImageType, mimeForExtension } from './detectImageType';
 import { createMediaLibrary } from './media/mediaLibrary';
 import { openContentDb, participantRecord } from './openContentDb';
@@ -267,7 +268,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The parser does not always throw at the limit: when the limit falls between two chunks it
     // only marks the file as cut off.
     if (part.file.truncated) return fail(reply, 413, TOO_LARGE);
-    const type = detectImageType(bytes);
+    const found = detectImageType(bytes);
+    // Checked before anything decodes it: a page behind a picture's first bytes, or a picture
+    // whose text unpacks into gigabytes, is refused at once.
+    const type = found && hasPictureStructure(bytes, found) ? found : undefined;
     const clean = type && (await reencodeImage(bytes, type));
     if (clean && !clean.ok && clean.isTooLarge) {
       return fail(

@@ -11,6 +11,9 @@ const QF_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 // any upload within about 64 MB and half a second; they are read from the header, before decoding.
 const QF_MAX_UPLOAD_SIDE   = 2048;
 const QF_MAX_UPLOAD_PIXELS = 4 * 1000 * 1000;
+// What a PNG may carry beside its pixels (text, an ICC profile, EXIF and the like), counted
+// unpacked, in all: a megabyte of compressed text can unpack into a gigabyte that the decoder holds.
+const QF_MAX_PNG_EXTRAS_BYTES = 64 * 1024;
 // A profile or a feedback entry is a few kilobytes at most; anything far larger is not the app.
 const QF_MAX_JSON_BYTES = 64 * 1024;
 // On a feedback entry whose mail could not be sent: why.
@@ -306,6 +309,101 @@ function qf_gif_frames( string $bytes ): int {
 	return $frames;
 }
 
+/**
+ * Whether the picture's bytes have the structure its signature promises, read without decoding:
+ * anything else behind a picture's first bytes (a page, a script) is no picture, however large
+ * the "size" its next bytes would spell; a PNG's extras must stay within QF_MAX_PNG_EXTRAS_BYTES.
+ */
+function qf_picture_has_structure( string $bytes, string $mime ): bool {
+	$length = strlen( $bytes );
+	if ( 'image/png' === $mime ) {
+		return qf_png_is_sound( $bytes );
+	}
+	if ( 'image/gif' === $mime ) {
+		// The logical screen descriptor (and colour table), then an image, an extension or the end.
+		$flags = ord( $bytes[10] ?? "\0" );
+		$after = 13 + ( $flags & 0x80 ? 3 * ( 2 << ( $flags & 7 ) ) : 0 );
+		return $after < $length && in_array( $bytes[ $after ], array( "\x21", "\x2C", "\x3B" ), true );
+	}
+	if ( 'image/webp' === $mime ) {
+		if ( $length < 20 ) {
+			return false;
+		}
+		$end = unpack( 'V', substr( $bytes, 4, 4 ) )[1] + 8;
+		return $end <= $length && in_array( substr( $bytes, 12, 4 ), array( 'VP8 ', 'VP8L', 'VP8X' ), true ) && 20 + unpack( 'V', substr( $bytes, 16, 4 ) )[1] <= $end;
+	}
+	// A JPEG's start marker is followed by another marker.
+	return $length > 4 && "\xFF" === $bytes[2] && ord( $bytes[3] ) >= 0xC0;
+}
+
+/** IHDR first, every chunk whole up to IEND, and the ancillary chunks small once unpacked. */
+function qf_png_is_sound( string $bytes ): bool {
+	$length = strlen( $bytes );
+	$at     = 8;
+	$extras = 0;
+	$first  = true;
+	while ( $at + 12 <= $length ) {
+		$size = unpack( 'N', substr( $bytes, $at, 4 ) )[1];
+		$name = substr( $bytes, $at + 4, 4 );
+		if ( ! preg_match( '/^[A-Za-z]{4}$/', $name ) || $at + 12 + $size > $length ) {
+			return false;
+		}
+		if ( $first && ( 'IHDR' !== $name || 13 !== $size ) ) {
+			return false;
+		}
+		$first = false;
+		if ( 'IEND' === $name ) {
+			return true;
+		}
+		// Ancillary chunks have a lower-case first letter.
+		if ( ctype_lower( $name[0] ) ) {
+			$extras += qf_png_chunk_unpacked( $name, substr( $bytes, $at + 8, $size ), QF_MAX_PNG_EXTRAS_BYTES - $extras );
+			if ( $extras > QF_MAX_PNG_EXTRAS_BYTES ) {
+				return false;
+			}
+		}
+		$at += 12 + $size;
+	}
+	return false;
+}
+
+/** A PNG chunk's size with its compressed text unpacked, or more than `$room` when it would not fit. */
+function qf_png_chunk_unpacked( string $name, string $data, int $room ): int {
+	if ( strlen( $data ) > $room ) {
+		return strlen( $data );
+	}
+	$name_end = strpos( $data, "\0" );
+	$packed   = null;
+	if ( ( 'zTXt' === $name || 'iCCP' === $name ) && false !== $name_end ) {
+		$packed = substr( $data, $name_end + 2 );
+	} elseif ( 'iTXt' === $name && false !== $name_end && "\x01" === ( $data[ $name_end + 1 ] ?? '' ) ) {
+		// Name, flag, method, language and translated keyword (each ended by a zero), then the text.
+		$language   = strpos( $data, "\0", $name_end + 3 );
+		$translated = false === $language ? false : strpos( $data, "\0", $language + 1 );
+		if ( false === $translated ) {
+			return $room + 1;
+		}
+		$packed = substr( $data, $translated + 1 );
+	}
+	if ( null === $packed ) {
+		return strlen( $data );
+	}
+	// Unpacked in blocks, and no further than the room left.
+	$inflate = inflate_init( ZLIB_ENCODING_DEFLATE );
+	$out     = 0;
+	foreach ( str_split( $packed, 8192 ) as $block ) {
+		$piece = @inflate_add( $inflate, $block, ZLIB_SYNC_FLUSH ); // phpcs:ignore WordPress.PHP.NoSilencedErrors -- broken data is an answer, not a warning.
+		if ( false === $piece ) {
+			return $room + 1;
+		}
+		$out += strlen( $piece );
+		if ( strlen( $data ) + $out > $room ) {
+			return $room + 1;
+		}
+	}
+	return strlen( $data ) + $out;
+}
+
 /** The names of a RIFF file's top-level chunks, one after the other. */
 function qf_riff_chunk_names( string $bytes ): string {
 	$names = '';
@@ -422,9 +520,16 @@ function qf_receive_photo( WP_REST_Request $request ): WP_REST_Response {
  */
 function qf_store_photo( string $source ) {
 	$not_picture = qf_refuse( 415, __( 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.', 'quelvaro-festival' ) );
-	// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local upload.
-	$picture = qf_detect_picture( (string) file_get_contents( $source, false, null, 0, 16 ) );
-	$size    = $picture ? @getimagesize( $source ) : false; // phpcs:ignore WordPress.PHP.NoSilencedErrors -- a broken picture is an answer, not a warning.
+	// phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local upload of at most 5 MB.
+	$bytes   = (string) file_get_contents( $source );
+	$picture = qf_detect_picture( substr( $bytes, 0, 16 ) );
+	// Before anything decodes it: a page behind a picture's first bytes, or a picture whose text
+	// unpacks into gigabytes, is refused at once.
+	if ( ! $picture || ! qf_picture_has_structure( $bytes, $picture[0] ) ) {
+		return $not_picture;
+	}
+	unset( $bytes );
+	$size = @getimagesize( $source ); // phpcs:ignore WordPress.PHP.NoSilencedErrors -- a broken picture is an answer, not a warning.
 	if ( ! $size ) {
 		return $not_picture;
 	}
