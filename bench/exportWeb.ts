@@ -4,6 +4,8 @@ import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { buildWorker } from '../scripts/buildWorker';
+
 const run = promisify(execFile);
 
 export const ROOT = join(__dirname, '..');
@@ -33,6 +35,8 @@ export async function exportWeb(
       ...(contentUrl ? { EXPO_PUBLIC_CONTENT_SERVER_URL: contentUrl } : {}),
     },
   });
+  // The app's own export is served with its worker, as a host serves it.
+  if (projectDir === ROOT) await buildWorker(outDir);
   return { seconds: (Date.now() - started) / 1000 };
 }
 

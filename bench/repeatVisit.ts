@@ -4,6 +4,7 @@ import type { Network } from './firstLoad';
 import { summarise } from './measure';
 import type { Summary } from './measure';
 import { selectors } from './selectors';
+import { BUILD_KEPT } from '../e2e/keptBuild';
 
 /** One visit, in ms from the start of its navigation. */
 type VisitSample = {
@@ -64,16 +65,7 @@ const DONE = `window.__homePicturesAt !== undefined &&
   performance.getEntriesByName('first-paint', 'paint').length > 0`;
 
 // The worker controls the page and holds the page and every build file loaded so far.
-const SHELL_KEPT = `(async () => {
-  if (!navigator.serviceWorker.controller) return false;
-  const pageCache = await caches.open('quelvaro-page-v1');
-  if (!(await pageCache.match('/'))) return false;
-  const build = await caches.open('quelvaro-build-v1');
-  const files = performance.getEntriesByType('resource').map((e) => new URL(e.name))
-    .filter((u) => u.origin === location.origin && /^\\/(_expo|assets)\\//.test(u.pathname));
-  for (const file of files) if (!(await build.match(file.href))) return false;
-  return true;
-})()`;
+const SHELL_KEPT = `(async () => (await ${BUILD_KEPT}) === 'kept')()`;
 
 async function visit(page: Page, url: string): Promise<VisitSample> {
   await page.goto(url, { waitUntil: 'commit' });

@@ -14,7 +14,9 @@ import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
 import { recordWindowOpen } from './helpers';
+import { BUILD_KEPT, buildFilesKept } from './keptBuild';
 import { serveStatic } from './staticServer';
+import { buildWorker } from '../scripts/buildWorker';
 
 const UNREACHABLE = "The festival's site could not be reached.";
 
@@ -46,24 +48,7 @@ async function open(page: Page, address: string) {
 
 /** Resolves once the worker controls the page and holds the page and every file it loaded. */
 async function shellIsKept(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        if (!navigator.serviceWorker.controller) return 'not controlled';
-        const build = await caches.open('quelvaro-build-v1');
-        const pageCache = await caches.open('quelvaro-page-v1');
-        if (!(await pageCache.match('/'))) return 'no page';
-        const files = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name))
-          .filter(
-            (url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname),
-          );
-        for (const file of files) if (!(await build.match(file.href))) return file.pathname;
-        return 'kept';
-      }),
-    )
-    .toBe('kept');
+  await expect.poll(() => page.evaluate(BUILD_KEPT), { timeout: 20_000 }).toBe('kept');
 }
 
 async function mapPictureIsDrawn(page: Page) {
@@ -148,13 +133,12 @@ test('a site that does not answer in time is reported, never as an empty list', 
   await expect(page.getByText('No Sponsors to Show')).toHaveCount(0);
 });
 
-const BUILD_CACHE = 'quelvaro-build-v1';
-
 /**
  * Makes a second build out of the first, as a new export would name it: the main script and
- * the fallback map picture change (so both get new hashed names), the script's later parts stay.
+ * the fallback map picture change (so both get new hashed names), the script's later parts stay,
+ * and the worker is written anew with the new file list.
  */
-function makeSecondBuild(first: string, second: string) {
+async function makeSecondBuild(first: string, second: string) {
   cpSync(first, second, { recursive: true });
   const page = readFileSync(join(second, 'index.html'), 'utf8');
   const [, scriptPath] = page.match(/<script src="(\/_expo\/static\/js\/web\/[^"]+)"/) ?? [];
@@ -175,47 +159,33 @@ function makeSecondBuild(first: string, second: string) {
   writeFileSync(join(second, newScriptPath), script);
   rmSync(join(second, scriptPath));
   writeFileSync(join(second, 'index.html'), page.replace(scriptPath, newScriptPath));
+  await buildWorker(second);
   return { oldScript: scriptPath, newScript: newScriptPath, oldPicture, newPicture };
 }
 
-/** The paths the worker holds among the build files. */
-function buildFilesKept(page: Page) {
-  return page.evaluate(async (name) => {
-    const keys = await (await caches.open(name)).keys();
-    return keys.map((key) => new URL(key.url).pathname).sort();
-  }, BUILD_CACHE);
-}
+/** The script the page running in this tab was started with. */
+const runningScript = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '');
 
-/** Hands the worker what this page loaded, as the app does, and resolves once it has tidied. */
-function tidied(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        navigator.serviceWorker.addEventListener('message', function done(event) {
-          if (event.data?.type !== 'kept') return;
-          navigator.serviceWorker.removeEventListener('message', done);
-          resolve();
-        });
-        const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-        navigator.serviceWorker.controller!.postMessage({ type: 'keep', urls });
-      }),
-  );
-}
-
-async function keptPageNames(page: Page, script: string) {
+/** Resolves once a new worker has kept all its files and waits to take over. */
+async function newerWorkerWaits(page: Page) {
   await expect
-    .poll(() =>
-      page.evaluate(async (address) => {
-        if (!navigator.serviceWorker.controller) return false;
-        const kept = await (await caches.open('quelvaro-page-v1')).match('/');
-        return kept !== undefined && (await kept.text()).includes(address);
-      }, script),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update().catch(() => undefined);
+          return registration?.waiting?.state === 'installed';
+        }),
+      { timeout: 30_000 },
     )
     .toBe(true);
 }
 
-test('a newly published build takes the place of the one before, whose files go once no page uses them', async ({
-  context,
+const firstRow = (page: Page) => page.getByTestId(/^event-row-/).first();
+
+test('a newly published build takes over once its files are kept, and the old files go once no page uses them', async ({
+  browser,
 }) => {
   test.setTimeout(120_000);
   const work = mkdtempSync(join(tmpdir(), 'festival-builds-'));
@@ -223,46 +193,119 @@ test('a newly published build takes the place of the one before, whose files go 
   const second = join(work, 'second');
   const live = join(work, 'live');
   cpSync(process.env.E2E_WEB_DIR ?? '', first, { recursive: true });
-  const names = makeSecondBuild(first, second);
+  const names = await makeSecondBuild(first, second);
   cpSync(first, live, { recursive: true });
-  // Its own address, so its worker and caches are its own.
+  // Its own address and browser context, so its worker and caches are its own.
   const { url, server } = await serveStatic(live);
+  const context = await browser.newContext();
   try {
     const older = await context.newPage();
     await older.goto(`${url}/schedule`);
-    await expect(older.getByTestId(/^event-row-/).first()).toBeVisible({ timeout: 20_000 });
-    await keptPageNames(older, names.oldScript);
-    await tidied(older);
+    await expect(firstRow(older)).toBeVisible({ timeout: 20_000 });
+    await shellIsKept(older);
     expect(await buildFilesKept(older)).toContain(names.oldScript);
 
     // Published: the files of the first build are no longer on the server.
     rmSync(live, { recursive: true });
     cpSync(second, live, { recursive: true });
 
+    // With network, a new visit shows the new build at once.
     const newer = await context.newPage();
     await newer.goto(`${url}/schedule`);
-    await expect(newer.getByTestId(/^event-row-/).first()).toBeVisible({ timeout: 20_000 });
-    await keptPageNames(newer, names.newScript);
-    await tidied(newer);
+    await expect(firstRow(newer)).toBeVisible({ timeout: 20_000 });
+    expect(await runningScript(newer)).toContain(names.newScript);
+    await newerWorkerWaits(newer);
     const beside = await buildFilesKept(newer);
     expect(beside).toContain(names.newScript);
-    // The page still open on the first build keeps its script.
+    // The page still open on the first build keeps its files.
     expect(beside).toContain(names.oldScript);
 
     await older.close();
-    await tidied(newer);
-    const after = await buildFilesKept(newer);
-    expect(after).toContain(names.newScript);
-    expect(after.filter((path) => !existsSync(join(second, path)))).toEqual([]);
-    // What the new build shares with the first stays.
-    expect(after).toEqual(beside.filter((path) => existsSync(join(second, path))));
+    await newer.close();
+    const after = await context.newPage();
+    await after.goto(`${url}/schedule`);
+    await expect(firstRow(after)).toBeVisible({ timeout: 20_000 });
+    await shellIsKept(after);
+    expect(await buildFilesKept(after)).toContain(names.newScript);
+    await expect
+      .poll(async () =>
+        (await buildFilesKept(after)).filter((path) => !existsSync(join(second, path))),
+      )
+      .toEqual([]);
 
-    // The new build still opens without network.
+    // The new build opens without network.
     await context.setOffline(true);
-    await newer.reload();
-    await expect(newer.getByTestId(/^event-row-/).first()).toBeVisible({ timeout: 20_000 });
+    await after.reload();
+    await expect(firstRow(after)).toBeVisible({ timeout: 20_000 });
+    expect(await runningScript(after)).toContain(names.newScript);
   } finally {
-    await context.setOffline(false);
+    await context.close();
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('a host that answers a script it does not have yet with its page never leaves the app blank', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const work = mkdtempSync(join(tmpdir(), 'festival-upload-'));
+  const first = join(work, 'first');
+  const second = join(work, 'second');
+  const live = join(work, 'live');
+  cpSync(process.env.E2E_WEB_DIR ?? '', first, { recursive: true });
+  const names = await makeSecondBuild(first, second);
+  cpSync(first, live, { recursive: true });
+  // The static server answers a path it lacks with index.html, as single-page hosts do.
+  const { url, server } = await serveStatic(live);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/schedule`);
+    await expect(firstRow(page)).toBeVisible({ timeout: 20_000 });
+    await shellIsKept(page);
+    await page.close();
+
+    // Half uploaded: the new page and worker are there, the new script not yet.
+    cpSync(join(second, 'index.html'), join(live, 'index.html'));
+    cpSync(join(second, 'sw.js'), join(live, 'sw.js'));
+    const during = await context.newPage();
+    await during.goto(`${url}/schedule`);
+    await expect(firstRow(during)).toBeVisible({ timeout: 20_000 });
+    expect(await runningScript(during)).toContain(names.oldScript);
+    await during.close();
+
+    // Uploaded: the next visit opens the new build, online and then offline.
+    rmSync(live, { recursive: true });
+    cpSync(second, live, { recursive: true });
+    const next = await context.newPage();
+    await next.goto(`${url}/schedule`);
+    await expect(firstRow(next)).toBeVisible({ timeout: 20_000 });
+    expect(await runningScript(next)).toContain(names.newScript);
+    await newerWorkerWaits(next);
+    await context.setOffline(true);
+    await next.reload();
+    await expect(firstRow(next)).toBeVisible({ timeout: 20_000 });
+    await next.close();
+    const again = await context.newPage();
+    await again.goto(`${url}/schedule`);
+    await expect(firstRow(again)).toBeVisible({ timeout: 20_000 });
+    // Nothing the worker keeps is a page in place of a file.
+    const pages = await again.evaluate(async () => {
+      const wrong: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const key of await cache.keys()) {
+          const kept = await cache.match(key);
+          const type = kept?.headers.get('Content-Type') ?? '';
+          if (!/\.html(\?|$)/.test(key.url) && type.includes('text/html')) wrong.push(key.url);
+        }
+      }
+      return wrong;
+    });
+    expect(pages).toEqual([]);
+  } finally {
+    await context.close();
     server.close();
     rmSync(work, { recursive: true, force: true });
   }

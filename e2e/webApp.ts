@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { buildWorker } from '../scripts/buildWorker';
 import { serveStatic } from './staticServer';
 
 const ROOT = join(__dirname, '..');
 
 /**
- * Exports the web app built for `contentUrl` (the address is built in) into `work` and serves
- * it on a free port.
+ * Exports the web app built for `contentUrl` (the address is built in) into `work`, with its
+ * service worker, and serves it on a free port.
  */
 export async function exportAndServeApp(contentUrl: string, work: string) {
   const webDir = join(work, 'web');
@@ -26,5 +27,6 @@ export async function exportAndServeApp(contentUrl: string, work: string) {
       },
     },
   );
+  await buildWorker(webDir);
   return serveStatic(webDir);
 }

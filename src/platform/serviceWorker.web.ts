@@ -1,17 +1,24 @@
-// The worker keeps the app shell so the web app opens without network after one visit.
+// The worker keeps the app's files so the web app opens without network after one visit. It is
+// written into the export with the export's file list (`npm run export:web`).
 const WORKER_ADDRESS = '/sw.js';
 
-/** Registers the service worker in a published build and hands it what the page has loaded. */
+/** The site pictures this page showed before the worker was in charge, so it keeps those too. */
+function picturesShown(): string[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((entry) => entry.initiatorType === 'img')
+    .map((entry) => entry.name)
+    .filter((address) => new URL(address).origin !== location.origin);
+}
+
+/** Registers the service worker in a published build and names the pictures shown so far. */
 export function startServiceWorker() {
-  // A development server rebuilds on every change; a kept shell would only get in the way.
+  // A development server rebuilds on every change; a kept build would only get in the way.
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const register = async () => {
     try {
       await navigator.serviceWorker.register(WORKER_ADDRESS);
       const registration = await navigator.serviceWorker.ready;
-      // Loaded before the worker took over, so it has not seen them pass.
-      const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-      registration.active?.postMessage({ type: 'keep', urls });
+      registration.active?.postMessage({ type: 'keep-pictures', urls: picturesShown() });
     } catch {
       // Without a worker the app still runs; it only cannot open offline.
     }
