@@ -5,7 +5,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { httpRequest } from '../../content-server/src/testSupport/httpRequest';
+import { PROFILE_FIXTURE } from '../../content-server/src/testSupport/profileFixture';
 import { CACHED_ADDRESSES } from './apache';
+import { insideSite } from './insideSite';
 import { startWordPress } from './startWordPress';
 import type { RunningWordPress } from './startWordPress';
 
@@ -151,5 +153,123 @@ describe('Apache with its page cache', () => {
       authorization: site.authorization,
     });
     expect([me.status, me.json().slug]).toEqual([200, 'organiser']);
+  });
+});
+
+describe('what is taken out of the answers, through the page cache', () => {
+  const siteDir = () => path.join(site.dataDir, 'site');
+  const post = (address: string, bodyValue: unknown, headers: Record<string, string> = {}) =>
+    httpRequest(site.url, address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(bodyValue),
+    });
+
+  /** A published profile with its own name, e-mail and phone, in every cached copy. */
+  async function publishedPerson(label: string) {
+    const tag = `${label}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const person = {
+      ...PROFILE_FIXTURE,
+      full_name: `Erika ${tag}`,
+      email: `${tag}@example.org`,
+      number: `0170 ${Math.floor(Math.random() * 1e7)}`,
+    };
+    const sent = await post('/wp-json/ts/v1/submit-participant-db', person);
+    expect(sent.status).toBe(200);
+    const id = sent.json().entry_id as number;
+    const published = await post(
+      `/wp-json/wp/v2/qf_participant/${id}`,
+      { status: 'publish' },
+      { authorization: site.authorization },
+    );
+    expect(published.status).toBe(200);
+    return { id, ...person };
+  }
+
+  const READERS: Record<string, string>[] = [
+    {},
+    { 'accept-encoding': 'gzip' },
+    { origin: 'https://app.example.org' },
+    { origin: 'https://app.example.org', 'accept-encoding': 'gzip' },
+  ];
+
+  /** Every variant read twice (a copy kept), with and without the queries links carry. */
+  async function readEverywhere(): Promise<string[]> {
+    const bodies: string[] = [];
+    for (const query of ['', '?utm_source=news', '?fbclid=abc', '?v=3']) {
+      for (const headers of READERS) {
+        for (const address of [PARTICIPANTS, SETTINGS]) {
+          bodies.push(body(await get(`${address}${query}`, headers)));
+        }
+      }
+    }
+    return bodies;
+  }
+
+  /** 20 readers at once, as a crowd opening the directory right after the change. */
+  const crowd = () =>
+    Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        get(`${PARTICIPANTS}?r=${i}`, READERS[i % READERS.length]).then(body),
+      ),
+    );
+
+  const holds = (text: string, values: string[]) => values.some((value) => text.includes(value));
+
+  it.each([
+    [
+      'erased with the privacy tools',
+      (person: { email: string }) =>
+        insideSite(
+          siteDir(),
+          `wp_set_current_user(1); echo wp_json_encode(qf_erase_personal_data(${JSON.stringify(person.email)}));`,
+        ),
+    ],
+    [
+      'deleted by an organiser',
+      (person: { id: number }) =>
+        httpRequest(site.url, `/wp-json/wp/v2/qf_participant/${person.id}?force=true`, {
+          method: 'DELETE',
+          headers: { authorization: site.authorization },
+        }),
+    ],
+    [
+      'unpublished',
+      (person: { id: number }) =>
+        post(
+          `/wp-json/wp/v2/qf_participant/${person.id}`,
+          { status: 'draft' },
+          { authorization: site.authorization },
+        ),
+    ],
+  ])('serves no copy of a profile %s', async (_label, takeOut) => {
+    const person = await publishedPerson('gone');
+    const values = [person.full_name, person.email, person.number];
+    const before = await readEverywhere();
+    expect(before.some((text) => holds(text, values))).toBe(true);
+    expect(holds(cacheFiles().text(), values)).toBe(true);
+
+    await takeOut(person);
+    expect(holds(cacheFiles().text(), values)).toBe(false);
+    expect((await crowd()).filter((text) => holds(text, values))).toEqual([]);
+    expect((await readEverywhere()).filter((text) => holds(text, values))).toEqual([]);
+    expect(holds(cacheFiles().text(), values)).toBe(false);
+  });
+
+  it('serves no copy with contact details once the organisers hide them', async () => {
+    const person = await publishedPerson('hidden');
+    await readEverywhere();
+    expect(holds(cacheFiles().text(), [person.email])).toBe(true);
+    try {
+      insideSite(siteDir(), "update_option('qf_hide_contact_details', '1');");
+      const values = [person.email, person.number];
+      expect(holds(cacheFiles().text(), values)).toBe(false);
+      const seen = [...(await crowd()), ...(await readEverywhere())];
+      expect(seen.filter((text) => holds(text, values))).toEqual([]);
+      // The profile itself stays listed.
+      expect(seen.some((text) => text.includes(person.full_name))).toBe(true);
+    } finally {
+      insideSite(siteDir(), "update_option('qf_hide_contact_details', '0');");
+    }
   });
 });

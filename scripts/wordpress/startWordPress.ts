@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { exportSample } from '../../content-server/src/exportSample';
 import { WORDPRESS_CORE, findApachePhpModule, findProgram } from '../systemPackages';
-import { apacheConfig } from './apache';
+import { apacheConfig, CACHE_LIMIT } from './apache';
 
 const ROOT = path.join(__dirname, '..', '..');
 const PHP_DIR = path.join(__dirname, 'php');
@@ -153,8 +153,9 @@ function wpConfig(options: {
   secrets: Secrets;
   rateLimit?: number;
   sampleDir: string;
+  pageCache?: PageCacheSetup;
 }) {
-  const { socket, url, logs, secrets, rateLimit, sampleDir } = options;
+  const { socket, url, logs, secrets, rateLimit, sampleDir, pageCache } = options;
   const define = (name: string, value: string | boolean | number) =>
     `define(${phpString(name)}, ${typeof value === 'string' ? phpString(value) : String(value)});`;
   return [
@@ -182,6 +183,15 @@ function wpConfig(options: {
     ...(rateLimit === undefined ? [] : [define('QF_RATE_LIMIT', Math.floor(rateLimit))]),
     // The admin's "Load sample content" reads the export kept beside the site.
     define('QF_SAMPLE_DIR', sampleDir),
+    // Where mu-plugins/page-cache.php purges Apache's cache of a changed answer.
+    ...(pageCache
+      ? [
+          define('LOCAL_PAGE_CACHE_DIR', pageCache.dir),
+          define('LOCAL_PAGE_CACHE_HOST', pageCache.host),
+          define('LOCAL_PAGE_CACHE_CLEANER', pageCache.cleaner),
+          define('LOCAL_PAGE_CACHE_USER', APACHE_USER),
+        ]
+      : []),
     "$table_prefix = 'wp_';",
     "if (!defined('ABSPATH')) {",
     "    define('ABSPATH', __DIR__ . '/');",
@@ -190,6 +200,9 @@ function wpConfig(options: {
     '',
   ].join('\n');
 }
+
+/** Apache's page cache: its folder, the site's host (its keys name it) and `htcacheclean`. */
+type PageCacheSetup = { dir: string; host: string; cleaner: string };
 
 function run(command: string, args: string[], input?: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -511,9 +524,24 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     const port = options.port || (await freePort());
     const host = `127.0.0.1:${port}`;
     const url = `http://${host}`;
+    const pageCache =
+      options.server === 'apache' && options.pageCache !== false
+        ? pageCacheSetup(dataDir, host)
+        : undefined;
+    const purger = path.join(muPlugins, 'page-cache.php');
+    if (pageCache) fs.copyFileSync(path.join(PHP_DIR, 'page-cache.php'), purger);
+    else fs.rmSync(purger, { force: true });
     fs.writeFileSync(
       path.join(site, 'wp-config.php'),
-      wpConfig({ socket: db.socket, url, logs, secrets, rateLimit: options.rateLimit, sampleDir }),
+      wpConfig({
+        socket: db.socket,
+        url,
+        logs,
+        secrets,
+        rateLimit: options.rateLimit,
+        sampleDir,
+        pageCache,
+      }),
     );
     const setup = JSON.stringify({
       site,
@@ -543,6 +571,12 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     const serverName = options.server === 'apache' ? 'Apache' : 'PHP';
     let server: ReturnType<typeof spawnGroup> | undefined;
     let isWebEnding = false;
+    // The cache never shrinks by itself: trimmed to its limit every few seconds while it runs.
+    if (pageCache) {
+      const trimmer = setInterval(() => trimPageCache(pageCache), 10_000);
+      trimmer.unref();
+      stops.push(async () => clearInterval(trimmer));
+    }
     const answers = () =>
       // Bounded, so that something else answering on the port cannot hold the start forever.
       fetch(`${url}/wp-json/`, { signal: AbortSignal.timeout(5000) }).then(
@@ -676,6 +710,22 @@ function startApache(options: {
   });
   fs.writeFileSync(conf, text);
   return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);
+}
+
+function pageCacheSetup(dataDir: string, host: string): PageCacheSetup {
+  const cleaner = findProgram('htcacheclean');
+  if (!cleaner) throw new Error('htcacheclean is missing (Debian package apache2-utils).');
+  return { dir: path.join(dataDir, 'apache', 'cache'), host, cleaner };
+}
+
+/** One round of `htcacheclean`: the cache cut down to CACHE_LIMIT, empty folders removed. */
+export function trimPageCache(cache: PageCacheSetup): Promise<void> {
+  const asUser = process.getuid?.() === 0 ? [`-u${APACHE_USER}`] : [];
+  return new Promise((resolve) => {
+    execFile(cache.cleaner, ['-n', '-t', `-p${cache.dir}`, `-l${CACHE_LIMIT}`, ...asUser], () =>
+      resolve(),
+    );
+  });
 }
 
 /** Lets Apache's workers write in `folder` and everything under it. */

@@ -372,19 +372,45 @@ final class QF_Answer_Writer {
 	}
 }
 
-/** Makes every kept answer built from `$source` (a post type or an option name) out of date. */
-function qf_forget( string $source ): void {
+/**
+ * Makes every kept answer built from `$source` (a post type or an option name) out of date.
+ * `$withdrawn`: the change takes something out of the answers (a profile erased, unpublished or
+ * deleted, contact details hidden), which no reader may be handed again.
+ */
+function qf_forget( string $source, bool $withdrawn = false ): void {
 	foreach ( qf_answers() as $answer => $definition ) {
 		if ( in_array( $source, $definition[3], true ) ) {
-			qf_forget_answer( $answer );
+			qf_forget_answer( $answer, $withdrawn );
 		}
 	}
 }
 
-function qf_forget_answer( string $answer ): void {
+function qf_forget_answer( string $answer, bool $withdrawn = false ): void {
 	// A new stamp each time: two changes at once both leave the kept copy out of date.
 	update_option( qf_stamp_option( $answer ), wp_generate_uuid4(), false );
-	qf_rebuild_at_shutdown( $answer );
+	if ( $withdrawn ) {
+		// Readers wait for the new copy rather than get this one meanwhile.
+		qf_discard_kept_answer( $answer );
+		/**
+		 * Something was taken out of an answer (an erased, unpublished or deleted profile, hidden
+		 * contact details): the moment to purge every copy of it that a page cache or CDN in front
+		 * keeps, as on `qf_answer_built`, so that none is served again, stale or not.
+		 *
+		 * @param string $answer Its name, a key of qf_answers().
+		 */
+		do_action( 'qf_answer_withdrawn', $answer );
+	}
+	qf_rebuild_at_shutdown( $answer, $withdrawn );
+}
+
+/** Deletes the kept copy's files, its stamp first, so that no request takes it for current. */
+function qf_discard_kept_answer( string $answer ): void {
+	$base = qf_cache_dir() . '/' . $answer;
+	foreach ( array( '.stamp', '.json', '.json.gz' ) as $suffix ) {
+		if ( file_exists( $base . $suffix ) ) {
+			wp_delete_file( $base . $suffix );
+		}
+	}
 }
 
 /**
@@ -394,20 +420,22 @@ function qf_forget_answer( string $answer ): void {
  * alone cannot promise that. Answers no one has asked for yet wait for their first GET; so do
  * changes made from the command line, whose files the web server might not be able to replace.
  */
-function qf_rebuild_at_shutdown( ?string $answer = null ): array {
+function qf_rebuild_at_shutdown( ?string $answer = null, bool $withdrawn = false ): array {
 	static $pending = array();
 	if ( null !== $answer && 'cli' !== PHP_SAPI && ! wp_installing() ) {
-		$pending[ $answer ] = true;
+		// A withdrawn answer is built even with no copy left, so that `qf_answer_built` purges
+		// once more what a reader fetched while this request was changing it.
+		$pending[ $answer ] = $withdrawn || ! empty( $pending[ $answer ] );
 		if ( ! has_action( 'shutdown', 'qf_rebuild_changed_answers' ) ) {
 			add_action( 'shutdown', 'qf_rebuild_changed_answers' );
 		}
 	}
-	return array_keys( $pending );
+	return $pending;
 }
 
 function qf_rebuild_changed_answers(): void {
-	foreach ( qf_rebuild_at_shutdown() as $answer ) {
-		if ( null === qf_kept_answer( $answer ) ) {
+	foreach ( qf_rebuild_at_shutdown() as $answer => $withdrawn ) {
+		if ( ! $withdrawn && null === qf_kept_answer( $answer ) ) {
 			continue;
 		}
 		// Waits for a rebuild under way, which may not hold this change; then builds unless
@@ -458,6 +486,14 @@ function qf_forget_post( $post_id, $post = null ): void {
 	}
 }
 
+/** A published post deleted for good (by an organiser, or by the privacy eraser) is withdrawn. */
+function qf_forget_deleted_post( $post_id, $post = null ): void {
+	$post = $post instanceof WP_Post ? $post : null;
+	if ( $post && str_starts_with( $post->post_type, 'qf_' ) && 'publish' === $post->post_status ) {
+		qf_forget( $post->post_type, true );
+	}
+}
+
 function qf_picture_in_use( int $attachment ): bool {
 	global $wpdb;
 	$settings = qf_event_settings();
@@ -472,7 +508,7 @@ function qf_picture_in_use( int $attachment ): bool {
 /** A status change matters when the post was published before or is now (trash, restore, going live). */
 function qf_forget_on_status( $new_status, $old_status, $post ): void {
 	if ( str_starts_with( $post->post_type, 'qf_' ) && ( 'publish' === $new_status || 'publish' === $old_status ) ) {
-		qf_forget( $post->post_type );
+		qf_forget( $post->post_type, 'publish' === $old_status && 'publish' !== $new_status );
 	}
 }
 
@@ -496,13 +532,13 @@ function qf_forget_on_meta( $meta_ids, $post_id, $meta_key ): void {
  */
 function qf_forget_deleted_attachment( $post_id ): void {
 	if ( qf_picture_in_use( (int) $post_id ) ) {
-		qf_forget( 'attachment' );
+		qf_forget( 'attachment', true );
 		add_action( 'deleted_post', 'qf_forget_after_deletion' );
 	}
 }
 
 function qf_forget_after_deletion(): void {
-	qf_forget( 'attachment' );
+	qf_forget( 'attachment', true );
 	remove_action( 'deleted_post', 'qf_forget_after_deletion' );
 }
 
@@ -511,7 +547,8 @@ function qf_forget_option( $option ): void {
 		// Addresses in the answers follow the site address.
 		qf_forget_all();
 	} elseif ( str_starts_with( (string) $option, 'qf_' ) && ! str_starts_with( (string) $option, 'qf_answer_stamp_' ) ) {
-		qf_forget( (string) $option );
+		// Hiding contact details takes them out of every copy at once.
+		qf_forget( (string) $option, 'qf_hide_contact_details' === $option );
 	}
 }
 
@@ -523,6 +560,7 @@ function qf_watch_content_changes(): void {
 	foreach ( array( 'added_post_meta', 'updated_post_meta', 'deleted_post_meta' ) as $hook ) {
 		add_action( $hook, 'qf_forget_on_meta', 10, 3 );
 	}
+	add_action( 'deleted_post', 'qf_forget_deleted_post', 10, 2 );
 	add_action( 'edit_attachment', 'qf_forget_post' );
 	add_action( 'delete_attachment', 'qf_forget_deleted_attachment' );
 	// Each hook passes the option's name first.
