@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import type { FormPart } from '../content-server/src/testSupport/multipartPayload';
 import { PROFILE_FIXTURE } from '../content-server/src/testSupport/profileFixture';
 import {
@@ -42,7 +43,7 @@ const listedNamed = async (name: string) =>
 
 describe('feedback', () => {
   it('stores a message and answers with a new entry id each time', async () => {
-    const first = await postJson(PATHS.submitFeedback, { email: 'a@b.de', message: '   ' });
+    const first = await postJson(PATHS.submitFeedback, { email: 'a@b.de', message: 'Hello' });
     const second = await postJson(PATHS.submitFeedback, {
       email: 'a@b.de',
       message: 'Great tastings!',
@@ -63,6 +64,86 @@ describe('feedback', () => {
     expect(res.status).toBe(400);
     expect(res.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(res.json().entry_id).toBeFalsy();
+  });
+
+  it.each(['', '   ', '\t\n', '\u00a0\u3000'])(
+    "refuses the message %j as empty, with the empty field's message",
+    async (message) => {
+      const empty = await postJson(PATHS.submitFeedback, { email: 'a@b.de', message: '' });
+      const res = await postJson(PATHS.submitFeedback, { email: 'a@b.de', message });
+      expect([res.status, res.json().message]).toEqual([400, empty.json().message]);
+      expect(empty.json().message).toContain('message');
+      expect(res.json().entry_id).toBeFalsy();
+    },
+  );
+});
+
+describe('what reads as a submission', () => {
+  const post = (route: string, type: string, body: string) =>
+    httpRequest(baseUrl(), route, { method: 'POST', headers: { 'content-type': type }, body });
+
+  it.each([
+    ['text/plain', PATHS.submitFeedback, { email: 'a@b.de', message: 'Plain text' }],
+    ['text/plain;charset=UTF-8', PATHS.submitParticipant, PROFILE_FIXTURE],
+    [
+      'application/x-www-form-urlencoded',
+      PATHS.submitFeedback,
+      { email: 'a@b.de', message: 'Form' },
+    ],
+  ])('refuses a JSON text sent as %s (415) and keeps nothing', async (type, route, value) => {
+    const res = await post(route, type, JSON.stringify(value));
+    expect(res.status).toBe(415);
+    expect(res.json().message).toMatch(/as a JSON object/);
+    expect(res.json().entry_id).toBeFalsy();
+  });
+
+  it('reads JSON declared with its character set', async () => {
+    const res = await post(
+      PATHS.submitFeedback,
+      'application/json; charset=utf-8',
+      JSON.stringify({ email: 'a@b.de', message: 'With a charset' }),
+    );
+    expect(res.json().entry_id).toEqual(expect.any(Number));
+  });
+
+  // Keys that all fall into one slot of PHP's hash table ("Ez" and "FY" hash alike): decoding a
+  // megabyte of them costs seconds of CPU. None reaches a decoder.
+  const collidingKeys = (bytes: number) => {
+    const keys: string[] = [];
+    for (let i = 0; keys.length * 20 < bytes; i++) {
+      keys.push(
+        `"${[...i.toString(2).padStart(16, '0')].map((bit) => (bit === '1' ? 'Ez' : 'FY')).join('')}":0`,
+      );
+    }
+    return `{${keys.join(',')}}`;
+  };
+
+  it.each([
+    ['feedback', 'POST', PATHS.submitFeedback],
+    ['a profile', 'POST', PATHS.submitParticipant],
+    ['a content answer', 'GET', PATHS.participants],
+  ])('refuses a megabyte of JSON sent as %s before decoding it', async (_label, method, route) => {
+    const body = collidingKeys(1024 * 1024);
+    const started = Date.now();
+    const res = await httpRequest(baseUrl(), route, {
+      method,
+      headers: { 'content-type': 'application/json', 'content-length': String(body.length) },
+      body,
+    });
+    // A content answer may also come from a page cache in front, which never reads the body.
+    expect(method === 'GET' ? [200, 413] : [413]).toContain(res.status);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('takes a profile of up to 64 KB and refuses one over it', async () => {
+    const padded = (bytes: number) => {
+      const text = JSON.stringify({ ...PROFILE_FIXTURE, full_name: uniqueName('Padded'), pad: '' });
+      return text.replace('"pad":""', `"pad":"${'x'.repeat(bytes - Buffer.byteLength(text))}"`);
+    };
+    const atLimit = await post(PATHS.submitParticipant, 'application/json', padded(64 * 1024));
+    expect(atLimit.json().entry_id).toEqual(expect.any(Number));
+    const over = await post(PATHS.submitParticipant, 'application/json', padded(64 * 1024 + 1));
+    expect(over.status).toBe(413);
   });
 });
 

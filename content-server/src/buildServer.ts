@@ -27,7 +27,12 @@ import { openContentDb, participantRecord } from './openContentDb';
 import { parseOverrides } from './parseOverrides';
 import { reencodeImage } from './reencodeImage';
 import { sweepUnusedUploads, uploadsInUse } from './sweepUploads';
-import { checkFeedback, checkParticipant } from './validateSubmissions';
+import {
+  checkFeedback,
+  checkParticipant,
+  FEEDBACK_NOT_OBJECT,
+  PROFILE_NOT_OBJECT,
+} from './validateSubmissions';
 
 export type ServerOptions = {
   /** Folder for the SQLite file, uploaded photos and rendered pictures; created if missing. */
@@ -107,6 +112,7 @@ const fail = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ message });
 
 const TOO_LARGE = 'The photo is larger than 5 MB.';
+const MAX_JSON_BYTES = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const overrides = parseOverrides(options.overrides ?? {});
@@ -171,7 +177,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return fail(reply, 413, 'The request is too large.');
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     // The command line keeps stdout for its listening line, so faults go to stderr.
     if (status >= 500) console.error(error);
@@ -225,25 +234,47 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.header('content-encoding', 'gzip').send(calendarGzip);
   });
 
-  app.post('/wp-json/gravityforms/v1/submit-form/3', async (request, reply) => {
-    const checked = checkFeedback(request.body);
-    if (!checked.ok) return fail(reply, 400, checked.message);
-    const entryId = db.addFeedback(checked.value);
-    return { is_valid: true, entry_id: entryId, confirmation_message: 'Thanks for your feedback!' };
+  // A profile or a feedback entry is a few kilobytes; only a body declared as JSON is read as
+  // JSON, and none larger than this reaches the parser. The plugin keeps the same.
+  const jsonOnly = (notObject: string) => ({
+    bodyLimit: MAX_JSON_BYTES,
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+      const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+      if (type !== 'application/json') return fail(reply, 415, notObject);
+    },
   });
 
-  app.post('/wp-json/ts/v1/submit-participant-db', async (request, reply) => {
-    const checked = checkParticipant(request.body);
-    if (!checked.ok) return fail(reply, 400, checked.message);
-    const { image_url } = checked.value;
-    const stored = {
-      ...checked.value,
-      image_url: ownUploadPath(image_url, uploadsDir) ?? image_url,
-    };
-    const entryId = db.addParticipant(stored);
-    listed.append(shown(participantRecord(entryId, stored)));
-    return { entry_id: entryId };
-  });
+  app.post(
+    '/wp-json/gravityforms/v1/submit-form/3',
+    jsonOnly(FEEDBACK_NOT_OBJECT),
+    async (request, reply) => {
+      const checked = checkFeedback(request.body);
+      if (!checked.ok) return fail(reply, 400, checked.message);
+      const entryId = db.addFeedback(checked.value);
+      return {
+        is_valid: true,
+        entry_id: entryId,
+        confirmation_message: 'Thanks for your feedback!',
+      };
+    },
+  );
+
+  app.post(
+    '/wp-json/ts/v1/submit-participant-db',
+    jsonOnly(PROFILE_NOT_OBJECT),
+    async (request, reply) => {
+      const checked = checkParticipant(request.body);
+      if (!checked.ok) return fail(reply, 400, checked.message);
+      const { image_url } = checked.value;
+      const stored = {
+        ...checked.value,
+        image_url: ownUploadPath(image_url, uploadsDir) ?? image_url,
+      };
+      const entryId = db.addParticipant(stored);
+      listed.append(shown(participantRecord(entryId, stored)));
+      return { entry_id: entryId };
+    },
+  );
 
   app.post('/wp-json/custom/v1/image-upload', async (request, reply) => {
     if (!request.isMultipart()) {

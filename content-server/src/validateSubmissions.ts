@@ -8,8 +8,9 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// White space alone (of any script, the no-break space included) fills no field.
 const isFilledText = (value: unknown): value is string =>
-  typeof value === 'string' && value.length > 0;
+  typeof value === 'string' && value.trim().length > 0;
 
 // A half of a surrogate pair cannot be stored as UTF-8; it becomes one replacement character
 // here rather than three on the way through the database.
@@ -50,8 +51,11 @@ function missing(body: Record<string, unknown>, fields: readonly string[]): stri
   return fields.filter((field) => !isFilledText(body[field]));
 }
 
+export const FEEDBACK_NOT_OBJECT = 'Send the feedback as a JSON object.';
+export const PROFILE_NOT_OBJECT = 'Send the profile as a JSON object.';
+
 export function checkFeedback(body: unknown): Checked<FeedbackInput> {
-  if (!isObject(body)) return { ok: false, message: 'Send the feedback as a JSON object.' };
+  if (!isObject(body)) return { ok: false, message: FEEDBACK_NOT_OBJECT };
   const absent = missing(body, ['email', 'message']);
   if (absent.length > 0) {
     return { ok: false, message: `Please fill in: ${absent.join(', ')}.` };
@@ -77,7 +81,7 @@ const REQUIRED = [
 const OPTIONAL = ['linkedin', 'facebook'] as const;
 
 export function checkParticipant(body: unknown): Checked<ParticipantInput> {
-  if (!isObject(body)) return { ok: false, message: 'Send the profile as a JSON object.' };
+  if (!isObject(body)) return { ok: false, message: PROFILE_NOT_OBJECT };
   const absent = missing(body, REQUIRED);
   if (absent.length > 0) {
     return { ok: false, message: `Please fill in all required fields: ${absent.join(', ')}.` };

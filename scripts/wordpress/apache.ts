@@ -75,6 +75,15 @@ export function apacheConfig(setup: ApacheSetup): string {
       '  Require all granted',
       '</Directory>',
     ]),
+    // No body larger than its route needs reaches PHP (the plugin checks again, for addresses
+    // that reach the same routes another way): the app's JSON is a few kilobytes, a photo 5 MB.
+    // By the request line, which no rewriting changes.
+    `<If "%{THE_REQUEST} =~ m#^\\S+ /wp-json/(?i:custom/v1/image-upload)[/?\\s]#">`,
+    `  LimitRequestBody ${6 * 1024 * 1024}`,
+    '</If>',
+    `<ElseIf "%{THE_REQUEST} =~ m#^\\S+ /wp-json/(?i:${[...CACHED_ADDRESSES, ...JSON_POSTS].map((address) => escapeRegex(address.slice('/wp-json/'.length))).join('|')})[/?\\s]#">`,
+    `  LimitRequestBody ${64 * 1024}`,
+    '</ElseIf>',
     'DirectoryIndex index.php',
     // Every address that is not a file goes to WordPress, as its .htaccess would do.
     'FallbackResource /index.php',
@@ -105,6 +114,12 @@ export const CACHED_ADDRESSES = [
   '/wp-json/custom/v1/get-participant-data',
   '/wp-json/custom/v1/social-links',
 ] as const;
+
+/** The routes that take a JSON body. */
+const JSON_POSTS = [
+  '/wp-json/gravityforms/v1/submit-form/3',
+  '/wp-json/ts/v1/submit-participant-db',
+];
 
 /** How large the cache folder may grow before `htcacheclean` trims it. */
 export const CACHE_LIMIT = '256M';

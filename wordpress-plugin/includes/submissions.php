@@ -35,6 +35,46 @@ function qf_mend_json_escapes( string $body ): string {
 	);
 }
 
+// A photo's form data: the 5 MB photo and the rest of the form around it.
+const QF_MAX_PHOTO_BODY_BYTES = 6 * 1024 * 1024;
+
+/**
+ * The most bytes a request to one of the app's routes may carry, or null for a route that is not
+ * the app's. Core matches routes without regard to case and trailing slash; so does this.
+ */
+function qf_body_limit( WP_REST_Request $request ): ?int {
+	$route = strtolower( untrailingslashit( (string) $request->get_route() ) );
+	if ( '/custom/v1/image-upload' === $route ) {
+		return QF_MAX_PHOTO_BODY_BYTES;
+	}
+	$ours = array( '/gravityforms/v1/submit-form/3', '/ts/v1/submit-participant-db', '/custom/v1/events.ics' );
+	foreach ( qf_answers() as list( $namespace, $path ) ) {
+		$ours[] = strtolower( '/' . $namespace . $path );
+	}
+	return in_array( $route, $ours, true ) ? QF_MAX_JSON_BYTES : null;
+}
+
+/**
+ * Refuses a request to one of the app's routes whose body is larger than it may be, before core
+ * decodes it as JSON: keys chosen to collide in PHP's hash table cost seconds of CPU to decode.
+ */
+function qf_refuse_large_body( $result, $server, WP_REST_Request $request ) {
+	$limit = null === $result ? qf_body_limit( $request ) : null;
+	if ( null === $limit ) {
+		return $result;
+	}
+	// Form data is not in the body PHP hands over; its declared length counts.
+	$bytes = max( strlen( (string) $request->get_body() ), (int) $request->get_header( 'content_length' ) );
+	if ( $bytes > $limit ) {
+		// Core reads parameters again once the answer is made (`_fields`), which decodes the body.
+		$request->set_body( '' );
+		return qf_refuse( 413, __( 'The request is too large.', 'quelvaro-festival' ) );
+	}
+	return $result;
+}
+// Before anything else reads the request's parameters.
+add_filter( 'rest_pre_dispatch', 'qf_refuse_large_body', 0, 3 );
+
 /** Mends the body of a profile or feedback sent to us before core decodes it. */
 function qf_mend_submission_body( $result, $server, WP_REST_Request $request ) {
 	$routes = array( '/gravityforms/v1/submit-form/3', '/ts/v1/submit-participant-db' );
@@ -63,6 +103,11 @@ function qf_json_object( WP_REST_Request $request, string $not_object ) {
 	if ( strlen( $body ) > QF_MAX_JSON_BYTES ) {
 		return qf_refuse( 413, __( 'The request is too large.', 'quelvaro-festival' ) );
 	}
+	// Only a body declared as JSON is read as JSON (a form's text/plain is not).
+	$type = $request->get_content_type();
+	if ( 'application/json' !== ( $type['value'] ?? '' ) ) {
+		return qf_refuse( 415, $not_object );
+	}
 	$value = json_decode( $body );
 	if ( ! ( $value instanceof stdClass ) ) {
 		return qf_refuse( 400, $not_object );
@@ -70,14 +115,19 @@ function qf_json_object( WP_REST_Request $request, string $not_object ) {
 	return get_object_vars( $value );
 }
 
+/** Whether a text holds nothing but white space (of any script, the no-break space included). */
+function qf_is_blank( string $text ): bool {
+	return 1 === preg_match( '/^[\s\p{Z}\x{FEFF}]*$/u', $text );
+}
+
 /**
  * Cleans the named members of `$body` by their field definitions. Returns [cleaned values, error
- * answer or null]. Required members must be non-empty texts; optional ones may be absent or null.
+ * answer or null]. Required members must be texts with more than white space; optional ones may be absent or null.
  */
 function qf_clean_submission( array $body, array $fields, string $missing_text ): array {
 	$missing = array();
 	foreach ( $fields as $field => $definition ) {
-		if ( $definition[3] && ( ! isset( $body[ $field ] ) || ! is_string( $body[ $field ] ) || '' === $body[ $field ] ) ) {
+		if ( $definition[3] && ( ! isset( $body[ $field ] ) || ! is_string( $body[ $field ] ) || qf_is_blank( $body[ $field ] ) ) ) {
 			$missing[] = $field;
 		}
 	}
