@@ -29,3 +29,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// The system's notification scheduler, faked at the library's boundary (src/testing).
+jest.mock('expo-notifications', () => require('./src/testing/fakeNotifications'));

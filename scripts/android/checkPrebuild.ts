@@ -16,6 +16,7 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE', // NetInfo's connection details
   'android.permission.CAMERA', // the profile photo, taken with the camera
   'android.permission.INTERNET', // the festival's site
+  'android.permission.POST_NOTIFICATIONS', // reminders of starred items (Android 13 and later)
   'android.permission.READ_EXTERNAL_STORAGE', // the gallery on Android 12 and older
   'android.permission.WRITE_EXTERNAL_STORAGE', // the same, as the picker's manifest asks
 ].sort();

@@ -14,6 +14,7 @@ import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
 import { AlertHost } from '../platform/AlertHost';
+import { ReminderHost } from '../screens/schedule/ReminderHost';
 import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { useFontsReady } from '../ui/fontsReady';
@@ -77,6 +78,7 @@ export function App() {
         >
           <MainScreen />
         </NavigationContainer>
+        <ReminderHost />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

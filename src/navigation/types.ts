@@ -40,7 +40,8 @@ export type DrawerParamList = {
   'Event Map': undefined;
   Sponsors: undefined;
   'Send Feedback': undefined;
-  "FAQ'S": undefined;
+  /** `question`: one to open, as the side menu's search found it. */
+  "FAQ'S": { question?: string } | undefined;
 };
 
 export type RootStackParamList = {

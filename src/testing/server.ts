@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { contentServerUrl } from '../config';
+import { forgetLoadedChoices } from '../content/visitorChoices';
+import { fakeNotifications } from './fakeNotifications';
 
 // The content server as the tests see it: requests are answered at the HTTP boundary, so the
 // app's own fetch code runs unchanged.
@@ -34,6 +36,11 @@ export function setUpContentServer() {
   afterEach(() => server.resetHandlers());
   // Each test starts as a first start of the app: no answers kept from the test before.
   afterEach(() => AsyncStorage.clear());
+  // And with none of the visitor's choices or reminders.
+  beforeEach(() => {
+    forgetLoadedChoices();
+    fakeNotifications.reset();
+  });
   afterAll(() => server.close());
 }
 

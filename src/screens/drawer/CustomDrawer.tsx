@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -7,13 +7,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
-import { Ionicons } from '../../ui/icons';
+import { MenuSearch } from './MenuSearch';
 import { SocialButtons } from './SocialButtons';
 import { socialAddressesOf } from './drawer';
 import { useData } from '../../content/useData';
@@ -37,8 +36,6 @@ export function CustomDrawer({ state, navigation }: DrawerContentComponentProps)
   const store = useData();
   const insets = useSafeAreaInsets();
   const { t, language, chooseLanguage } = useTexts();
-  // Kept and shown as typed; the panel has nothing to search yet.
-  const [searchText, setSearchText] = useState('');
 
   useEffect(() => {
     store.getSocialData();
@@ -71,20 +68,7 @@ export function CustomDrawer({ state, navigation }: DrawerContentComponentProps)
           <Text style={styles.venue}>{FESTIVAL_VENUE}</Text>
         </View>
 
-        <View style={styles.search}>
-          <Ionicons name="search" size={16} color={colors.grey} />
-          <TextInput
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={t('drawer.search')}
-            placeholderTextColor={colors.grey}
-            style={styles.searchInput}
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel={t('drawer.search')}
-            testID="drawer-search-input"
-          />
-        </View>
+        <MenuSearch navigation={navigation} />
 
         <DrawerEntryList state={state} navigation={navigation} />
 
@@ -140,24 +124,6 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(14),
   },
   venue: { color: colors.black, fontFamily: fonts.regular, fontSize: moderateScale(13) },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: scale(8),
-    marginHorizontal: scale(20),
-    marginVertical: verticalScale(16),
-    paddingHorizontal: scale(12),
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: moderateScale(10),
-  },
-  searchInput: {
-    flex: 1,
-    minHeight: verticalScale(40),
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: moderateScale(14),
-  },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   languages: {
     flexDirection: 'row',

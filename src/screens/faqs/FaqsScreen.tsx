@@ -1,3 +1,5 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -5,7 +7,9 @@ import { scale, verticalScale } from '../../ui/scale';
 
 import { FaqCard } from './FaqCard';
 import { flattenFaqs } from './faqs';
+import { textOf } from '../../content/json';
 import type { FaqEntry } from '../../content/records';
+import type { DrawerParamList } from '../../navigation/types';
 import { useData } from '../../content/useData';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
@@ -64,6 +68,19 @@ export function FaqsScreen() {
     setCollapsed(flags);
   }, []);
 
+  // A question the side menu's search found opens once its list is in, scrolled into view.
+  const wanted = useRoute<RouteProp<DrawerParamList, "FAQ'S">>().params;
+  const listRef = useRef<FlatList<FaqEntry>>(null);
+  const handled = useRef<typeof wanted>(undefined);
+  useEffect(() => {
+    if (wanted?.question === undefined || handled.current === wanted) return;
+    const index = questions.findIndex((entry) => textOf(entry.question) === wanted.question);
+    if (index < 0 || openness[index] === undefined) return;
+    handled.current = wanted;
+    if (collapsedRef.current[index]) toggleCollapse(index);
+    listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }, [wanted, questions, openness, toggleCollapse]);
+
   const renderItem = useCallback<ListRenderItem<FaqEntry>>(
     ({ item, index }) => (
       <FaqCard
@@ -87,12 +104,19 @@ export function FaqsScreen() {
       <View style={styles.body}>
         <ContentGate store={store}>
           <FlatList
+            ref={listRef}
             data={questions}
             keyExtractor={keyOf}
             renderItem={renderItem}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             testID="faq-list"
+            onScrollToIndexFailed={({ index, averageItemLength }) =>
+              listRef.current?.scrollToOffset({
+                offset: index * averageItemLength,
+                animated: false,
+              })
+            }
           />
         </ContentGate>
       </View>

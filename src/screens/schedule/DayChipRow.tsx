@@ -2,15 +2,16 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from '../../ui/scale';
 
-import type { DayChip } from './schedule';
+import { ALL_DAYS, MY_PROGRAMME } from './schedule';
+import type { DayChip, ScheduleView } from './schedule';
 import { showDayText } from '../../content/formatDate';
 import { useTexts } from '../../i18n/useTexts';
 import { Chip } from '../../ui/Chip';
 
 type Props = {
   chips: readonly DayChip[];
-  selectedDay: string | undefined;
-  onSelect: (day: string) => void;
+  view: ScheduleView;
+  onSelect: (view: ScheduleView) => void;
 };
 
 const DayChipButton = memo(function DayChipButton({
@@ -20,10 +21,13 @@ const DayChipButton = memo(function DayChipButton({
 }: {
   chip: DayChip;
   isSelected: boolean;
-  onSelect: (day: string) => void;
+  onSelect: (view: ScheduleView) => void;
 }) {
   const { language } = useTexts();
-  const press = useCallback(() => onSelect(chip.concert_date), [onSelect, chip.concert_date]);
+  const press = useCallback(
+    () => onSelect({ type: 'day', day: chip.concert_date }),
+    [onSelect, chip.concert_date],
+  );
   return (
     <Chip
       label={showDayText(chip.concert_date, language)}
@@ -34,19 +38,37 @@ const DayChipButton = memo(function DayChipButton({
   );
 });
 
-/** The day chips, centred in one row above the programme. */
-export const DayChipRow = memo(function DayChipRow({ chips, selectedDay, onSelect }: Props) {
+/**
+ * "All days", the day chips and "My programme", centred above the programme. The visitor's own
+ * programme is there even before anything is starred: it says how to star.
+ */
+export const DayChipRow = memo(function DayChipRow({ chips, view, onSelect }: Props) {
+  const { t } = useTexts();
+  const showAll = useCallback(() => onSelect(ALL_DAYS), [onSelect]);
+  const showMine = useCallback(() => onSelect(MY_PROGRAMME), [onSelect]);
   if (chips.length === 0) return null;
   return (
     <View style={styles.row} testID="day-chips">
+      <Chip
+        label={t('schedule.allDays')}
+        isSelected={view.type === 'all'}
+        onPress={showAll}
+        testID="day-chip-all"
+      />
       {chips.map((chip) => (
         <DayChipButton
           key={chip.id}
           chip={chip}
-          isSelected={chip.id === selectedDay}
+          isSelected={view.type === 'day' && chip.id === view.day}
           onSelect={onSelect}
         />
       ))}
+      <Chip
+        label={t('schedule.mine')}
+        isSelected={view.type === 'mine'}
+        onPress={showMine}
+        testID="day-chip-mine"
+      />
     </View>
   );
 });

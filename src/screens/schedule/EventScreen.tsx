@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { calendarFileName, calendarItemOf, listEvents } from './schedule';
+import { StarButton } from './StarButton';
+import { useStarredInStep } from './useMyProgramme';
 import { buildCalendar } from '../../content/calendar';
 import { calendarFeedPath } from '../../content/endpoints';
 import { contentServerUrl } from '../../config';
@@ -37,10 +39,9 @@ export function EventScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const event = useMemo(
-    () => listEvents(store.events).find((item) => item.key === key),
-    [store.events, key],
-  );
+  const listed = useMemo(() => listEvents(store.events), [store.events]);
+  const event = useMemo(() => listed.find((item) => item.key === key), [listed, key]);
+  useStarredInStep(listed);
   useScreenTitle(event?.title);
 
   const goBack = useCallback(() => {
@@ -94,6 +95,7 @@ export function EventScreen() {
           {'\n'}
           {times}
         </Text>
+        <StarButton event={event} hasLabel testID="event-page-star" />
         {event.location ? (
           <View style={styles.place}>
             <FontAwesome6 name="location-dot" size={moderateScale(14)} color={colors.accent} />

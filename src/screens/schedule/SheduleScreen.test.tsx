@@ -97,7 +97,8 @@ describe('SheduleScreen', () => {
     release();
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(chipLabels()).toEqual(['2 OCTOBER 2027', '3 OCTOBER 2027']);
+    expect(chipLabels()).toEqual(['All days', '2 OCTOBER 2027', '3 OCTOBER 2027', 'My programme']);
+    expect(isSelected('all')).toBe(true);
     expect(isSelected('2 OCTOBER 2027') || isSelected('3 OCTOBER 2027')).toBe(false);
     expect(rowTitles()).toEqual([
       'Opening Breakfast',
@@ -146,12 +147,20 @@ describe('SheduleScreen', () => {
 
     await fireEvent.changeText(screen.getByTestId('search-input'), 'pastry');
     expect(rowTitles()).toEqual([]);
-    expect(chipLabels()).toEqual(['2 OCTOBER 2027', '3 OCTOBER 2027']);
+    expect(chipLabels()).toEqual(['All days', '2 OCTOBER 2027', '3 OCTOBER 2027', 'My programme']);
     expect(isSelected('2 OCTOBER 2027')).toBe(true);
     expect(screen.queryByTestId(/^day-heading-/)).toBeNull();
     expect(screen.getByText('No events to Show')).toHaveStyle({ color: colors.error });
 
+    // "All days" brings both days back, and the search then covers every day.
+    await fireEvent.press(screen.getByTestId('day-chip-all'));
+    expect(isSelected('all')).toBe(true);
+    expect(isSelected('2 OCTOBER 2027')).toBe(false);
+    expect(rowTitles()).toEqual(['Morning Pastry Demo']);
+
     await fireEvent.changeText(screen.getByTestId('search-input'), '');
+    expect(rowTitles()).toHaveLength(4);
+    await fireEvent.press(screen.getByTestId('day-chip-2 OCTOBER 2027'));
     expect(rowTitles()).toEqual(['Opening Breakfast', 'Sourdough Masterclass', 'Cheese Tasting']);
   });
 

@@ -7,15 +7,20 @@ import { DayChipRow } from './DayChipRow';
 import { DayHeading, ZoneNote } from './DayHeading';
 import { EventRow } from './EventRow';
 import {
+  ALL_DAYS,
   extractUniqueDates,
   festivalToday,
+  isSameView,
   listEvents,
   nowAndNext,
+  nowRowIndex,
   scheduleRows,
   visibleEvents,
 } from './schedule';
-import type { ScheduleRow } from './schedule';
+import type { ScheduleRow, ScheduleView } from './schedule';
 import { useFestivalClock } from './useFestivalClock';
+import { useMyProgramme } from './useMyProgramme';
+import { useScrollToRow } from './useScrollToRow';
 import { useData } from '../../content/useData';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useTexts } from '../../i18n/useTexts';
@@ -28,8 +33,9 @@ import { SearchBox } from '../../ui/SearchBox';
 const keyOf = (row: ScheduleRow) => row.id;
 
 /**
- * The festival programme by day and start time, narrowed by day chips and a title search. During
- * the festival it opens on today with what runs now and next marked.
+ * The festival programme by day and start time, narrowed by day chips and a title search, with
+ * the visitor's own programme beside the days. During the festival it opens on today, scrolled
+ * to what runs now or next.
  */
 export function SheduleScreen() {
   const { t } = useTexts();
@@ -37,7 +43,8 @@ export function SheduleScreen() {
   const store = useData();
   const clock = useFestivalClock();
   const [search, setSearch] = useState('');
-  const [selectedDay, setSelectedDay] = useState<string | undefined>(undefined);
+  const [view, setView] = useState<ScheduleView>(ALL_DAYS);
+  const hasChosen = useRef(false);
   const listRef = useRef<FlatList<ScheduleRow>>(null);
 
   const fetchEventsData = () => {
@@ -53,31 +60,36 @@ export function SheduleScreen() {
   const listed = useMemo(() => listEvents(store.events), [store.events]);
   const today = festivalToday(listed, clock);
   const marks = useMemo(() => nowAndNext(listed, clock), [listed, clock]);
+  const isMine = view.type === 'mine';
+  const mine = useMyProgramme(listed, isMine);
   const visible = useMemo(
-    () => visibleEvents(listed, selectedDay, search),
-    [listed, selectedDay, search],
+    () =>
+      isMine
+        ? visibleEvents(mine.events, undefined, search)
+        : visibleEvents(listed, view.type === 'day' ? view.day : undefined, search),
+    [isMine, mine.events, listed, view, search],
   );
   const rows = useMemo(
-    () => scheduleRows(visible, selectedDay === undefined, marks),
-    [visible, selectedDay, marks],
+    () => scheduleRows(visible, view.type !== 'day', marks, isMine ? mine.notesOf : undefined),
+    [visible, view.type, marks, isMine, mine.notesOf],
   );
 
-  // During the festival the programme opens on today, once, unless a day was already chosen.
+  const choose = useCallback((next: ScheduleView) => {
+    hasChosen.current = true;
+    setView((current) => (isSameView(current, next) ? current : next));
+  }, []);
+
+  // During the festival the programme opens on today, once, unless the visitor chose already.
   const hasOpenedOnToday = useRef(false);
   useEffect(() => {
     if (today === undefined || hasOpenedOnToday.current) return;
     hasOpenedOnToday.current = true;
-    setSelectedDay((chosen) => chosen ?? today);
+    if (!hasChosen.current) setView({ type: 'day', day: today });
   }, [today]);
 
-  // And scrolled to what runs now (or starts next), once that day shows.
-  const hasScrolledToNow = useRef(false);
-  const firstMarked = rows.findIndex((row) => row.type === 'event' && row.mark !== undefined);
-  useEffect(() => {
-    if (firstMarked < 0 || hasScrolledToNow.current || selectedDay !== today) return;
-    hasScrolledToNow.current = true;
-    listRef.current?.scrollToIndex({ index: firstMarked, viewPosition: 0, animated: false });
-  }, [firstMarked, selectedDay, today]);
+  // And scrolled to what runs now, starts next, or (late in the day) came last, once.
+  const isTodayShown = view.type === 'day' && view.day === today;
+  const scroll = useScrollToRow(listRef, isTodayShown ? nowRowIndex(rows, clock) : -1);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openEvent = useCallback(
@@ -89,7 +101,7 @@ export function SheduleScreen() {
       item.type === 'day' ? (
         <DayHeading day={item.day} />
       ) : (
-        <EventRow event={item.event} mark={item.mark} onOpen={openEvent} />
+        <EventRow event={item.event} mark={item.mark} notes={item.notes} onOpen={openEvent} />
       ),
     [openEvent],
   );
@@ -97,12 +109,18 @@ export function SheduleScreen() {
   const listHeader = useMemo(
     () => (
       <View>
-        <DayChipRow chips={chips} selectedDay={selectedDay} onSelect={setSelectedDay} />
+        <DayChipRow chips={chips} view={view} onSelect={choose} />
         {clock.isOtherZone && listed.length > 0 ? <ZoneNote /> : null}
       </View>
     ),
-    [chips, selectedDay, clock.isOtherZone, listed.length],
+    [chips, view, choose, clock.isOtherZone, listed.length],
   );
+  const empty =
+    isMine && search === '' ? (
+      <EmptyText testID="schedule-empty">{t('schedule.mineEmpty')}</EmptyText>
+    ) : (
+      <EmptyText testID="schedule-empty">{t('schedule.none')}</EmptyText>
+    );
 
   return (
     <KeyboardAvoidingView
@@ -125,17 +143,14 @@ export function SheduleScreen() {
           keyExtractor={keyOf}
           renderItem={renderRow}
           ListHeaderComponent={listHeader}
-          ListEmptyComponent={<EmptyText testID="schedule-empty">{t('schedule.none')}</EmptyText>}
+          ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          initialNumToRender={12}
+          initialNumToRender={scroll.initialNumToRender}
           maxToRenderPerBatch={12}
           windowSize={7}
           removeClippedSubviews
-          onScrollToIndexFailed={({ index, averageItemLength }) =>
-            // Rows not yet drawn have no place; go to where they will roughly be.
-            listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
-          }
+          onScrollToIndexFailed={scroll.onScrollToIndexFailed}
           contentContainerStyle={styles.listContent}
           style={styles.list}
           testID="schedule-list"

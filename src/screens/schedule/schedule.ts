@@ -3,6 +3,7 @@ import { textOf } from '../../content/json';
 import type { ScheduleEvent } from '../../content/records';
 import type { CalendarItem } from '../../content/calendar';
 import { includesText } from '../../content/search';
+import type { EventNotes } from './myProgramme';
 
 export type DayChip = {
   id: string;
@@ -151,7 +152,23 @@ export type EventMark = 'now' | 'next';
 
 export type ScheduleRow =
   | { type: 'day'; id: string; day: string }
-  | { type: 'event'; id: string; event: ListedEvent; mark: EventMark | undefined };
+  | {
+      type: 'event';
+      id: string;
+      event: ListedEvent;
+      mark: EventMark | undefined;
+      notes?: EventNotes;
+    };
+
+/** What the list shows: every day, one day, or the visitor's own programme. */
+export type ScheduleView = { type: 'all' } | { type: 'day'; day: string } | { type: 'mine' };
+
+export const ALL_DAYS: ScheduleView = { type: 'all' };
+export const MY_PROGRAMME: ScheduleView = { type: 'mine' };
+
+export function isSameView(a: ScheduleView, b: ScheduleView): boolean {
+  return a.type === b.type && (a.type !== 'day' || (b.type === 'day' && a.day === b.day));
+}
 
 /**
  * What the list shows: the visible items, each day under a heading of its own when no day is
@@ -161,6 +178,7 @@ export function scheduleRows(
   visible: readonly ListedEvent[],
   withHeadings: boolean,
   marks: ReadonlyMap<string, EventMark>,
+  notesOf?: (event: ListedEvent) => EventNotes | undefined,
 ): ScheduleRow[] {
   const rows: ScheduleRow[] = [];
   let lastDay: string | undefined;
@@ -169,7 +187,13 @@ export function scheduleRows(
       rows.push({ type: 'day', id: `day-${event.day}`, day: event.day });
       lastDay = event.day;
     }
-    rows.push({ type: 'event', id: event.id, event, mark: marks.get(event.id) });
+    rows.push({
+      type: 'event',
+      id: event.id,
+      event,
+      mark: marks.get(event.id),
+      notes: notesOf?.(event),
+    });
   }
   return rows;
 }
@@ -252,6 +276,32 @@ export function nowAndNext(
     else if (start === nextStart) marks.set(event.id, 'next');
   }
   return marks;
+}
+
+/**
+ * The row the list opens at on the festival's today: what runs now, else what starts next, else
+ * (the day's programme is over) the day's last item. -1 when today shows nothing.
+ */
+export function nowRowIndex(rows: readonly ScheduleRow[], clock: FestivalClock): number {
+  const marked = rows.findIndex((row) => row.type === 'event' && row.mark !== undefined);
+  if (marked >= 0) return marked;
+  let last = -1;
+  rows.forEach((row, index) => {
+    if (row.type === 'event' && row.event.dayKey === clock.day) last = index;
+  });
+  return last;
+}
+
+/** The moment a festival time happens: `minutes` past midnight of `dayKey` in Berlin. */
+export function festivalInstant(dayKey: string, minutes: number): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey);
+  if (!match) return undefined;
+  const wall =
+    Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) + minutes * MINUTE;
+  // The offset at the moment itself; near a clock change the first guess may be an hour out.
+  let at = wall - festivalOffset(new Date(wall - 60 * MINUTE)) * MINUTE;
+  at = wall - festivalOffset(new Date(at)) * MINUTE;
+  return at;
 }
 
 /** An item as the calendar file takes it. */

@@ -1,0 +1,158 @@
+import { textMember, textOf } from '../../content/json';
+import type { Exhibitor, FaqEntry, Participant } from '../../content/records';
+import type { ListedEvent } from '../schedule/schedule';
+
+// The side menu's search across the festival: one index of the programme, the participants,
+// the exhibitors and the FAQs, built once per answer, searched on every keystroke.
+
+export const SEARCH_KINDS = ['programme', 'participants', 'exhibitors', 'faqs'] as const;
+export type SearchKind = (typeof SEARCH_KINDS)[number];
+
+export type SearchEntry = {
+  kind: SearchKind;
+  /** Unique within its kind. */
+  id: string;
+  title: string;
+  /** The line under the title: time and place, company and position, category. */
+  detail: string;
+  /** What it is found by: its searched fields, folded, kept apart so no word spans two. */
+  haystack: string;
+  titleFolded: string;
+  /** The item's key, the profile's record, or the question, for opening its page. */
+  source: ListedEvent | Participant | Exhibitor | FaqEntry;
+};
+
+export type SearchIndex = Readonly<Record<SearchKind, readonly SearchEntry[]>>;
+
+export type SearchGroup = {
+  kind: SearchKind;
+  count: number;
+  /** The first of the found, in the list's own order, those whose title begins so first. */
+  shown: SearchEntry[];
+};
+
+// Letters that don't fall apart into a base letter and a mark.
+const LETTERS: Record<string, string> = {
+  ß: 'ss',
+  ẞ: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+const SPECIAL = /[ßẞæœøłđðþı]/g;
+const MARKS = /[\u0300-\u036f]/g;
+
+/** A text as the search compares it: lower case, without accents, "ß" as "ss". */
+export function foldText(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(MARKS, '')
+    .replace(SPECIAL, (letter) => LETTERS[letter] ?? letter);
+}
+
+const SEPARATOR = '\u0000';
+
+function entry(
+  kind: SearchKind,
+  id: string,
+  title: string,
+  detail: string,
+  fields: readonly string[],
+  source: SearchEntry['source'],
+): SearchEntry {
+  const titleFolded = foldText(title);
+  return {
+    kind,
+    id,
+    title,
+    detail,
+    titleFolded,
+    haystack: fields.map(foldText).join(SEPARATOR),
+    source,
+  };
+}
+
+const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
+
+export type SearchSources = {
+  events: readonly ListedEvent[];
+  participants: readonly Participant[];
+  exhibitors: readonly Exhibitor[];
+  faqs: readonly FaqEntry[];
+};
+
+export function buildSearchIndex(sources: SearchSources): SearchIndex {
+  return {
+    programme: sources.events.map((event) =>
+      entry(
+        'programme',
+        event.id,
+        event.title,
+        joined(event.startTime, event.location),
+        [event.title, event.location],
+        event,
+      ),
+    ),
+    participants: sources.participants.map((participant, index) => {
+      const name = textMember(participant, 'full_name') || textMember(participant, 'name');
+      const company = textMember(participant, 'company');
+      const position = textMember(participant, 'position');
+      return entry(
+        'participants',
+        String(index),
+        name,
+        joined(position, company),
+        [name, company, position],
+        participant,
+      );
+    }),
+    exhibitors: sources.exhibitors.map((exhibitor, index) => {
+      const name = textMember(exhibitor, 'title');
+      const category = textMember(exhibitor, 'category_names');
+      return entry('exhibitors', String(index), name, category, [name, category], exhibitor);
+    }),
+    faqs: sources.faqs.map((faq, index) => {
+      const question = textOf(faq.question);
+      return entry('faqs', String(index), question, '', [question, textOf(faq.answer)], faq);
+    }),
+  };
+}
+
+/** The words of a query, folded; blanks around and between them don't count. */
+export function queryWords(query: string): string[] {
+  return foldText(query)
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
+
+/**
+ * The entries that hold every word of the query, grouped by kind, with how many each group
+ * found and its first `perGroup`. Groups that find nothing are left out; an empty query finds
+ * nothing.
+ */
+export function searchFestival(index: SearchIndex, query: string, perGroup = 5): SearchGroup[] {
+  const words = queryWords(query);
+  if (words.length === 0) return [];
+  const first = words[0]!;
+  const groups: SearchGroup[] = [];
+  for (const kind of SEARCH_KINDS) {
+    const leading: SearchEntry[] = [];
+    const others: SearchEntry[] = [];
+    let count = 0;
+    for (const candidate of index[kind]) {
+      if (!words.every((word) => candidate.haystack.includes(word))) continue;
+      count += 1;
+      if (leading.length >= perGroup) continue;
+      if (candidate.titleFolded.startsWith(first)) leading.push(candidate);
+      else if (others.length < perGroup) others.push(candidate);
+    }
+    if (count > 0) groups.push({ kind, count, shown: [...leading, ...others].slice(0, perGroup) });
+  }
+  return groups;
+}

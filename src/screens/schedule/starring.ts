@@ -1,0 +1,29 @@
+import {
+  noteRefusalExplained,
+  starItem,
+  unstarItem,
+  visitorChoices,
+} from '../../content/visitorChoices';
+import { i18next } from '../../i18n/i18n';
+import { showAlert } from '../../platform/alert';
+import { ensureReminderPermission } from '../../platform/reminders';
+import { starredItemOf } from './myProgramme';
+import type { ListedEvent } from './schedule';
+
+/**
+ * Stars an item or takes its star away. The first star asks for the permission to remind (the
+ * system asks only once); a refusal is explained once, never again.
+ */
+export async function toggleStar(event: ListedEvent): Promise<void> {
+  if (visitorChoices().starred[event.key] !== undefined) {
+    await unstarItem(event.key);
+    return;
+  }
+  const starred = starItem(starredItemOf(event));
+  const permission = await ensureReminderPermission();
+  if (permission === 'denied' && !visitorChoices().isRefusalExplained) {
+    showAlert(i18next.t('reminders.offTitle'), i18next.t('reminders.offText'));
+    await noteRefusalExplained();
+  }
+  await starred;
+}
