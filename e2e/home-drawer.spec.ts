@@ -145,13 +145,16 @@ test.describe('drawer social buttons', () => {
     await expect(page.getByTestId('drawer-entry-Exhibitors')).toBeInViewport();
   });
 
-  test('the search field keeps its text and the entries stay', async ({ page }) => {
+  test('the search field keeps its text, shows what it finds, and the entries stay', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
     const entries = page.getByTestId(/^drawer-entry-/);
     await expect(entries).toHaveCount(5);
     await page.getByTestId('drawer-search-input').fill('Sponsors');
     await expect(page.getByTestId('drawer-search-input')).toHaveValue('Sponsors');
+    await expect(page.getByTestId('menu-search-results')).toBeVisible();
     await expect(entries).toHaveCount(5);
   });
 });

@@ -30,11 +30,12 @@ test('a chosen day and search stay while away, without fetching the programme ag
   // A chip's colour is on its pill, inside the larger press area.
   const pill = (chip: typeof firstDay) => chip.locator(':scope > div').first();
   await expect(firstDay).toBeVisible();
-  // The chips run in calendar order; the list starts with the first day's earliest item.
+  // "All days", the days in calendar order, the visitor's own programme; the list starts with
+  // the first day's earliest item.
   const chipOrder = await schedule
     .getByTestId(/^day-chip-/)
     .evaluateAll((els) => els.map((el) => el.textContent));
-  expect(chipOrder).toEqual(['2 OCTOBER 2027', '3 OCTOBER 2027']);
+  expect(chipOrder).toEqual(['All days', '2 OCTOBER 2027', '3 OCTOBER 2027', 'My programme']);
   await expect
     .poll(async () => (await scheduleRowTitles(page))[0])
     .toBe('Opening Breakfast with the Bakers Guild');

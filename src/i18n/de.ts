@@ -44,6 +44,8 @@ export const de: Catalogue = {
     Schedule: 'Programm',
     Notifications: 'Neuigkeiten',
     Menu: 'Menü',
+    unreadNews_one: '{{title}}, {{count}} ungelesen',
+    unreadNews_other: '{{title}}, {{count}} ungelesen',
     menuHint: 'Menü, öffnet das Seitenmenü',
   },
   screens: {
@@ -89,7 +91,8 @@ export const de: Catalogue = {
     linkCopied: 'Link kopiert',
     allDays: 'Alle Tage',
     mine: 'Mein Programm',
-    mineEmpty: 'Noch nichts in Ihrem Programm. Tippen Sie auf den Stern neben einem Programmpunkt, um ihn hinzuzufügen.',
+    mineEmpty:
+      'Noch nichts in Ihrem Programm. Tippen Sie auf den Stern neben einem Programmpunkt, um ihn hinzuzufügen.',
     star: 'Zu meinem Programm hinzufügen',
     unstar: 'Aus meinem Programm entfernen',
     timeChanged: 'Zeit geändert',

@@ -43,6 +43,8 @@ export const en = {
     Schedule: 'Schedule',
     Notifications: 'Notifications',
     Menu: 'Menu',
+    unreadNews_one: '{{title}}, {{count}} unread',
+    unreadNews_other: '{{title}}, {{count}} unread',
     menuHint: 'Menu, opens the side menu',
   },
   screens: {

@@ -13,6 +13,7 @@ import { usePanelFirstBack } from './usePanelFirstBack';
 import { useTexts } from '../i18n/useTexts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
+import { useUnreadNews } from '../screens/notifications/useUnreadNews';
 import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
 import { SheduleScreen } from '../screens/schedule/SheduleScreen';
 import { colors } from '../ui/colors';
@@ -51,6 +52,7 @@ export function MainBottomTab() {
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
   const panelFirstBack = usePanelFirstBack();
+  const unread = useUnreadNews();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -80,7 +82,18 @@ export function MainBottomTab() {
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Participants" component={ParticipantsScreen} />
       <Tab.Screen name="Schedule" component={SheduleScreen} />
-      <Tab.Screen name="Notifications" component={NotificationScreen} />
+      <Tab.Screen
+        name="Notifications"
+        component={NotificationScreen}
+        options={{
+          tabBarBadge: unread > 0 ? unread : undefined,
+          tabBarBadgeStyle: styles.badge,
+          tabBarAccessibilityLabel:
+            unread > 0
+              ? t('tabs.unreadNews', { title: t('tabs.Notifications'), count: unread })
+              : undefined,
+        }}
+      />
       <Tab.Screen
         name="Menu"
         component={MenuScreen}
@@ -100,4 +113,5 @@ export function MainBottomTab() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.black, borderTopWidth: 0, paddingTop: verticalScale(8) },
   icon: { width: 24, height: 24 },
+  badge: { backgroundColor: colors.accent, color: colors.white },
 });

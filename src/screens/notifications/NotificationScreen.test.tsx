@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
+import { forgetLoadedChoices } from '../../content/visitorChoices';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { server, serveJson, serveNetworkError, url } from '../../testing/server';
 
@@ -87,6 +88,34 @@ describe('NotificationScreen', () => {
 
     await fireEvent.press(row(4));
     expect(within(screen.getByTestId('notification-band-4')).queryByText(/./)).toBeNull();
+  });
+
+  it('keeps read marks over a restart and counts the unread on the tab', async () => {
+    serveJson(endpoints.notifications, { data: { notifications: feed } });
+    const view = await renderApp();
+    await settle();
+    // Counted before the tab is ever opened.
+    expect(screen.getByTestId('tab-Notifications').props.accessibilityLabel).toBe(
+      'Notifications, 5 unread',
+    );
+    await fireEvent.press(screen.getByTestId('tab-Notifications'));
+    await settle();
+    await fireEvent.press(row(2));
+    await settle();
+    expect(screen.getByTestId('tab-Notifications').props.accessibilityLabel).toBe(
+      'Notifications, 3 unread',
+    );
+
+    await view.unmount();
+    forgetLoadedChoices();
+    await openNotifications();
+    expect(readStates()).toEqual([false, false, true, true, false]);
+    for (const index of [0, 1, 4]) await fireEvent.press(row(index));
+    await settle();
+    // None unread: no count.
+    expect(String(screen.getByTestId('tab-Notifications').props.accessibilityLabel)).not.toMatch(
+      /unread/,
+    );
   });
 
   it('works the times out again against the clock whenever it redraws', async () => {

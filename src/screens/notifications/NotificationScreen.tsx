@@ -4,12 +4,13 @@ import type { ListRenderItem } from 'react-native';
 import { verticalScale } from '../../ui/scale';
 
 import { NotificationRow } from './NotificationRow';
-import { freshNotificationList, markRead } from './notifications';
+import { freshNotificationList, markRead, newsIdOf, withKeptReads } from './notifications';
 import type { ListedNotification } from './notifications';
 import { formatTimeAgo, periodLabelOf } from './timeAgo';
 import type { Json } from '../../content/json';
 import { textOf } from '../../content/json';
 import { useData } from '../../content/useData';
+import { markNewsRead, useVisitorChoices } from '../../content/visitorChoices';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
@@ -18,7 +19,7 @@ import { HeaderBand } from '../../ui/HeaderBand';
 // The list never reorders, so a position is a stable key.
 const keyOf = (_: ListedNotification, index: number) => String(index);
 
-/** The organisers' news with how long ago each was published; a tap marks it read. */
+/** The organisers' news with how long ago each was published; a tap marks it read, for good. */
 export function NotificationScreen() {
   const store = useData();
   const { t, language } = useTexts();
@@ -41,8 +42,12 @@ export function NotificationScreen() {
     if (fresh) setNotifications(fresh);
   }
 
+  // Read marks are kept on the device, so they hold over a reload and a new answer.
+  const { readNews } = useVisitorChoices();
+  const shown = useMemo(() => withKeptReads(notifications, readNews), [notifications, readNews]);
   const handleNotificationPress = useCallback((checkbox: Json | undefined) => {
     setNotifications((list) => markRead(list, checkbox));
+    void markNewsRead([newsIdOf(checkbox)]);
   }, []);
 
   // The times follow the clock: read anew on every redraw, for the rows being drawn.
@@ -65,7 +70,7 @@ export function NotificationScreen() {
   return (
     <View style={styles.container} testID="notifications-screen">
       <FlatList
-        data={notifications}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={

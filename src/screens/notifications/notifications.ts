@@ -30,3 +30,31 @@ export function markRead(
   });
   return changed ? next : list;
 }
+
+/** How a notification's read mark is kept: its checkbox as JSON, so "1" and 1 stay apart. */
+export function newsIdOf(checkbox: Json | undefined): string {
+  return checkbox === undefined ? 'absent' : JSON.stringify(checkbox);
+}
+
+/** The list with the read marks kept on the device applied; the same list when none apply. */
+export function withKeptReads(
+  list: ListedNotification[],
+  readIds: readonly string[],
+): ListedNotification[] {
+  if (readIds.length === 0) return list;
+  const read = new Set(readIds);
+  let changed = false;
+  const next = list.map((item) => {
+    if (item.read || !read.has(newsIdOf(item.checkbox))) return item;
+    changed = true;
+    return { ...item, read: true };
+  });
+  return changed ? next : list;
+}
+
+/** How many of the server's notifications the visitor has not read yet. */
+export function unreadCount(data: Json | undefined, readIds: readonly string[]): number {
+  const list = freshNotificationList(data) ?? [];
+  const read = new Set(readIds);
+  return list.filter((item) => !read.has(newsIdOf(item.checkbox))).length;
+}

@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp, openMenu, tab } from './helpers';
+
+const EVENTS = '/wp-json/custom/v1/events';
+
+const TEXTS = {
+  en: {
+    star: 'Add to my programme',
+    unstar: 'Remove from my programme',
+    mine: 'My programme',
+    moved: 'Time changed',
+    gone: 'No longer in the programme',
+  },
+  de: {
+    star: 'Zu meinem Programm hinzufügen',
+    unstar: 'Aus meinem Programm entfernen',
+    mine: 'Mein Programm',
+    moved: 'Zeit geändert',
+    gone: 'Nicht mehr im Programm',
+  },
+};
+
+type Item = { key?: string; start_time?: string; end_time?: string };
+
+/** Serves the programme as the site sends it, or as `change` turns it once set. */
+async function programmeThat(page: Page) {
+  let change: ((events: Item[]) => Item[]) | undefined;
+  await page.route(
+    (url) => url.pathname === EVENTS,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { events: Item[] } };
+      if (change) body.data.events = change(body.data.events);
+      await route.fulfill({ response, json: body });
+    },
+  );
+  return (next: (events: Item[]) => Item[]) => {
+    change = next;
+  };
+}
+
+/** Resolves once the worker controls the page and holds every file the page loaded. */
+async function shellIsKept(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'not controlled';
+          if (!(await caches.match('/', { ignoreSearch: true }))) return 'no page';
+          const files = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter(
+              (url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname),
+            );
+          for (const file of files) {
+            if (!(await caches.match(file.href, { ignoreSearch: true }))) return file.pathname;
+          }
+          return 'kept';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('kept');
+}
+
+/** Titles, day headings and marks of the list, top to bottom. */
+function drawn(page: Page) {
+  return page
+    .getByTestId('schedule-screen')
+    .getByTestId(/^(day-heading-.*|event-title|mark-(gone|timeChanged))$/)
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const id = node.getAttribute('data-testid') ?? '';
+        if (id.startsWith('day-heading-')) return `# ${id.slice('day-heading-'.length)}`;
+        if (id.startsWith('mark-')) return `(${node.textContent})`;
+        return node.textContent;
+      }),
+    );
+}
+
+for (const language of ['en', 'de'] as const) {
+  test.describe(`in ${language === 'en' ? 'English' : 'German'}`, () => {
+    test.use({ locale: language === 'en' ? 'en-GB' : 'de-DE' });
+    const texts = TEXTS[language];
+
+    test('stars kept offline make the visitor programme, which follows a changed programme', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(150_000);
+      const changeProgramme = await programmeThat(page);
+      await openApp(page);
+      await tab(page, 'Schedule').click();
+      const schedule = page.getByTestId('schedule-screen');
+
+      // Two on the list, each row read as it shows: times, title, place.
+      await expect(schedule.getByTestId('event-row-2')).toHaveAccessibleName(
+        '10:00 – 11:00, Sourdough Masterclass, Workshop Kitchen',
+      );
+      const sourdough = schedule.getByTestId('star-event-3');
+      await expect(sourdough).toHaveAccessibleName(texts.star);
+      await sourdough.click();
+      await expect(sourdough).toHaveAccessibleName(texts.unstar);
+      await schedule.getByTestId('star-event-20').click();
+
+      // And one on its page.
+      await schedule.getByText('Morning Pastry Demo').click();
+      const pageStar = page.getByTestId('event-page-star');
+      await expect(pageStar).toHaveAccessibleName(texts.star);
+      await pageStar.click();
+      await expect(pageStar).toHaveAccessibleName(texts.unstar);
+      await page.getByTestId('event-screen').getByTestId('back-button').click();
+
+      await shellIsKept(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(tab(page, 'Schedule')).toBeVisible({ timeout: 20_000 });
+      await tab(page, 'Schedule').click();
+      await schedule.getByTestId('day-chip-mine').click();
+      await expect(schedule.getByTestId('day-chip-mine')).toHaveText(texts.mine);
+      await expect
+        .poll(() => drawn(page))
+        .toEqual([
+          '# 2 OCTOBER 2027',
+          'Sourdough Masterclass',
+          'Quelvaro Awards: Best Newcomer',
+          '# 3 OCTOBER 2027',
+          'Morning Pastry Demo',
+        ]);
+      await page.screenshot({ path: test.info().outputPath(`my-programme-${language}.png`) });
+
+      await schedule.getByTestId('star-event-20').click();
+      await expect
+        .poll(() => drawn(page))
+        .toEqual([
+          '# 2 OCTOBER 2027',
+          'Sourdough Masterclass',
+          '# 3 OCTOBER 2027',
+          'Morning Pastry Demo',
+        ]);
+
+      // The organisers move one and drop the other.
+      changeProgramme((events) =>
+        events
+          .filter((event) => event.key !== 'event-22')
+          .map((event) =>
+            event.key === 'event-3' ? { ...event, start_time: '12:15', end_time: '13:15' } : event,
+          ),
+      );
+      await context.setOffline(false);
+      await page.reload();
+      await tab(page, 'Schedule').click();
+      await schedule.getByTestId('day-chip-mine').click();
+      await expect
+        .poll(() => drawn(page))
+        .toEqual([
+          '# 2 OCTOBER 2027',
+          'Sourdough Masterclass',
+          `(${texts.moved})`,
+          '# 3 OCTOBER 2027',
+          'Morning Pastry Demo',
+          `(${texts.gone})`,
+        ]);
+      await expect(schedule.getByText('12:15', { exact: true })).toBeVisible();
+      await page.screenshot({
+        path: test.info().outputPath(`my-programme-changed-${language}.png`),
+      });
+    });
+  });
+}
+
+test('the side menu search finds a participant, an exhibitor, an item and an FAQ', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cases = [
+    { query: 'berger', result: /^menu-result-participants-/, shows: 'profile-name' },
+    { query: 'kase', result: /^menu-result-exhibitors-/, shows: 'profile-name' },
+    { query: 'pastry demo', result: /^menu-result-programme-/, shows: 'event-page-title' },
+    { query: 'park', result: /^menu-result-faqs-/, shows: /^faq-question-/ },
+  ];
+  for (const { query, result, shows } of cases) {
+    await openMenu(page);
+    const field = page.getByTestId('drawer-search-input');
+    await field.fill(query);
+    const found = page.getByTestId(result).first();
+    await expect(found).toBeVisible();
+    // The field keeps to its box.
+    const [box, input] = await Promise.all([
+      page.getByTestId('drawer-panel').boundingBox(),
+      field.boundingBox(),
+    ]);
+    expect(input!.x + input!.width).toBeLessThanOrEqual(box!.x + box!.width);
+    await found.click();
+    await expect(page.getByTestId(shows).first()).toBeVisible();
+    await page.goBack();
+    await expect(tab(page, 'Home')).toBeVisible();
+  }
+});
+
+test('the schedule opens at what runs now, in another time zone too', async ({ browser }) => {
+  const context = await browser.newContext({ timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  // 16:20 in Berlin on the first day.
+  await page.clock.install({ time: new Date('2027-10-02T14:20:00Z') });
+  await openApp(page);
+  await tab(page, 'Schedule').click();
+  const schedule = page.getByTestId('schedule-screen');
+  await expect(schedule.getByTestId('day-chip-2 OCTOBER 2027')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const running = schedule.getByTestId('event-row-15');
+  await expect(running).toContainText('Food Waste');
+  await expect(running).toBeInViewport();
+  await context.close();
+});

@@ -1,0 +1,20 @@
+import { useEffect, useMemo } from 'react';
+
+import { unreadCount } from './notifications';
+import { useData } from '../../content/useData';
+import { useVisitorChoices } from '../../content/visitorChoices';
+
+/** How many notifications are unread, for the tab's badge; the news are asked for once. */
+export function useUnreadNews(): number {
+  const store = useData();
+  const { readNews } = useVisitorChoices();
+  useEffect(() => {
+    void store.getNotifications();
+    // The operation is stable and runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return useMemo(
+    () => unreadCount(store.notificationsData, readNews),
+    [store.notificationsData, readNews],
+  );
+}
