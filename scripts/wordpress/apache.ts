@@ -21,11 +21,24 @@ export type ApacheSetup = {
   workers?: number;
   /** The page cache's folder; no page cache when absent. */
   cache?: string;
+  /** Sent with every answer, so that the runner knows its own server from another process. */
+  runMark?: string;
 };
 
 /** The configuration file's text. */
 export function apacheConfig(setup: ApacheSetup): string {
-  const { host, site, dir, logs, phpModule, pluginSource, user, workers = 32, cache } = setup;
+  const {
+    host,
+    site,
+    dir,
+    logs,
+    phpModule,
+    pluginSource,
+    user,
+    workers = 32,
+    cache,
+    runMark,
+  } = setup;
   const quoted = (value: string) => `"${value.replace(/(["\\])/g, '\\$1')}"`;
   const modules = [
     ['mpm_prefork_module', 'mod_mpm_prefork.so'],
@@ -84,6 +97,7 @@ export function apacheConfig(setup: ApacheSetup): string {
     `<ElseIf "%{THE_REQUEST} =~ m#^\\S+ /wp-json/(?i:${[...CACHED_ADDRESSES, ...JSON_POSTS].map((address) => escapeRegex(address.slice('/wp-json/'.length))).join('|')})[/?\\s]#">`,
     `  LimitRequestBody ${64 * 1024}`,
     '</ElseIf>',
+    ...(runMark ? [`Header always set X-Local-Site-Run ${quoted(runMark)}`] : []),
     'DirectoryIndex index.php',
     // Every address that is not a file goes to WordPress, as its .htaccess would do.
     'FallbackResource /index.php',

@@ -3,6 +3,8 @@
 // that serves it says so and ends instead of serving a dead port.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -45,6 +47,8 @@ const pidsOf = (program: string, text: string) =>
     .map((line) => line.trim().match(/^(\d+)\s+(.*)$/))
     .filter((match): match is RegExpMatchArray => !!match)
     .filter(([, , args]) => args!.split(' ')[0]!.endsWith(program) && args!.includes(text))
+    // Not this test's own `ps`.
+    .filter(([, , args]) => !args!.startsWith('ps '))
     .map(([, pid]) => Number(pid));
 
 describe('a server killed during a burst of registrations', () => {
@@ -95,31 +99,84 @@ describe('a server killed during a burst of registrations', () => {
   );
 });
 
+/** The process that leads its group (the server's parent), among those `pidsOf` finds. */
+const leaderOf = (program: string, text: string) =>
+  pidsOf(program, text).find((pid) => {
+    const group = execFileSync('ps', ['-o', 'pgid=', '-p', String(pid)], { encoding: 'utf8' });
+    return Number(group.trim()) === pid;
+  });
+
+const isPortFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/** Polls `check` until it holds or `ms` pass; the last answer. */
+async function eventually(check: () => boolean | Promise<boolean>, ms = 20_000) {
+  const deadline = Date.now() + ms;
+  while (!(await check()) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return check();
+}
+
 describe('npm run wordpress', () => {
-  it('says which server died and ends with an error instead of serving a dead port', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-death-test-'));
-    const runner = spawn(
-      path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
-      [path.join(__dirname, 'main.ts'), '--data', dataDir],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+  it.each([
+    ['MariaDB', [], 'mariadbd', /MariaDB stopped unexpectedly/],
+    ["PHP's server", [], 'php', /the web server \(PHP\) stopped unexpectedly/],
+    [
+      "Apache's parent",
+      ['--server', 'apache'],
+      'apache2',
+      /the web server \(Apache\) stopped unexpectedly/,
+    ],
+  ])(
+    'killed %s: says which server died, ends with an error, and leaves no process nor the port behind',
+    async (_label, options, program, message) => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-death-test-'));
+      const runner = spawn(
+        path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
+        [path.join(__dirname, 'main.ts'), '--data', dataDir, ...options],
+        { stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      try {
+        let errors = '';
+        runner.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+        const exited = new Promise<number | null>((resolve) => runner.once('exit', resolve));
+        const lines = readline.createInterface({ input: runner.stdout });
+        const url = await new Promise<string>((resolve, reject) => {
+          lines.on('line', (line) => {
+            if (line.startsWith('wordpress listening on ')) resolve(line.split(' ').pop()!);
+          });
+          runner.once('exit', () => reject(new Error(`the runner ended early: ${errors}`)));
+        });
+        const port = Number(new URL(url).port);
+        const victim = leaderOf(program, dataDir);
+        expect(victim).toBeDefined();
+        process.kill(victim!, 'SIGKILL');
+        expect(await exited).toBe(1);
+        expect(errors).toMatch(message);
+        expect(await eventually(() => pidsOf('', dataDir).length === 0)).toBe(true);
+        expect(await eventually(() => isPortFree(port))).toBe(true);
+      } finally {
+        if (runner.exitCode === null) runner.kill();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
+
+  it('refuses to say "listening" while another process answers on its port', async () => {
+    const other = http.createServer((_request, response) => response.end('{}'));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const port = (other.address() as net.AddressInfo).port;
     try {
-      let errors = '';
-      runner.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-      const exited = new Promise<number | null>((resolve) => runner.once('exit', resolve));
-      const lines = readline.createInterface({ input: runner.stdout });
-      await new Promise<void>((resolve, reject) => {
-        lines.on('line', (line) => line.startsWith('wordpress listening on') && resolve());
-        runner.once('exit', () => reject(new Error(`the runner ended early: ${errors}`)));
-      });
-      const [database] = pidsOf('mariadbd', dataDir);
-      expect(database).toBeDefined();
-      process.kill(database!, 'SIGKILL');
-      expect(await exited).toBe(1);
-      expect(errors).toMatch(/MariaDB stopped unexpectedly/);
+      await expect(startWordPress({ port, sample: false })).rejects.toThrow(
+        `port ${port} is in use`,
+      );
     } finally {
-      if (runner.exitCode === null) runner.kill();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      other.close();
     }
   });
 });

@@ -78,7 +78,7 @@ describe('a private WordPress', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-runner-busy-'));
     try {
       await expect(startWordPress({ dataDir: dir, port, sample: false })).rejects.toThrow(
-        /WordPress exited[^]*Address already in use/,
+        `port ${port} is in use: another process answers`,
       );
       expect(processesUsing(dir)).toEqual([]);
     } finally {

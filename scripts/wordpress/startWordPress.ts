@@ -256,34 +256,45 @@ async function waitFor(
   throw new Error(`${what} ${state}${log ? `:\n${log}` : ''}`);
 }
 
-function stopGroup(child: ChildProcess, signal: NodeJS.Signals, ms: number): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
-    return Promise.resolve();
+/** Whether any process of the group `group` is left. */
+const isGroupAlive = (group: number) => {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
   }
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
+};
+
+/**
+ * Ends the child's whole process group: `signal` first, SIGKILL after `ms`, and resolves once no
+ * process of it is left. The leader may be gone already (killed, crashed) while its workers hold
+ * the port: they go too.
+ */
+async function stopGroup(child: ChildProcess, signal: NodeJS.Signals, ms: number): Promise<void> {
+  const group = child.pid;
+  if (group === undefined) return;
+  try {
+    process.kill(-group, signal);
+  } catch {
+    return;
+  }
+  const deadline = Date.now() + ms;
+  let isKilled = signal === 'SIGKILL';
+  while (isGroupAlive(group)) {
+    // Once the leader is gone, what is left of the group (PHP's workers, Apache's children)
+    // serves nothing useful.
+    const isLeaderGone = child.exitCode !== null || child.signalCode !== null;
+    if (!isKilled && (isLeaderGone || Date.now() > deadline)) {
       try {
-        process.kill(-child.pid!, 'SIGKILL');
+        process.kill(-group, 'SIGKILL');
       } catch {
-        // already gone
+        // gone meanwhile
       }
-    }, ms);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      // PHP's server workers outlive their master; they share its process group.
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // nothing left in the group
-      }
-      resolve();
-    });
-    try {
-      process.kill(-child.pid!, signal);
-    } catch {
-      resolve();
+      isKilled = true;
     }
-  });
+    await pause(50);
+  }
 }
 
 // Runs beside each server: if this process dies without stopping it (killed, a crashed test
@@ -323,6 +334,14 @@ function spawnGroup(
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-4000);
+  });
+  // A leader that dies leaves its workers holding the port, answering errors: they follow it.
+  child.once('exit', () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // nothing left in the group
+    }
   });
   const watchdog = spawn(
     process.execPath,
@@ -478,6 +497,8 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   if (!php || !fs.existsSync(path.join(WORDPRESS_CORE, 'wp-load.php'))) {
     throw new Error('WordPress or PHP is not installed (see `npm run wordpress` in the README).');
   }
+  // Before anything starts: a port taken now would be answered by someone else's server.
+  if (options.port) await refuseTakenPort(options.port);
   const isTemp = !options.dataDir;
   const dataDir = path.resolve(
     options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'festival-wordpress-')),
@@ -577,18 +598,30 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
       trimmer.unref();
       stops.push(async () => clearInterval(trimmer));
     }
+    // Each start of the web server signs its answers: an answer without this start's mark
+    // comes from some other process on the port (the workers of a server that died, say).
+    let runMark = '';
     const answers = () =>
       // Bounded, so that something else answering on the port cannot hold the start forever.
       fetch(`${url}/wp-json/`, { signal: AbortSignal.timeout(5000) }).then(
-        (res) => res.ok,
+        (res) => res.ok && res.headers.get(RUN_MARK_HEADER) === runMark,
         () => false,
       );
     const launchWeb = async () => {
       isWebEnding = false;
+      await refuseTakenPort(port);
+      runMark = token(12);
       server =
         options.server === 'apache'
-          ? startApache({ host, site, dataDir, logs, pageCache: options.pageCache !== false })
-          : startPhpServer(php, host, site, logs);
+          ? startApache({
+              host,
+              site,
+              dataDir,
+              logs,
+              pageCache: options.pageCache !== false,
+              runMark,
+            })
+          : startPhpServer(php, host, site, logs, runMark);
       server.child.once('exit', (code, signal) => {
         if (!isWebEnding) {
           onDeath(
@@ -629,7 +662,31 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   }
 }
 
-function startPhpServer(php: string, host: string, site: string, logs: string) {
+/** The header by which a start of the web server marks its answers (see `launchWeb`). */
+export const RUN_MARK_HEADER = 'x-local-site-run';
+
+/** Fails when some process already accepts connections on the loopback port. */
+export async function refuseTakenPort(port: number): Promise<void> {
+  const isTaken = await new Promise<boolean>((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    const settle = (taken: boolean) => {
+      socket.destroy();
+      resolve(taken);
+    };
+    socket.setTimeout(2000);
+    socket.once('connect', () => settle(true));
+    // Accepted but silent still means taken.
+    socket.once('timeout', () => settle(true));
+    socket.once('error', () => settle(false));
+  });
+  if (isTaken) {
+    throw new Error(
+      `port ${port} is in use: another process answers on 127.0.0.1:${port} (choose another --port, or end that process)`,
+    );
+  }
+}
+
+function startPhpServer(php: string, host: string, site: string, logs: string, runMark: string) {
   return spawnGroup(
     php,
     [
@@ -652,7 +709,7 @@ function startPhpServer(php: string, host: string, site: string, logs: string) {
       site,
       path.join(PHP_DIR, 'router.php'),
     ],
-    { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' } },
+    { env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4', LOCAL_SITE_RUN: runMark } },
   );
 }
 
@@ -666,8 +723,9 @@ function startApache(options: {
   dataDir: string;
   logs: string;
   pageCache: boolean;
+  runMark: string;
 }) {
-  const { host, site, dataDir, logs, pageCache } = options;
+  const { host, site, dataDir, logs, pageCache, runMark } = options;
   const apache = findProgram('apache2');
   const phpModule = findApachePhpModule();
   if (!apache || !phpModule) {
@@ -707,6 +765,7 @@ function startApache(options: {
     pluginSource: PLUGIN_SOURCE,
     user: isRoot ? APACHE_USER : undefined,
     cache: pageCache ? path.join(dir, 'cache') : undefined,
+    runMark,
   });
   fs.writeFileSync(conf, text);
   return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);

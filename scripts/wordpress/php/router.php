@@ -6,6 +6,10 @@ $target = $_SERVER['DOCUMENT_ROOT'] . $path;
 if ($path !== '/' && (is_file($target) || is_file(rtrim($target, '/') . '/index.php'))) {
     return false;
 }
+// Marks this start's answers, so that the runner knows them from another process on the port.
+if (getenv('LOCAL_SITE_RUN')) {
+    header('X-Local-Site-Run: ' . getenv('LOCAL_SITE_RUN'));
+}
 $_SERVER['SCRIPT_NAME'] = '/index.php';
 $_SERVER['SCRIPT_FILENAME'] = $_SERVER['DOCUMENT_ROOT'] . '/index.php';
 $_SERVER['PHP_SELF'] = '/index.php';
