@@ -3,81 +3,80 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openApp, openMenu, tab } from './helpers';
+import { visits } from './visits';
 
-/** Fails on serious or critical findings of an accessibility audit of what is on screen now. */
+/**
+ * Fails on an accessibility audit's serious or critical findings on what is on screen now, and on
+ * any content left outside the landmarks (axe's `region`, which it rates lower).
+ */
 async function audit(page: Page, where: string) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations.filter(
+    (violation) =>
+      violation.impact === 'serious' ||
+      violation.impact === 'critical' ||
+      violation.id === 'region',
   );
-  const report = serious.map(
+  const report = findings.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.help}\n` +
       violation.nodes.map((node) => `    ${node.target.join(' ')}`).join('\n'),
   );
   expect.soft(report, `accessibility findings on ${where}`).toEqual([]);
+  const structure = await page.evaluate(() => {
+    const isShown = (element: Element) => {
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const describe = (element: Element) =>
+      element.getAttribute('data-testid') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    // One title per screen; headings of its parts (the schedule's days) sit below it.
+    const headings = Array.from(document.querySelectorAll('h1, [role="heading"]'))
+      .filter((element) => ['1', null].includes(element.getAttribute('aria-level')))
+      .filter((element) => element.tagName === 'H1' || !/^H[2-6]$/.test(element.tagName))
+      .filter(isShown)
+      .map(describe);
+    // Something the keyboard stops at has to say what it is.
+    const NATIVE = ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'];
+    const roleless = Array.from(document.querySelectorAll('[tabindex]:not([tabindex="-1"])'))
+      .filter((element) => isShown(element) && !NATIVE.includes(element.tagName))
+      .filter((element) => !element.getAttribute('role'))
+      .map(describe);
+    return { headings: headings.length, headingTexts: headings, roleless };
+  });
+  expect.soft(structure.headings, `headings on ${where}: ${structure.headingTexts}`).toBe(1);
+  expect.soft(structure.roleless, `focus stops without a role on ${where}`).toEqual([]);
 }
 
-test('the tab screens and what they open pass an accessibility audit', async ({ page }) => {
-  await openApp(page);
-  await audit(page, 'Home');
+for (const [language, locale] of [
+  ['English', 'en-GB'],
+  ['German', 'de-DE'],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+    for (const [name, visit] of visits) {
+      test(`${name} passes an accessibility audit`, async ({ page }) => {
+        await openApp(page);
+        await visit(page);
+        await audit(page, `${name} in ${language}`);
+      });
+    }
+  });
+}
 
-  await tab(page, 'Participants').click();
-  await expect(page.getByTestId('participants-list')).toBeVisible();
-  await audit(page, 'Participants');
-  const search = page.getByTestId('search-input').filter({ visible: true });
-  await search.fill('no such participant');
-  await expect(page.getByTestId('participants-no-match')).toBeVisible();
-  await audit(page, 'Participants with no match');
-  await search.fill('');
-
-  await page.getByTestId('participants-list').getByRole('button').first().click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await audit(page, 'a participant profile');
-  await page.getByTestId('back-button').filter({ visible: true }).click();
-
-  await page.getByTestId('filter-button').filter({ visible: true }).click();
-  await expect(page.getByTestId('filter-options')).toBeVisible();
-  await audit(page, 'the filter screen');
-  await page.getByTestId('filter-back').click();
-
-  await page.getByTestId('add-profile-button').click();
-  await expect(page.getByText('Add your profile info')).toBeVisible();
-  await audit(page, 'the profile form');
-  await page.getByTestId('back-button').filter({ visible: true }).click();
-
-  await tab(page, 'Schedule').click();
-  await expect(page.getByTestId('schedule-list')).toBeVisible();
-  await audit(page, 'Schedule');
-
-  await tab(page, 'Notifications').click();
-  await expect(page.getByTestId('notifications-list')).toBeVisible();
-  await audit(page, 'Notifications');
+test('the splash passes an accessibility audit', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 20_000 });
+  await audit(page, 'the splash');
 });
 
-test('the drawer and its entries pass an accessibility audit', async ({ page }) => {
+test('a search with no match passes an accessibility audit', async ({ page }) => {
   await openApp(page);
-  await openMenu(page);
-  await audit(page, 'the open drawer');
-
-  let isFirst = true;
-  for (const [entry, ready] of [
-    ['Exhibitors', 'exhibitors-list'],
-    ['Event Map', 'map-content'],
-    ['Sponsors', 'sponsors-list'],
-    ['Send Feedback', 'back-button'],
-    ["FAQ'S", 'faq-list'],
-  ] as const) {
-    if (!isFirst) await openMenu(page);
-    isFirst = false;
-    await page.getByTestId(`drawer-entry-${entry}`).click();
-    await expect(page.getByTestId(ready).filter({ visible: true }).first()).toBeVisible();
-    await audit(page, entry);
-    // The entry covers the tab bar; its back control brings "Main" back.
-    await page.getByTestId('back-button').filter({ visible: true }).click();
-  }
+  await tab(page, 'Participants').click();
+  await page.getByTestId('search-input').filter({ visible: true }).fill('no such participant');
+  await expect(page.getByTestId('participants-no-match')).toBeVisible();
+  await audit(page, 'Participants with no match');
 });
 
 test('every screen with nothing to list passes an accessibility audit', async ({ page }) => {
@@ -119,15 +118,14 @@ test('every screen with nothing to list passes an accessibility audit', async ({
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('Home and the side menu with its language switch pass an audit', async ({ page }) => {
+  test('the side menu passes an audit before and after switching to English', async ({ page }) => {
     await page.goto('/');
     await expect(tab(page, 'Home')).toHaveText('Start', { timeout: 20_000 });
-    await audit(page, 'Home in German');
     await openMenu(page);
     await expect(page.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
-    await audit(page, 'the side menu in German');
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
     await expect(page.getByRole('radio', { name: 'Deutsch' })).not.toBeChecked();
+    await audit(page, 'the side menu switched to English');
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openApp, openMenu, tab } from './helpers';
+import { openApp } from './helpers';
+import { visits } from './visits';
 
 /**
  * Every control on the screen in front smaller than 48 x 48 CSS px, as "name w x h". Hidden
@@ -33,106 +34,6 @@ async function smallControls(page: Page): Promise<string[]> {
     return small;
   });
 }
-
-type Visit = [string, (page: Page) => Promise<void>];
-
-const visits: Visit[] = [
-  ['home', async () => undefined],
-  ['the side menu', (page) => openMenu(page)],
-  [
-    'the schedule',
-    async (page) => {
-      await tab(page, 'Schedule').click();
-      await expect(page.getByTestId('day-chip-2 OCTOBER 2027')).toBeVisible();
-    },
-  ],
-  [
-    'an item page',
-    async (page) => {
-      await tab(page, 'Schedule').click();
-      await page.getByTestId('event-row-0').click();
-      await expect(page.getByTestId('add-to-calendar')).toBeVisible();
-    },
-  ],
-  [
-    'the participants',
-    async (page) => {
-      await tab(page, 'Participants').click();
-      await expect(page.getByTestId('participant-row-0')).toBeVisible();
-    },
-  ],
-  [
-    'a profile',
-    async (page) => {
-      await tab(page, 'Participants').click();
-      await page.getByTestId('participant-row-0').click();
-      await expect(page.getByTestId('profile-name')).toBeVisible();
-    },
-  ],
-  [
-    'the filter',
-    async (page) => {
-      await tab(page, 'Participants').click();
-      await page.getByTestId('filter-button').filter({ visible: true }).click();
-      await expect(page.getByTestId('filter-apply')).toBeVisible();
-    },
-  ],
-  [
-    'the notifications',
-    async (page) => {
-      await tab(page, 'Notifications').click();
-      await expect(page.getByTestId('notification-row-0')).toBeVisible();
-    },
-  ],
-  [
-    'the exhibitors',
-    async (page) => {
-      await openMenu(page);
-      await page.getByTestId('drawer-entry-Exhibitors').click();
-      await expect(page.getByTestId(/^exhibitor-row-/).first()).toBeVisible();
-    },
-  ],
-  [
-    'the sponsors',
-    async (page) => {
-      await openMenu(page);
-      await page.getByTestId('drawer-entry-Sponsors').click();
-      await expect(page.getByText('Website').first()).toBeVisible();
-    },
-  ],
-  [
-    'the FAQs',
-    async (page) => {
-      await openMenu(page);
-      await page.getByTestId("drawer-entry-FAQ'S").click();
-      await expect(page.getByRole('button').filter({ hasText: '?' }).first()).toBeVisible();
-    },
-  ],
-  [
-    'the map',
-    async (page) => {
-      await openMenu(page);
-      await page.getByTestId('drawer-entry-Event Map').click();
-      await expect(page.getByTestId('download-map')).toBeVisible();
-    },
-  ],
-  [
-    'the feedback form',
-    async (page) => {
-      await openMenu(page);
-      await page.getByTestId('drawer-entry-Send Feedback').click();
-      await expect(page.getByTestId('feedback-submit')).toBeVisible();
-    },
-  ],
-  [
-    'the registration form',
-    async (page) => {
-      await tab(page, 'Participants').click();
-      await page.getByTestId('add-profile-button').click();
-      await expect(page.getByTestId('registration-position')).toBeVisible();
-    },
-  ],
-];
 
 for (const width of [360, 412]) {
   test.describe(`at ${width} px wide`, () => {

@@ -47,6 +47,7 @@ export const de: Catalogue = {
     unreadNews_one: '{{title}}, {{count}} ungelesen',
     unreadNews_other: '{{title}}, {{count}} ungelesen',
     menuHint: 'Menü, öffnet das Seitenmenü',
+    label: 'Bereiche',
   },
   screens: {
     Exhibitors: 'Aussteller',
@@ -230,6 +231,7 @@ export const de: Catalogue = {
     none: 'Nichts gefunden für „{{query}}“.',
   },
   drawer: {
+    label: 'Seitenmenü',
     search: 'Suchen...',
     languages: 'Sprache',
     english: 'ENG',

@@ -46,6 +46,7 @@ export const en = {
     unreadNews_one: '{{title}}, {{count}} unread',
     unreadNews_other: '{{title}}, {{count}} unread',
     menuHint: 'Menu, opens the side menu',
+    label: 'Sections',
   },
   screens: {
     Exhibitors: 'Exhibitors',
@@ -229,6 +230,7 @@ export const en = {
     none: 'Nothing found for “{{query}}”.',
   },
   drawer: {
+    label: 'Side menu',
     search: 'Search...',
     languages: 'Language',
     english: 'ENG',

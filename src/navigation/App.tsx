@@ -16,6 +16,7 @@ import { followLanguageOnPage } from '../i18n/webPage';
 import { AlertHost } from '../platform/AlertHost';
 import { ReminderHost } from '../screens/schedule/ReminderHost';
 import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
+import { keepFromScrollingSideways } from '../platform/keepFromScrollingSideways';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { useFontsReady } from '../ui/fontsReady';
 
@@ -24,6 +25,7 @@ import { useFontsReady } from '../ui/fontsReady';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 keepHiddenOutOfTabOrder();
+keepFromScrollingSideways();
 followScreenInFront(() =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
 );

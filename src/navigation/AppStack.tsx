@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
+import { DrawerPanel } from './DrawerPanel';
 import { MainBottomTab } from './MainBottomTab';
+import { MainLandmark, NoLandmark } from './MainLandmark';
 import type { DrawerParamList } from './types';
 import { DrawerStatusBar } from './StatusBars';
 import { CustomDrawer } from '../screens/drawer/CustomDrawer';
@@ -22,11 +24,12 @@ export function AppStack() {
     <Drawer.Navigator
       initialRouteName="Main"
       backBehavior="firstRoute"
+      screenLayout={MainLandmark}
       drawerContent={(props) => (
-        <>
+        <DrawerPanel navigation={props.navigation}>
           <DrawerStatusBar state={props.state} />
           <CustomDrawer {...props} />
-        </>
+        </DrawerPanel>
       )}
       screenOptions={{
         headerShown: false,
@@ -35,7 +38,7 @@ export function AppStack() {
         drawerStyle: styles.panel,
       }}
     >
-      <Drawer.Screen name="Main" component={MainBottomTab} />
+      <Drawer.Screen name="Main" component={MainBottomTab} layout={NoLandmark} />
       <Drawer.Screen name="Exhibitors" component={ExhibitorsScreen} />
       <Drawer.Screen name="Event Map" component={MapScreen} />
       <Drawer.Screen name="Sponsors" component={SponsorsScreen} />

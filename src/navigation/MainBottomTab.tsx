@@ -1,11 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { DrawerActions } from '@react-navigation/native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { verticalScale } from '../ui/scale';
 
+import { MainLandmark } from './MainLandmark';
+import { menuButtonRef } from './menuButton';
 import { MenuScreen } from './MenuScreen';
 import { tabBarLayout } from './tabBarLayout';
 import type { TabParamList } from './types';
@@ -58,6 +60,12 @@ export function MainBottomTab() {
       initialRouteName="Home"
       backBehavior="firstRoute"
       UNSTABLE_router={panelFirstBack}
+      screenLayout={MainLandmark}
+      tabBar={(props) => (
+        <View role="navigation" aria-label={t('tabs.label')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarLabel: t(`tabs.${route.name}`),
@@ -67,7 +75,11 @@ export function MainBottomTab() {
         tabBarLabelStyle: tabBarLayout.label,
         tabBarItemStyle: tabBarLayout.item,
         tabBarButton: ({ style, ...props }) => (
-          <PlatformPressable {...props} style={[style, tabBarLayout.button]} />
+          <PlatformPressable
+            {...props}
+            ref={route.name === 'Menu' ? menuButtonRef : undefined}
+            style={[style, tabBarLayout.button]}
+          />
         ),
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused }) => (

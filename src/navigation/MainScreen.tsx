@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppStack } from './AppStack';
+import { MainLandmark, NoLandmark } from './MainLandmark';
 import { AddParticipantScreen } from './screensOnDemand';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from './types';
@@ -19,9 +20,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root stack: every pushed route covers the drawer and the tab bar. */
 export function MainScreen() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={MainLandmark}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="MainBottomTab" component={AppStack} />
+      <Stack.Screen name="MainBottomTab" component={AppStack} layout={NoLandmark} />
       <Stack.Screen name="ParticipantScree" component={ParticipantsScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="addParticipant" component={AddParticipantScreen} />

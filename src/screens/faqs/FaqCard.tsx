@@ -55,11 +55,15 @@ export const FaqCard = memo(function FaqCard({
         aria-hidden={isCollapsed}
         importantForAccessibility={isCollapsed ? 'no-hide-descendants' : 'auto'}
       >
-        {/* Focusable, so that a long answer can be scrolled with the keyboard as well. */}
+        {/* Focusable, so that a long answer can be scrolled with the keyboard as well; a focus
+            stop is named, as the region that answers its question. */}
         <ScrollView
           nestedScrollEnabled
           showsVerticalScrollIndicator={false}
           focusable={!isCollapsed}
+          role="region"
+          accessibilityLabel={question}
+          testID={`faq-answer-text-${index}`}
         >
           <Text style={styles.answer}>{textMember(entry, 'answer')}</Text>
         </ScrollView>

@@ -68,16 +68,22 @@ export function FilterScreen() {
       style={[styles.container, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="filter-screen"
     >
-      <Pressable
-        onPress={() => navigation.goBack()}
-        role="button"
-        accessibilityLabel={t('common.back')}
-        hitSlop={12}
-        style={styles.back}
-        testID="filter-back"
-      >
-        <Ionicons name="chevron-back-outline" size={30} color={colors.accent} />
-      </Pressable>
+      <View style={styles.top}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          role="button"
+          accessibilityLabel={t('common.back')}
+          hitSlop={12}
+          style={styles.back}
+          testID="filter-back"
+        >
+          <Ionicons name="chevron-back-outline" size={30} color={colors.accent} />
+        </Pressable>
+        {/* The screen's one heading, so that a screen reader knows where it has arrived. */}
+        <Text style={styles.title} role="heading" numberOfLines={1} testID="filter-title">
+          {t('common.filter')}
+        </Text>
+      </View>
 
       <ScrollView style={styles.options} testID="filter-options">
         {options.map((option, index) => (
@@ -124,6 +130,15 @@ const styles = StyleSheet.create({
     marginLeft: scale(12) - 9,
     marginTop: verticalScale(12) - 9,
     marginBottom: verticalScale(4) - 9,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: scale(4) },
+  title: {
+    flexShrink: 1,
+    marginTop: verticalScale(12) - 9,
+    marginBottom: verticalScale(4) - 9,
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(18),
+    color: colors.text,
   },
   options: { flex: 1 },
   buttons: {

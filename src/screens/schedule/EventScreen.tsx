@@ -87,7 +87,7 @@ export function EventScreen() {
             <KeptCopyLine state={store} />
           </View>
         ) : null}
-        <Text style={styles.title} role="heading" testID="event-page-title">
+        <Text style={styles.title} role="heading" aria-level={2} testID="event-page-title">
           {event.title}
         </Text>
         <Text style={styles.when} testID="event-page-when">
