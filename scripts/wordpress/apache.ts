@@ -111,6 +111,9 @@ export function apacheConfig(setup: ApacheSetup): string {
     'php_admin_value upload_max_filesize 16M',
     'php_admin_value post_max_size 20M',
     'php_admin_value memory_limit 512M',
+    // Uploads wait in a folder the workers may write, whatever the runner's TMPDIR is.
+    `php_admin_value upload_tmp_dir ${quoted(path.join(dir, 'tmp'))}`,
+    `php_admin_value sys_temp_dir ${quoted(path.join(dir, 'tmp'))}`,
     ...(cache ? pageCache(cache, dir) : []),
     '',
   ].join('\n');

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseRunnerArgs } from './main';
-import { freePort, startWordPress } from './startWordPress';
+import { freePort, installPlugin, isOpenToOthers, startWordPress } from './startWordPress';
 
 /** Processes whose command line mentions this folder (the site's MariaDB and PHP). */
 const processesUsing = (dir: string) =>
@@ -107,5 +107,53 @@ describe('runner options', () => {
     [['--server', 'nginx'], '"php" or "apache"'],
   ])('refuses %j', (argv, message) => {
     expect(() => parseRunnerArgs(argv)).toThrow(message);
+  });
+});
+
+describe('the plugin in the site', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'wordpress-plugin-install-'));
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  /** A plugin folder inside a folder of `mode`, as a clone in it would be. */
+  const checkout = (mode: number) => {
+    const outer = fs.mkdtempSync(path.join(root, 'checkout-'));
+    fs.chmodSync(root, 0o755);
+    fs.chmodSync(outer, mode);
+    const source = path.join(outer, 'wordpress-plugin');
+    fs.mkdirSync(path.join(source, 'includes'), { recursive: true });
+    fs.writeFileSync(path.join(source, 'festival.php'), '<?php // Plugin Name: Festival');
+    fs.writeFileSync(path.join(source, 'includes', 'routes.php'), '<?php');
+    fs.writeFileSync(path.join(source, 'plugin.test.ts'), '');
+    fs.chmodSync(source, 0o755);
+    return source;
+  };
+
+  it.each([
+    ['a throwaway site, any checkout', 'a copy', false, 0o755],
+    ["a kept site under PHP's server (same user)", 'a link', true, 0o700],
+    ['a kept site whose web server may read the checkout', 'a link', true, 0o755],
+    ['a kept site whose web server may not read the checkout', 'a copy', true, 0o700],
+  ] as const)('%s gets %s', (label, expected, isKept, mode) => {
+    const source = checkout(mode);
+    const site = fs.mkdtempSync(path.join(root, 'site-'));
+    const webUser = label.includes('web server') ? 'www-data' : undefined;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      installPlugin(site, 'festival', { isKept, webUser, source });
+      const target = path.join(site, 'wp-content', 'plugins', 'festival');
+      const isLink = fs.lstatSync(target).isSymbolicLink();
+      expect(isLink ? 'a link' : 'a copy').toBe(expected);
+      expect(fs.existsSync(path.join(target, 'includes', 'routes.php'))).toBe(true);
+      if (!isLink) expect(fs.existsSync(path.join(target, 'plugin.test.ts'))).toBe(false);
+      // Said plainly, once, when a kept site cannot have its link.
+      expect(warn.mock.calls.map(([text]) => String(text))).toEqual(
+        isKept && !isLink
+          ? [expect.stringMatching(/www-data\) cannot read the plugin at .* runs a copy/)]
+          : [],
+      );
+      expect(isOpenToOthers(source)).toBe(mode === 0o755);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

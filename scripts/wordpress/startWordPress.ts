@@ -483,11 +483,46 @@ function copyCore(site: string) {
   fs.rmSync(path.join(site, '.htaccess'), { force: true });
 }
 
-function linkPlugin(site: string, slug: string) {
+/** Whether a user with no claim on `folder` (not its owner or group) may read it. */
+export function isOpenToOthers(folder: string): boolean {
+  if ((fs.statSync(folder).mode & 0o005) !== 0o005) return false;
+  for (let dir = path.dirname(folder); ; dir = path.dirname(dir)) {
+    if ((fs.statSync(dir).mode & 0o001) === 0) return false;
+    if (path.dirname(dir) === dir) return true;
+  }
+}
+
+/**
+ * Puts the plugin into the site. A kept site links to the working tree, so that it runs the
+ * plugin as it is there, unless the web server's user (Apache's workers, started as root, run
+ * as another user) cannot read the checkout (a clone in a folder only its owner may enter):
+ * then, as always for a throwaway site, it gets a copy made now.
+ */
+export function installPlugin(
+  site: string,
+  slug: string,
+  options: { isKept: boolean; webUser?: string; source?: string },
+) {
+  const source = options.source ?? PLUGIN_SOURCE;
   const target = path.join(site, 'wp-content', 'plugins', slug);
   fs.rmSync(target, { recursive: true, force: true });
-  // A link, so that a kept site runs the plugin as it is in the working tree.
-  fs.symlinkSync(PLUGIN_SOURCE, target, 'dir');
+  const isReadable = !options.webUser || isOpenToOthers(source);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  if (options.isKept && isReadable) {
+    fs.symlinkSync(source, target, 'dir');
+    return;
+  }
+  fs.cpSync(source, target, {
+    recursive: true,
+    filter: (source) => !/\.test\.ts$/.test(source),
+  });
+  if (options.isKept) {
+    console.warn(
+      `The web server's user (${options.webUser}) cannot read the plugin at ${source} ` +
+        '(a folder above it is closed to others), so the site cannot link to it: it runs a copy ' +
+        'made at this start. Restart to run changes to the plugin.',
+    );
+  }
 }
 
 /** Starts MariaDB and WordPress; `stop()` ends both and removes a temp data folder. */
@@ -523,7 +558,13 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
   try {
     if (isNewSite) copyCore(site);
     const plugin = findPluginFile();
-    if (plugin) linkPlugin(site, plugin.slug);
+    if (plugin) {
+      const isRootApache = options.server === 'apache' && process.getuid?.() === 0;
+      installPlugin(site, plugin.slug, {
+        isKept: !isTemp,
+        webUser: isRootApache ? APACHE_USER : undefined,
+      });
+    }
     const muPlugins = path.join(site, 'wp-content', 'mu-plugins');
     fs.mkdirSync(muPlugins, { recursive: true });
     fs.copyFileSync(path.join(PHP_DIR, 'local-site.php'), path.join(muPlugins, 'local-site.php'));
@@ -737,12 +778,14 @@ function startApache(options: {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(path.join(dir, 'cache'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'cache-lock'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'tmp'), { recursive: true });
   const isRoot = process.getuid?.() === 0;
   if (isRoot) {
     const uploads = path.join(site, 'wp-content', 'uploads');
     fs.mkdirSync(uploads, { recursive: true });
     for (const folder of [dataDir, site]) fs.chmodSync(folder, 0o755);
-    for (const writable of [logs, uploads, path.join(dir, 'cache'), path.join(dir, 'cache-lock')]) {
+    const own = ['cache', 'cache-lock', 'tmp'].map((folder) => path.join(dir, folder));
+    for (const writable of [logs, uploads, ...own]) {
       openUp(writable);
     }
     for (const file of [
