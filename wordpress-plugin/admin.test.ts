@@ -165,7 +165,7 @@ describe('the programme list', () => {
   const titles = (html: string) =>
     rows(html, ['title']).map(([, title]) => title!.split('\n')[0]!.trim());
 
-  it('opens by day and start time, with one column called "Date" and no month filter', async () => {
+  it('opens by day and start time, with one column for the festival day and no month filter', async () => {
     const { html } = await admin('edit.php?post_type=qf_event');
     expect(titles(html)).toEqual([
       'Bakers Breakfast',
@@ -176,7 +176,7 @@ describe('the programme list', () => {
     const headers = [
       ...html.matchAll(/<th scope="col" id=['"][^'"]+['"][^>]*>([\s\S]*?)<\/th>/g),
     ].map(([, h]) => decode(h!.replace(/<[^>]+>/g, '').trim()));
-    expect(headers.filter((h) => h.startsWith('Date'))).toHaveLength(1);
+    expect(headers.filter((h) => /date|day/i.test(h))).toEqual(['Festival day']);
     expect(html).not.toContain('name="m"');
   });
 
@@ -573,17 +573,24 @@ describe('spreadsheets', () => {
     return (await admin(res.headers.get('location')!.replace(`${site.url}/wp-admin/`, ''))).html;
   }
 
-  async function confirm(previewHtml: string) {
+  /** Presses Import, and goes on through the progress pages as the browser does; the last page. */
+  async function confirm(previewHtml: string, requests: number[] = []) {
     const token = /name="token" value="(\w+)"/.exec(previewHtml)![1]!;
-    const fields = await form('qf_import_run', `${page}&preview=${token}`);
-    const res = await fetch(`${site.url}/wp-admin/admin-post.php`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    const next = await admin(res.headers.get('location')!.replace(`${site.url}/wp-admin/`, ''));
-    return decode(next.html);
+    let at = `${page}&preview=${token}`;
+    for (;;) {
+      const fields = await form('qf_import_run', at);
+      const started = Date.now();
+      const res = await fetch(`${site.url}/wp-admin/admin-post.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+      requests.push(Date.now() - started);
+      at = res.headers.get('location')!.replace(`${site.url}/wp-admin/`, '');
+      const next = await admin(at);
+      if (!next.html.includes('class="qf-import-progress"')) return decode(next.html);
+    }
   }
 
   const errors = (html: string) =>
@@ -607,19 +614,21 @@ describe('spreadsheets', () => {
     expect([status, type]).toEqual([200, 'text/csv; charset=utf-8']);
     expect(body.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
     const [header, ...rows] = lines(body);
-    expect(header).toBe('key;title;order;event_date;start_time;end_time;location;description');
+    expect(header).toBe(
+      'key;title;order;status;event_date;start_time;end_time;location;description',
+    );
     expect(rows.find((row) => row.includes('Käse'))).toMatch(
-      /^wp-\d+;"Käse & Brot: Führung";0;2027-10-03;11:00;;"Halle Süd; Stand 4";"'=HYPERLINK\(""http:\/\/evil.example"",""Tickets""\)"$/,
+      /^wp-\d+;"Käse & Brot: Führung";0;published;2027-10-03;11:00;;"Halle Süd; Stand 4";"'=HYPERLINK\(""http:\/\/evil.example"",""Tickets""\)"$/,
     );
     expect(lines((await exportCsv('programme', 'comma')).body)[0]).toBe(
-      'key,title,order,event_date,start_time,end_time,location,description',
+      'key,title,order,status,event_date,start_time,end_time,location,description',
     );
   });
 
   it.each([
     ['feedback', 'received;email;message;handled', 'Zu wenig Schatten'],
     ['registrations', 'registered;status;consented;full_name;name;company', 'Rosa Wartet'],
-    ['exhibitors', 'key;title;order;category_names', 'Mühle Öhningen'],
+    ['exhibitors', 'key;title;order;status;category_names', 'Mühle Öhningen'],
   ])('exports %s', async (kind, header, expected) => {
     addPost(
       'qf_feedback',
@@ -635,7 +644,7 @@ describe('spreadsheets', () => {
   });
 
   it.each([
-    ['qf_event', 'key;title;order;event_date'],
+    ['qf_event', 'key;title;order;status;event_date'],
     ['qf_feedback', 'received;email;message;handled'],
   ])('the %s list downloads its own spreadsheet', async (type, header) => {
     const { html } = await admin(`edit.php?post_type=${type}`);
@@ -695,10 +704,10 @@ describe('spreadsheets', () => {
       'imp-2;"Weinprobe; Bodensee";2027-10-03;18:00;;Keller',
     );
     const shown = await preview('programme', file);
-    expect(decode(shown)).toContain('2 will be added and 0 updated.');
+    expect(decode(shown)).toContain('2 will be added, 0 changed and 0 unchanged.');
     expect((await programme()).map((e) => e.title)).not.toContain('Fischerstechen am Hafen');
 
-    expect(await confirm(shown)).toContain('Imported: 2 added, 0 updated.');
+    expect(await confirm(shown)).toContain('Imported: 2 added, 0 changed, 0 unchanged.');
     const listed = (await programme()).filter((e) =>
       ['Fischerstechen am Hafen', 'Weinprobe; Bodensee'].includes(e.title!),
     );
@@ -712,8 +721,9 @@ describe('spreadsheets', () => {
     ]);
 
     const again = await preview('programme', file.replace('Hafen\r\n', 'Hafenmole\r\n'));
-    expect(decode(again)).toContain('0 will be added and 2 updated.');
-    expect(await confirm(again)).toContain('Imported: 0 added, 2 updated.');
+    expect(decode(again)).toContain('0 will be added, 1 changed and 1 unchanged.');
+    expect(decode(again)).toMatch(/Location:<\/strong> <del>Hafen<\/del> → <ins>Hafenmole<\/ins>/);
+    expect(await confirm(again)).toContain('Imported: 0 added, 1 changed, 1 unchanged.');
     const after = (await programme()).filter((e) => e.title === 'Fischerstechen am Hafen');
     expect(after).toEqual([expect.objectContaining({ location: 'Hafenmole' })]);
   });
@@ -724,7 +734,7 @@ describe('spreadsheets', () => {
       csv(
         'key;title;event_date;start_time;end_time',
         'bad-ok;Good Item;2027-10-02;10:00;11:00',
-        'bad-1;Wrong Date;02.10.2027;10:00;',
+        'bad-1;Wrong Date;2027-02-30;10:00;',
         'bad-2;Backwards;2027-10-02;12:00;11:00',
         'bad-3;;2027-10-02;12:00;',
         'bad-1;Twice;2027-10-02;12:00;',
@@ -732,7 +742,7 @@ describe('spreadsheets', () => {
       ),
     );
     expect(errors(shown)).toEqual([
-      'Row 3, Date: Date must be a date such as 2027-10-02.',
+      'Row 3, Festival day: Festival day must be a date such as 2027-10-02, 02.10.2027 or 2.10.27.',
       'Row 4, Ends at: Ends at must not be earlier than Starts at.',
       'Row 5, Title: the title is required.',
       'Row 6, key: the same key as row 3.',
@@ -742,33 +752,41 @@ describe('spreadsheets', () => {
     expect((await programme()).map((e) => e.title)).not.toContain('Good Item');
   });
 
-  it('writes nothing when the site refuses one item while writing', async () => {
-    // Another plugin that turns one item down as it is saved.
+  it('writes nothing when the database refuses a later chunk: the chunks before it are undone', async () => {
+    const before = addPost('qf_event', 'Kept As It Was', {
+      event_date: '2027-10-02',
+      start_time: '9:00',
+      location: 'Hall A',
+    });
+    // One row per request, and a database that turns the third request's row down.
     const stub = path.join(site.dataDir, 'site', 'wp-content', 'mu-plugins', 'refuse-one.php');
     fs.writeFileSync(
       stub,
-      `<?php add_filter('wp_insert_post_empty_content', function ($empty, $post) { return $empty || $post['post_title'] === 'Refused Item'; }, 10, 2);`,
+      `<?php add_filter('qf_import_chunk_rows', function () { return 1; });
+      add_filter('query', function ($q) { return str_contains($q, 'Refused Item') ? 'SELECT broken FROM nowhere' : $q; });`,
     );
     try {
       const shown = await preview(
         'programme',
         csv(
-          'key;title;event_date;start_time',
-          'tx-1;First Kept Item;2027-10-02;10:00',
-          'tx-2;Refused Item;2027-10-02;11:00',
+          'key;title;event_date;start_time;location',
+          `wp-${before};Kept As It Was;2027-10-02;9:00;Hall B`,
+          'tx-1;First Kept Item;2027-10-02;10:00;',
+          'tx-2;Refused Item;2027-10-02;11:00;',
         ),
       );
-      expect(decode(shown)).toContain('2 will be added and 0 updated.');
-      expect(await confirm(shown)).toContain('Row 3 could not be saved');
+      expect(decode(shown)).toContain('2 will be added, 1 changed and 0 unchanged.');
+      const out = await confirm(shown);
+      expect(out).toMatch(/Row 4 could not be saved \(.+\), so nothing was imported\./);
     } finally {
       fs.rmSync(stub);
     }
     expect((await programme()).map((e) => e.title)).not.toContain('First Kept Item');
     expect(
       insideSite(
-        `echo wp_json_encode(count(get_posts(['post_type' => 'qf_event', 'post_status' => 'any', 'title' => 'First Kept Item'])));`,
+        `echo wp_json_encode([count(get_posts(['post_type' => 'qf_event', 'post_status' => 'any', 'title' => 'First Kept Item'])), qf_field(${before}, 'location')]);`,
       ),
-    ).toBe(0);
+    ).toEqual([0, 'Hall A']);
   });
 
   it.each([
@@ -777,7 +795,12 @@ describe('spreadsheets', () => {
       'key;title;event_date;start_time;colour',
       /a column "colour" that this list does not have/,
     ],
-    ['a missing required column', 'key;title;event_date', /lacks the column "start_time"/],
+    ['no key column', 'title;event_date;start_time', /lacks the column "key"/],
+    [
+      'a new row without a required column',
+      'key;title;event_date',
+      /^Row 2, Starts at: Starts at is required\.$/,
+    ],
   ])('refuses a file with %s', async (_, header, message) => {
     const shown = await preview('programme', csv(header, 'x-1;Item;2027-10-02;10:00;red'));
     expect(errors(shown).join('\n')).toMatch(message);
@@ -798,13 +821,127 @@ describe('spreadsheets', () => {
       'exhibitors',
       Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(edited)]),
     );
-    expect(decode(shown)).toContain('0 will be added and 1 updated.');
+    expect(decode(shown)).toContain('0 will be added, 1 changed and 0 unchanged.');
     await confirm(shown);
     expect(
       insideSite(
         `echo wp_json_encode([get_post_field('post_title', ${id}), qf_field(${id}, 'number'), qf_field(${id}, 'description')]);`,
       ),
     ).toEqual(['Öl & Essig Bühler & Söhne', '+49 7541 1234', '-50% am Sonntag']);
+  });
+
+  it.each([
+    ['programme', 'qf_event', { event_date: '2027-10-02', start_time: '09:05', end_time: '10:00' }],
+    ['exhibitors', 'qf_exhibitor', { email: 'kaese@example.org' }],
+    [
+      'participants',
+      'qf_participant',
+      { company: 'Hof', position: 'Chef', email: 'p@hof.example', number: '0171 1', bio: 'Bees.' },
+    ],
+  ])(
+    'takes its own %s export back as "0 changed", marking no sample item as edited',
+    async (kind, type, fields) => {
+      const tricky = {
+        ...fields,
+        // Formulas, tabs and returns first are disarmed; an apostrophe of the organiser's own stays.
+        [type === 'qf_participant' ? 'bio' : 'description']: "'-) smile\nüber 🧀 zwei Zeilen",
+        [type === 'qf_event' ? 'location' : type === 'qf_exhibitor' ? 'number' : 'name']: '\t=1+2',
+      };
+      const sample = addPost(type, `Muster ${kind} 🧀`, tricky);
+      insideSite(`update_post_meta(${sample}, '_qf_sample', '${type}:99'); echo 1;`);
+      if (type === 'qf_event') addPost(type, 'Entwurf ohne Tag', { location: 'Zelt' }, 'draft');
+      const exported = (await exportCsv(kind)).body;
+      const text = exported.toString('utf8');
+      expect(text).toContain(`"''-) smile`);
+      expect(text).toContain(`'\t=1+2`);
+      const count = lines(exported).filter(Boolean).length - 1;
+      const shown = decode(await preview(kind, exported));
+      expect(errors(shown)).toEqual([]);
+      expect(shown).toContain(`0 will be added, 0 changed and ${count} unchanged.`);
+      expect(await confirm(shown)).toContain(`Imported: 0 added, 0 changed, ${count} unchanged.`);
+      expect(
+        insideSite(
+          `echo wp_json_encode([get_post_meta(${sample}, '_qf_sample_changed', true), get_post_field('post_title', ${sample})]);`,
+        ),
+      ).toEqual(['', `Muster ${kind} 🧀`]);
+    },
+  );
+
+  it('reads times and dates as spreadsheets write them, keeping the stored text of what means the same', async () => {
+    const id = addPost('qf_event', 'Brotzeit', {
+      event_date: '2027-10-02',
+      start_time: '09:05',
+      end_time: '14:00',
+    });
+    const file = (date: string, start: string, end: string) =>
+      csv('key;event_date;start_time;end_time', `wp-${id};${date};${start};${end}`);
+    const same = decode(await preview('programme', file('02.10.2027', '09:05:00', '02:00:00 PM')));
+    expect(same).toContain('0 will be added, 0 changed and 1 unchanged.');
+    const moved = decode(await preview('programme', file('46663', '9.30', '15 Uhr')));
+    expect(moved).toContain('0 will be added, 1 changed and 0 unchanged.');
+    for (const change of [
+      '2027-10-02</del> → <ins>2027-10-03',
+      '09:05</del> → <ins>9:30',
+      '14:00</del> → <ins>15:00',
+    ]) {
+      expect(moved).toContain(change);
+    }
+    await confirm(moved);
+    expect(
+      insideSite(
+        `echo wp_json_encode([qf_field(${id}, 'event_date'), qf_field(${id}, 'start_time')]);`,
+      ),
+    ).toEqual(['2027-10-03', '9:30']);
+    const ambiguous = await preview('programme', file('10/2/2027', '9:30', ''));
+    expect(errors(ambiguous)).toEqual([
+      'Row 2, Festival day: Festival day: a date such as 10/2/2027 may mean either 10 February or 2 October. Please write it as 2027-10-02 or 02.10.2027.',
+    ]);
+  });
+
+  it('keeps the columns a file leaves out, and sets the status a file names', async () => {
+    const id = addPost('qf_event', 'Fischmarkt', {
+      event_date: '2027-10-02',
+      start_time: '8:00',
+      location: 'Hafen',
+      description: 'Frischer Fang.',
+    });
+    const shown = decode(
+      await preview('programme', csv('key;location;status', `wp-${id};Mole;draft`)),
+    );
+    expect(shown).toContain('0 will be added, 1 changed and 0 unchanged.');
+    expect(shown).toContain('published</del> → <ins>draft');
+    await confirm(shown);
+    expect(
+      insideSite(
+        `echo wp_json_encode([get_post_status(${id}), get_post_field('post_title', ${id}), qf_field(${id}, 'location'), qf_field(${id}, 'description')]);`,
+      ),
+    ).toEqual(['draft', 'Fischmarkt', 'Mole', 'Frischer Fang.']);
+    expect((await programme()).map((e) => e.title)).not.toContain('Fischmarkt');
+  });
+
+  it('flags a Windows-1252 save that put "?" for characters it lacks, and keeps the stored text', async () => {
+    const id = addPost('qf_exhibitor', 'Käserei 🧀 Berg', { category_names: 'Käse 🧀' });
+    const file = Buffer.from(
+      csv('key;title;category_names', `wp-${id};Käserei ? Berg;Käse ?`),
+      'latin1',
+    );
+    const shown = decode(await preview('exhibitors', file));
+    expect(shown).toContain('0 will be added, 0 changed and 1 unchanged.');
+    expect(shown).toMatch(/Row 2, Title: the file has “\?” where the item has “Käserei 🧀 Berg”/);
+    expect(shown).toMatch(/Row 2, Categories, separated by commas: the file has “\?”/);
+  });
+
+  it("reads Excel's Unicode Text: UTF-16 with tabs", async () => {
+    const text = csv('key\ttitle\tcategory_names', 'u16-1\tÖlmühle Ünal 🌻\tÖl, Saaten');
+    const file = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);
+    const shown = decode(await preview('exhibitors', file));
+    expect(shown).toContain('1 will be added, 0 changed and 0 unchanged.');
+    await confirm(shown);
+    const listed = (await httpRequest(site.url, '/wp-json/custom/v1/exhibitors')).json().data
+      .exhibitors as Record<string, string>[];
+    expect(listed).toContainEqual(
+      expect.objectContaining({ title: 'Ölmühle Ünal 🌻', category_names: 'Öl, Saaten' }),
+    );
   });
 
   it('reads a file saved as Windows-1252, as spreadsheets on Windows do', async () => {

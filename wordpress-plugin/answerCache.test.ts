@@ -243,14 +243,15 @@ const changes: [
     },
   ],
   [
-    'a scheduled programme item going live',
+    'a scheduled news item going live',
     async () => {
       const title = unique('Scheduled');
-      const [id] = addPosts('qf_event', [title], {}, 'future');
+      const [id] = addPosts('qf_notification', [title], {}, 'future');
       return {
         answer: {
-          route: 'custom/v1/events',
-          read: (json) => json.data.events.find((e: Person) => e.title === title) ?? null,
+          route: 'custom/v1/notifications',
+          read: (json) =>
+            json.data.notifications.find((n: Person) => n.short_text === title) ?? null,
         },
         // What WordPress's scheduler does once the time has come.
         change: async () => {
@@ -258,7 +259,7 @@ const changes: [
             `global $wpdb; $wpdb->update($wpdb->posts, ['post_date' => '2000-01-01 10:00:00', 'post_date_gmt' => '2000-01-01 10:00:00'], ['ID' => ${id}]); clean_post_cache(${id}); check_and_publish_future_post(${id});`,
           );
         },
-        shows: (seen) => expect(seen).toMatchObject({ start_time: '10:00' }),
+        shows: (seen) => expect(seen).toMatchObject({ date: '2000-01-01' }),
       };
     },
   ],

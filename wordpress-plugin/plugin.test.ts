@@ -613,7 +613,9 @@ describe('answers', () => {
   it('are sent plain, without the gzip header, when the gzipped copy has gone', async () => {
     const route = '/wp-json/custom/v1/get-participant-data';
     // Enough profiles for the answer to be kept gzipped too.
-    insideSite(`for ($i = 0; $i < 8; $i++) { wp_insert_post(['post_type' => 'qf_participant', 'post_status' => 'publish', 'post_title' => "Gzip Person $i", 'meta_input' => ['_qf_bio' => str_repeat('Long bio. ', 30), '_qf_company' => 'Seehof', '_qf_position' => 'Chef', '_qf_email' => 'g@seehof.de', '_qf_number' => '0171 1']]); } echo 1;`);
+    insideSite(
+      `for ($i = 0; $i < 8; $i++) { wp_insert_post(['post_type' => 'qf_participant', 'post_status' => 'publish', 'post_title' => "Gzip Person $i", 'meta_input' => ['_qf_bio' => str_repeat('Long bio. ', 30), '_qf_company' => 'Seehof', '_qf_position' => 'Chef', '_qf_email' => 'g@seehof.de', '_qf_number' => '0171 1']]); } echo 1;`,
+    );
     expect(
       (await httpRequest(site.url, route, { headers: { 'accept-encoding': 'gzip' } })).headers[
         'content-encoding'
@@ -793,18 +795,60 @@ describe('an item’s checks', () => {
   };
   const event = { event_date: '2027-10-02', start_time: '9:30', end_time: '10:15' };
 
-  it('reads a time written with a dot, the local habit', () => {
-    expect(
-      check('qf_event', 'Bread Talk', { ...event, start_time: '14.00', end_time: '15.30' }),
-    ).toEqual([expect.objectContaining({ start_time: '14:00', end_time: '15:30' }), {}]);
+  it.each([
+    ['9:05', '9:05'],
+    ['09:05', '9:05'],
+    ['09:05:00', '9:05'],
+    ['9.05', '9:05'],
+    ['14.00', '14:00'],
+    ['2:00 PM', '14:00'],
+    ['02:00:00 PM', '14:00'],
+    ['12:30 AM', '0:30'],
+    ['14 Uhr', '14:00'],
+    ['14:30 Uhr', '14:30'],
+  ])(
+    'reads the time "%s" as a spreadsheet or a person writes it, stored as %s',
+    (typed, stored) => {
+      expect(
+        check('qf_event', 'Bread Talk', { ...event, start_time: typed, end_time: '' }),
+      ).toEqual([expect.objectContaining({ start_time: stored }), {}]);
+    },
+  );
+
+  it.each([
+    ['2027-10-02', '2027-10-02'],
+    ['02.10.2027', '2027-10-02'],
+    ['2.10.27', '2027-10-02'],
+    ['03.10.27', '2027-10-03'],
+    ['2027/10/02', '2027-10-02'],
+    ['2027-10-02 00:00:00', '2027-10-02'],
+    ['46662', '2027-10-02'],
+  ])('reads the date "%s", stored as %s', (typed, stored) => {
+    expect(check('qf_event', 'Bread Talk', { ...event, event_date: typed })).toEqual([
+      expect.objectContaining({ event_date: stored }),
+      {},
+    ]);
   });
 
   it.each([
-    ['an empty date', { ...event, event_date: '' }, { event_date: 'Date is required.' }],
+    ['an empty date', { ...event, event_date: '' }, { event_date: 'Festival day is required.' }],
     [
       'a date that is no date',
       { ...event, event_date: '2027-02-30' },
-      { event_date: 'Date must be a date such as 2027-10-02.' },
+      { event_date: 'Festival day must be a date such as 2027-10-02, 02.10.2027 or 2.10.27.' },
+    ],
+    [
+      'a date that reads either way',
+      { ...event, event_date: '10/2/2027' },
+      {
+        event_date:
+          'Festival day: a date such as 10/2/2027 may mean either 10 February or 2 October. Please write it as 2027-10-02 or 02.10.2027.',
+      },
+    ],
+    [
+      'a time that is no time, by its form and never "too long"',
+      { ...event, start_time: '14:00:00 Uhr später' },
+      { start_time: 'Starts at must be a time such as 9:30, 14:00, 14.00, 2:00 PM or 14 Uhr.' },
     ],
     [
       'an end before the start',
@@ -871,11 +915,16 @@ describe('publishing', () => {
         `${insert({ start_time: '9:30' })} update_post_meta($id, '_qf_event_date', '2027-10-03'); wp_update_post(['ID' => $id, 'post_status' => 'publish']);`,
       ),
     ).toBe('publish');
+    // An item in the app stays as published when an edit fails: the edit waits beside it.
     expect(
-      statusAfter(
-        `${insert({ start_time: '9:30', event_date: '2027-10-03' })} update_post_meta($id, '_qf_start_time', ''); wp_update_post(['ID' => $id, 'post_title' => 'Cheese Panel!']);`,
+      insideSite(
+        `${insert({ start_time: '9:30', event_date: '2027-10-03' })} wp_update_post(['ID' => $id, 'post_title' => str_repeat('Cheese Panel ', 20)]); echo wp_json_encode([get_post_status($id), get_post_field('post_title', $id), qf_refused_edit($id)['problems']]);`,
       ),
-    ).toBe('draft');
+    ).toEqual([
+      'publish',
+      'Cheese Panel',
+      { post_title: 'The title is too long (at most 200 characters).' },
+    ]);
   });
 
   it('publishes a registered profile over the REST API with its texts as sent, or keeps it pending', async () => {

@@ -36,6 +36,7 @@ if ( is_admin() ) {
 	require_once QF_PLUGIN_DIR . '/includes/admin-dashboard.php';
 	require_once QF_PLUGIN_DIR . '/includes/csv.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-spreadsheets.php';
+	require_once QF_PLUGIN_DIR . '/includes/import.php';
 	require_once QF_PLUGIN_DIR . '/includes/admin-sample.php';
 	require_once QF_PLUGIN_DIR . '/includes/site-checks.php';
 }

@@ -38,7 +38,9 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
       const bytes = await download();
       expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
       const lines = bytes.toString('utf8').slice(1).split('\r\n');
-      expect(lines[0]).toBe('key;title;order;event_date;start_time;end_time;location;description');
+      expect(lines[0]).toBe(
+        'key;title;order;status;event_date;start_time;end_time;location;description',
+      );
       expect(lines.some((line) => line.includes('Opening Breakfast with the Bakers Guild'))).toBe(
         true,
       );
@@ -65,12 +67,12 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
       'programme.csv',
       [
         exported[0],
-        `${key};${title};;2027-10-02;17:00;18:30;Ufer;`,
-        `journey-bad-${run};Broken;;2027-10-32;9:00;;;`,
+        `${key};${title};;;2027-10-02;17:00;18:30;Ufer;`,
+        `journey-bad-${run};Broken;;;2027-10-32;9:00;;;`,
       ].join('\r\n'),
     );
     await expect(page.locator('.qf-import-errors li')).toHaveText([
-      'Row 3, Date: Date must be a date such as 2027-10-02.',
+      'Row 3, Festival day: Festival day must be a date such as 2027-10-02, 02.10.2027 or 2.10.27.',
     ]);
     await expect(page.getByRole('button', { name: 'Import', exact: true })).toHaveCount(0);
     expect((await events()).filter((e) => e.title === title)).toEqual([]);
@@ -79,15 +81,19 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
   await test.step('a new item is previewed, then imported into the app', async () => {
     await upload(
       'programme.csv',
-      [exported[0], `${key};${title};;2027-10-02;17.00;18:30;Ufer;`].join('\r\n'),
+      [exported[0], `${key};${title};;;2027-10-02;17.00;18:30;Ufer;`].join('\r\n'),
     );
-    await expect(page.locator('.qf-import-summary')).toHaveText('1 will be added and 0 updated.');
+    await expect(page.locator('.qf-import-summary')).toHaveText(
+      '1 will be added, 0 changed and 0 unchanged.',
+    );
     await expect(page.locator('.qf-import-preview tbody tr')).toHaveText([
       new RegExp(`${key}\\s*${title}\\s*added`),
     ]);
     expect((await events()).filter((e) => e.title === title)).toEqual([]);
     await page.getByRole('button', { name: 'Import', exact: true }).click();
-    await expect(page.locator('.notice-success')).toContainText('Imported: 1 added, 0 updated.');
+    await expect(page.locator('.notice-success')).toContainText(
+      'Imported: 1 added, 0 changed, 0 unchanged.',
+    );
     // The import ends on the programme list, where the organiser looks the new item up.
     await page.locator('#post-search-input').fill(run);
     await page.getByRole('button', { name: 'Search programme' }).click();
@@ -103,9 +109,14 @@ test('the organiser exports the programme to a spreadsheet and imports it back, 
     const row = lines.find((line) => line.startsWith(`${key};`));
     expect(row).toBeDefined();
     await upload('programme.csv', [lines[0], row!.replace(';Ufer;', ';Hafenmole;')].join('\r\n'));
-    await expect(page.locator('.qf-import-summary')).toHaveText('0 will be added and 1 updated.');
+    await expect(page.locator('.qf-import-summary')).toHaveText(
+      '0 will be added, 1 changed and 0 unchanged.',
+    );
+    await expect(page.locator('.qf-import-preview tbody tr')).toContainText('Ufer → Hafenmole');
     await page.getByRole('button', { name: 'Import', exact: true }).click();
-    await expect(page.locator('.notice-success')).toContainText('Imported: 0 added, 1 updated.');
+    await expect(page.locator('.notice-success')).toContainText(
+      'Imported: 0 added, 1 changed, 0 unchanged.',
+    );
     expect((await events()).filter((e) => e.title === title)).toEqual([
       expect.objectContaining({ location: 'Hafenmole' }),
     ]);

@@ -73,7 +73,7 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
     // The title last: leaving it on a new item starts an autosave unless the form is sent first.
     await page.locator('#title').fill(title);
     await publish(page);
-    await expect(page.locator('.notice-error')).toContainText('Date is required.');
+    await expect(page.locator('.notice-error')).toContainText('Festival day is required.');
     await page.screenshot({ path: test.info().outputPath('item-kept-back.png') });
     await expect(page.locator('#post-status-display')).toHaveText('Draft');
     await expect(page.locator('.notice-error')).toContainText(
@@ -122,7 +122,7 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
     await page.reload();
     const notice = page.locator('.notice-error', { hasText: `“${title}”` });
     await expect(notice).toContainText('is not shown in the app until these fields are corrected:');
-    await expect(notice).toContainText('Date is required.');
+    await expect(notice).toContainText('Festival day is required.');
   });
 
   await test.step('loading the sample again asks first and keeps what the organiser changed', async () => {

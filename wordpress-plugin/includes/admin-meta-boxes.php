@@ -25,7 +25,8 @@ add_action( 'add_meta_boxes', 'qf_add_fields_box' );
 
 function qf_render_fields_box( WP_Post $post ): void {
 	wp_nonce_field( 'qf_save_fields_' . $post->ID, QF_NONCE_FIELD );
-	$refused = qf_take_refused_fields( $post->ID );
+	$kept    = qf_refused_edit( $post->ID );
+	$refused = $kept ? $kept['fields'] : array();
 	echo '<table class="form-table" role="presentation">';
 	foreach ( qf_fields( $post->post_type ) as $field => list( $label, $kind, $max, $required ) ) {
 		$id    = 'qf_field_' . $field;
@@ -55,7 +56,7 @@ function qf_render_fields_box( WP_Post $post ): void {
 				$attributes[ $kind ] ?? '' // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- fixed attributes.
 			);
 		}
-		if ( isset( $refused[ $field ] ) && '' !== $refused[ $field ] ) {
+		if ( isset( $refused[ $field ] ) && qf_field( $post->ID, $field ) !== $refused[ $field ] ) {
 			echo '<p class="description">' . esc_html__( 'Not saved yet: this is what you typed.', 'quelvaro-festival' ) . '</p>';
 		}
 		echo '</td></tr>';
@@ -107,51 +108,158 @@ function qf_render_consent_box( WP_Post $post ): void {
 
 /**
  * Stores the fields that pass their checks; the others keep their stored value, are reported,
- * and come back in the form as typed so that nothing the organiser wrote is lost.
+ * and come back in the form as typed so that nothing the organiser wrote is lost. An edit of an
+ * item in the app that fails a check is not stored at all: the app keeps the published version,
+ * and the whole edit waits on the edit screen, named field by field, across reloads.
  */
 function qf_save_fields( int $post_id, WP_Post $post ): void {
 	if ( 'qf_feedback' === $post->post_type || wp_is_post_revision( $post_id ) || ( defined( 'DOING_AUTOSAVE' ) && DOING_AUTOSAVE ) ) {
 		return;
 	}
-	$checked = qf_posted_fields( $post_id, $post->post_type, $post->post_title );
+	$held    = qf_held_back()[ $post_id ] ?? null;
+	$checked = qf_posted_fields( $post_id, $post->post_type, (string) ( $held['title'] ?? $post->post_title ) );
 	if ( null === $checked ) {
 		return;
 	}
-	list( $clean, $problems, $typed ) = $checked;
-	foreach ( $clean as $field => $value ) {
-		update_post_meta( $post_id, qf_meta_key( $field ), wp_slash( $value ) );
+	list( $clean, $problems, $typed, $posted ) = $checked;
+	// The edit screen shows a refused edit itself, after the redirect; quick edit says it on the list.
+	$on_screen = count( $posted ) === count( qf_fields( $post->post_type ) );
+	if ( $held && $held['live'] ) {
+		$typed  = array_intersect_key( $typed, array_flip( $posted ) );
+		$title  = $held['title'];
+		$others = qf_other_changes( $post->post_type, $post_id, $title, $typed, $held['problems'] );
+		qf_keep_refused_edit( $post_id, $title !== $post->post_title ? $title : null, $typed, $held['problems'], true );
+		$lines = array_values( $held['problems'] );
+		if ( $others ) {
+			/* translators: %s: the names of the other fields changed, separated by commas */
+			$lines[] = sprintf( __( 'Also waiting with this edit: %s.', 'quelvaro-festival' ), implode( ', ', $others ) );
+		}
+		if ( ! $on_screen ) {
+			/* translators: %s: the item's title */
+			qf_flash( 'error', sprintf( __( '“%s” was not changed: the app keeps showing it as published until these are corrected:', 'quelvaro-festival' ), $post->post_title ), $lines );
+		}
+		return;
 	}
-	qf_keep_refused_fields( $post_id, array_intersect_key( $typed, $problems ) );
-	if ( isset( qf_held_back()[ $post_id ] ) ) {
-		qf_flash( 'error', __( 'The item is not shown in the app until these fields are corrected:', 'quelvaro-festival' ), array_values( $problems ) );
+	foreach ( $clean as $field => $value ) {
+		if ( in_array( $field, $posted, true ) ) {
+			update_post_meta( $post_id, qf_meta_key( $field ), wp_slash( $value ) );
+		}
+	}
+	$refused = array_intersect_key( $typed, $problems );
+	if ( $refused ) {
+		qf_keep_refused_edit( $post_id, null, $refused, $problems, false );
+	} elseif ( count( $posted ) === count( qf_fields( $post->post_type ) ) ) {
+		qf_forget_refused_edit( $post_id );
+	} else {
+		qf_settle_refused_edit( $post_id, $posted );
+	}
+	if ( $on_screen ) {
+		return;
+	}
+	if ( $held ) {
+		/* translators: %s: the item's title */
+		qf_flash( 'error', sprintf( __( '“%s” is not shown in the app until these fields are corrected:', 'quelvaro-festival' ), $post->post_title ), array_values( $held['problems'] ) );
 	} elseif ( $problems ) {
-		qf_flash( 'error', __( 'Some fields were not saved. Please correct them:', 'quelvaro-festival' ), array_values( $problems ) );
+		/* translators: %s: the item's title */
+		qf_flash( 'error', sprintf( __( '“%s”: some fields were not saved. Please correct them:', 'quelvaro-festival' ), $post->post_title ), array_values( $problems ) );
 	}
 }
 add_action( 'save_post', 'qf_save_fields', 10, 2 );
 
-/** Keeps refused texts for the form shown after the save's redirect. */
-function qf_keep_refused_fields( int $post_id, array $typed ): void {
-	$key = 'qf_refused_' . get_current_user_id() . '_' . $post_id;
-	if ( $typed ) {
-		set_transient( $key, $typed, 10 * MINUTE_IN_SECONDS );
-	} else {
-		delete_transient( $key );
+/** After a quick edit that stored some fields, what still waits of an earlier refused edit. */
+function qf_settle_refused_edit( int $post_id, array $saved ): void {
+	$kept = qf_refused_edit( $post_id );
+	if ( ! $kept ) {
+		return;
 	}
+	$fields   = array_diff_key( $kept['fields'], array_flip( $saved ) );
+	$problems = array_diff_key( $kept['problems'], array_flip( $saved ) );
+	if ( ! $problems ) {
+		qf_forget_refused_edit( $post_id );
+		return;
+	}
+	qf_keep_refused_edit( $post_id, $kept['title'], $fields, $problems, $kept['live'] );
 }
 
-/** The refused texts kept for this post's form, once. */
-function qf_take_refused_fields( int $post_id ): array {
-	$key   = 'qf_refused_' . get_current_user_id() . '_' . $post_id;
-	$typed = get_transient( $key );
-	delete_transient( $key );
-	return is_array( $typed ) ? $typed : array();
+/**
+ * The edit screen of an item with a refused edit: what is wrong, what else waits with it, and a
+ * way to discard it; the form then shows the edit as typed (the title included).
+ */
+function qf_show_refused_edit( WP_Post $post ): void {
+	$kept = qf_refused_edit( $post->ID );
+	if ( 'qf_event' === $post->post_type && 'future' === $post->post_status ) {
+		echo '<div class="notice notice-warning inline qf-scheduled"><p>' . esc_html__( 'This item is scheduled by WordPress’s publish date, so the app does not show it yet. Press “Update” to show it in the app now: its festival day is the date the app shows.', 'quelvaro-festival' ) . '</p></div>';
+	}
+	if ( ! $kept ) {
+		return;
+	}
+	echo '<div class="notice notice-error inline qf-refused-edit"><p><strong>';
+	if ( $kept['live'] ) {
+		esc_html_e( 'Your edit was not published: the app keeps showing this item as it was until these are corrected:', 'quelvaro-festival' );
+	} elseif ( 'publish' === $post->post_status ) {
+		esc_html_e( 'Some fields were not saved. Please correct them:', 'quelvaro-festival' );
+	} else {
+		esc_html_e( 'The item is not shown in the app until these fields are corrected:', 'quelvaro-festival' );
+	}
+	echo '</strong></p><ul>';
+	foreach ( $kept['problems'] as $problem ) {
+		echo '<li>' . esc_html( (string) $problem ) . '</li>';
+	}
+	echo '</ul>';
+	$others = $kept['live'] ? qf_other_changes( $post->post_type, $post->ID, $kept['title'], $kept['fields'], $kept['problems'] ) : array();
+	if ( $others ) {
+		/* translators: %s: the names of the other fields changed, separated by commas */
+		echo '<p>' . esc_html( sprintf( __( 'Also waiting with this edit: %s.', 'quelvaro-festival' ), implode( ', ', $others ) ) ) . '</p>';
+	}
+	printf(
+		'<p><a class="button" href="%s">%s</a></p></div>',
+		esc_url( wp_nonce_url( admin_url( 'admin-post.php?action=qf_discard_edit&post=' . $post->ID ), 'qf_discard_edit_' . $post->ID ) ),
+		esc_html__( 'Discard this edit', 'quelvaro-festival' )
+	);
+	if ( null !== $kept['title'] ) {
+		// The title box below shows the title as typed, to be corrected.
+		$post->post_title = $kept['title'];
+	}
 }
+add_action( 'edit_form_top', 'qf_show_refused_edit' );
+
+function qf_handle_discard_edit(): void {
+	// phpcs:ignore WordPress.Security.NonceVerification -- checked next, with the id in the action.
+	$post_id = isset( $_GET['post'] ) ? absint( $_GET['post'] ) : 0;
+	check_admin_referer( 'qf_discard_edit_' . $post_id );
+	if ( ! current_user_can( 'edit_post', $post_id ) ) {
+		wp_die( esc_html__( 'You may not change this item.', 'quelvaro-festival' ), 403 );
+	}
+	qf_forget_refused_edit( $post_id );
+	qf_flash( 'success', __( 'The edit was discarded; the item is as it was saved.', 'quelvaro-festival' ) );
+	wp_safe_redirect( (string) get_edit_post_link( $post_id, 'raw' ) );
+	exit;
+}
+add_action( 'admin_post_qf_discard_edit', 'qf_handle_discard_edit' );
+
+/** The lists name an item whose edit waits for corrections, and one WordPress's date scheduled. */
+function qf_refused_edit_state( array $states, WP_Post $post ): array {
+	if ( ! str_starts_with( $post->post_type, 'qf_' ) ) {
+		return $states;
+	}
+	if ( qf_refused_edit( $post->ID ) ) {
+		$states['qf_refused_edit'] = __( 'Edit waiting for corrections', 'quelvaro-festival' );
+	}
+	if ( 'qf_event' === $post->post_type && 'future' === $post->post_status ) {
+		$states['qf_scheduled'] = __( 'Not in the app: scheduled by the publish date', 'quelvaro-festival' );
+	}
+	return $states;
+}
+add_filter( 'display_post_states', 'qf_refused_edit_state', 10, 2 );
 
 /** After a save that was kept back, says "draft updated" rather than "published". */
 function qf_held_back_redirect( string $location, int $post_id ): string {
 	if ( ! isset( qf_held_back()[ $post_id ] ) ) {
 		return $location;
+	}
+	if ( qf_held_back()[ $post_id ]['live'] ) {
+		// Nothing was updated: the refused edit says so on the screen itself.
+		return remove_query_arg( 'message', $location );
 	}
 	return add_query_arg( 'message', 'draft' === get_post_status( $post_id ) ? 10 : 1, $location );
 }
@@ -212,7 +320,62 @@ function qf_render_list_column( string $column, int $post_id ): void {
 	}
 	// Cut as text: visitors' markup is shown, not stripped along with what it holds.
 	echo esc_html( mb_strimwidth( $value, 0, 120, '…', 'UTF-8' ) );
+	if ( in_array( $field, qf_quick_edit_fields( $type ), true ) ) {
+		// What quick edit opens with, whole.
+		printf( '<span class="qf-quick-value hidden" data-field="%s" data-value="%s"></span>', esc_attr( $field ), esc_attr( $value ) );
+	}
 }
+
+/** The fields quick edit changes: a programme item's festival day and times. */
+function qf_quick_edit_fields( string $post_type ): array {
+	return 'qf_event' === $post_type ? array( 'event_date', 'start_time', 'end_time' ) : array();
+}
+
+/** Quick edit of a programme item edits the day and times the app shows, once, beside the title. */
+function qf_quick_edit_box( string $column, string $post_type ): void {
+	$fields = qf_quick_edit_fields( $post_type );
+	if ( ! $fields || 'qf_' . $fields[0] !== $column ) {
+		return;
+	}
+	$definitions = qf_fields( $post_type );
+	echo '<fieldset class="inline-edit-col-right qf-quick-edit"><div class="inline-edit-col">';
+	wp_nonce_field( 'qf_quick_edit', QF_QUICK_NONCE, false );
+	foreach ( $fields as $field ) {
+		list( $label, $kind ) = $definitions[ $field ];
+		printf(
+			'<label><span class="title">%1$s</span><span class="input-text-wrap"><input type="%2$s" name="qf_field_%3$s" value=""%4$s></span></label>',
+			esc_html( $label ),
+			'date' === $kind ? 'date' : 'text',
+			esc_attr( $field ),
+			'time' === $kind ? ' placeholder="9:30"' : ''
+		);
+	}
+	echo '</div></fieldset>';
+}
+add_action( 'quick_edit_custom_box', 'qf_quick_edit_box', 10, 2 );
+
+/**
+ * On the programme's screens WordPress's own publish date is out of the way: it is not the
+ * festival day, and a date ahead would schedule the item out of the app.
+ */
+function qf_programme_admin_assets( string $hook ): void {
+	$screen = get_current_screen();
+	if ( ! $screen || 'qf_event' !== $screen->post_type ) {
+		return;
+	}
+	if ( 'edit.php' === $hook ) {
+		wp_enqueue_script( 'qf-quick-edit', plugins_url( 'assets/quick-edit.js', QF_PLUGIN_FILE ), array( 'jquery', 'inline-edit-post' ), QF_VERSION, true );
+	}
+}
+add_action( 'admin_enqueue_scripts', 'qf_programme_admin_assets' );
+
+function qf_programme_admin_style(): void {
+	$screen = get_current_screen();
+	if ( $screen && 'qf_event' === $screen->post_type ) {
+		echo '<style>.post-type-qf_event .inline-edit-row .inline-edit-date, .post-type-qf_event .misc-pub-curtime { display: none; }</style>';
+	}
+}
+add_action( 'admin_head', 'qf_programme_admin_style' );
 
 foreach ( array_keys( qf_list_columns() ) as $qf_type ) {
 	add_filter( "manage_{$qf_type}_posts_columns", 'qf_add_list_columns' );

@@ -13,7 +13,7 @@ defined( 'ABSPATH' ) || exit;
 function qf_fields( string $post_type ): array {
 	$fields = array(
 		'qf_event'        => array(
-			'event_date'  => array( __( 'Date', 'quelvaro-festival' ), 'date', 10, true ),
+			'event_date'  => array( __( 'Festival day', 'quelvaro-festival' ), 'date', 10, true ),
 			'start_time'  => array( __( 'Starts at', 'quelvaro-festival' ), 'time', 5, true ),
 			'end_time'    => array( __( 'Ends at', 'quelvaro-festival' ), 'time', 5, false ),
 			'location'    => array( __( 'Location', 'quelvaro-festival' ), 'text', 200, false ),
@@ -98,8 +98,9 @@ function qf_meta_key( string $field ): string {
  * alike (markup, quotes and blanks included: `I <3 the lake` is a bio, not a broken tag). They
  * are shown as text and escaped wherever the admin shows them. Each value is only checked: text,
  * well-formed, within its length, and by its kind: an e-mail field as an address, a link by
- * qf_is_safe_address(). Dates, times and choices lose surrounding blanks; a time may be typed
- * with a dot ("14.00") and is stored as "14:00".
+ * qf_is_safe_address(). Dates, times and choices lose surrounding blanks; dates and times are
+ * read in the forms spreadsheets write (qf_read_date(), qf_read_time()) and stored in one form,
+ * "2027-10-02" and "14:00".
  */
 function qf_clean_field( string $field, array $definition, $value ) {
 	list( $label, $kind, $max ) = $definition;
@@ -111,6 +112,26 @@ function qf_clean_field( string $field, array $definition, $value ) {
 		return new WP_Error( 'qf_not_text', sprintf( __( '%s must be text.', 'quelvaro-festival' ), $label ) );
 	}
 	$value = qf_scrub_utf8( $value );
+	if ( 'date' === $kind || 'time' === $kind ) {
+		// Read in every form a spreadsheet writes, stored in one; a bad one is told its form, not its length.
+		$value = trim( $value );
+		if ( '' === $value ) {
+			return '';
+		}
+		$read = 'date' === $kind ? qf_read_date( $value ) : qf_read_time( $value );
+		if ( null !== $read ) {
+			return $read;
+		}
+		if ( 'date' === $kind && preg_match( '#^\d{1,2}/\d{1,2}/\d{2,4}$#', $value ) ) {
+			/* translators: %s: field label */
+			return new WP_Error( 'qf_ambiguous_date', sprintf( __( '%s: a date such as 10/2/2027 may mean either 10 February or 2 October. Please write it as 2027-10-02 or 02.10.2027.', 'quelvaro-festival' ), $label ) );
+		}
+		return 'date' === $kind
+			/* translators: %s: field label */
+			? new WP_Error( 'qf_bad_date', sprintf( __( '%s must be a date such as 2027-10-02, 02.10.2027 or 2.10.27.', 'quelvaro-festival' ), $label ) )
+			/* translators: %s: field label */
+			: new WP_Error( 'qf_bad_time', sprintf( __( '%s must be a time such as 9:30, 14:00, 14.00, 2:00 PM or 14 Uhr.', 'quelvaro-festival' ), $label ) );
+	}
 	if ( mb_strlen( $value, 'UTF-8' ) > $max ) {
 		/* translators: 1: field label, 2: number of characters */
 		return new WP_Error( 'qf_too_long', sprintf( _n( '%1$s is too long (at most %2$d character).', '%1$s is too long (at most %2$d characters).', $max, 'quelvaro-festival' ), $label, $max ) );
@@ -133,19 +154,6 @@ function qf_clean_field( string $field, array $definition, $value ) {
 		return '';
 	}
 	switch ( $kind ) {
-		case 'date':
-			$date = DateTime::createFromFormat( '!Y-m-d', $value );
-			if ( ! $date || $date->format( 'Y-m-d' ) !== $value ) {
-				/* translators: %s: field label */
-				return new WP_Error( 'qf_bad_date', sprintf( __( '%s must be a date such as 2027-10-02.', 'quelvaro-festival' ), $label ) );
-			}
-			return $value;
-		case 'time':
-			if ( ! preg_match( '/^([01]?\d|2[0-3])[:.]([0-5]\d)$/', $value, $parts ) ) {
-				/* translators: %s: field label */
-				return new WP_Error( 'qf_bad_time', sprintf( __( '%s must be a time such as 9:30 or 14:00.', 'quelvaro-festival' ), $label ) );
-			}
-			return (int) $parts[1] . ':' . $parts[2];
 		case 'choice':
 			if ( ! array_key_exists( $value, qf_choices( $field ) ) ) {
 				/* translators: %s: field label */
@@ -189,6 +197,51 @@ function qf_check_item( string $post_type, string $title, array $raw ): array {
 		$problems['post_title'] = sprintf( _n( 'The title is too long (at most %d character).', 'The title is too long (at most %d characters).', $limit, 'quelvaro-festival' ), $limit );
 	}
 	return array( $clean, $problems );
+}
+
+/**
+ * A time as stored ("9:05", "14:00"), read from the forms people and spreadsheets write: 9:05,
+ * 09:05, 09:05:00, 9.05, 2:00 PM, 02:00:00 PM, 14 Uhr, 14:30 Uhr; null for anything else.
+ */
+function qf_read_time( string $value ): ?string {
+	if ( ! preg_match( '/^(\d{1,2})(?:[:.](\d{2})(?::(\d{2}))?)?\s*(am|pm|a\.m\.|p\.m\.|uhr|h)?$/i', trim( $value ), $parts ) ) {
+		return null;
+	}
+	$hours   = (int) $parts[1];
+	$minutes = isset( $parts[2] ) && '' !== $parts[2] ? (int) $parts[2] : null;
+	$seconds = isset( $parts[3] ) && '' !== $parts[3] ? (int) $parts[3] : 0;
+	$suffix  = strtolower( str_replace( '.', '', $parts[4] ?? '' ) );
+	if ( ( null === $minutes && '' === $suffix ) || $minutes > 59 || 0 !== $seconds ) {
+		return null;
+	}
+	if ( 'am' === $suffix || 'pm' === $suffix ) {
+		if ( $hours < 1 || $hours > 12 ) {
+			return null;
+		}
+		$hours = $hours % 12 + ( 'pm' === $suffix ? 12 : 0 );
+	}
+	return $hours > 23 ? null : $hours . ':' . sprintf( '%02d', (int) $minutes );
+}
+
+/**
+ * A date as stored ("2027-10-02"), read from 2027-10-02, 2027/10/02, 02.10.2027, 2.10.27 (the
+ * German order, day first), with a time of midnight after it or not, or from a spreadsheet's day
+ * number (46662 is 2027-10-02); null for anything else.
+ */
+function qf_read_date( string $value ): ?string {
+	$value = trim( (string) preg_replace( '/[ T]0?0:00(:00)?$/', '', trim( $value ) ) );
+	if ( preg_match( '#^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$#', $value, $parts ) ) {
+		list( , $year, $month, $day ) = $parts;
+	} elseif ( preg_match( '/^(\d{1,2})\.(\d{1,2})\.(\d{2}|\d{4})$/', $value, $parts ) ) {
+		list( , $day, $month, $year ) = $parts;
+		$year = 2 === strlen( $year ) ? '20' . $year : $year;
+	} elseif ( preg_match( '/^\d{5}$/', $value ) && (int) $value >= 36526 && (int) $value <= 73050 ) {
+		// Days since 1899-12-30, as spreadsheets count them (2000 to 2099 only).
+		return gmdate( 'Y-m-d', ( (int) $value - 25569 ) * DAY_IN_SECONDS );
+	} else {
+		return null;
+	}
+	return checkdate( (int) $month, (int) $day, (int) $year ) ? sprintf( '%04d-%02d-%02d', $year, $month, $day ) : null;
 }
 
 /** Minutes since midnight of a stored time ("9:30"). */
