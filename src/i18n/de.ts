@@ -79,6 +79,9 @@ export const de: Catalogue = {
     none: 'Keine Teilnehmer vorhanden.',
     noMatch: 'Keine passenden Teilnehmer',
     row: 'Teilnehmer',
+    filtered_one: 'Filter aktiv: {{count}} Position',
+    filtered_other: 'Filter aktiv: {{count}} Positionen',
+    clearFilter: 'Filter aufheben',
     rowHint: 'Öffnet das Profil',
   },
   schedule: {

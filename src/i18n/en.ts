@@ -78,6 +78,9 @@ export const en = {
     none: 'No participants available.',
     noMatch: 'No participants to show',
     row: 'Participant',
+    filtered_one: 'Filter on: {{count}} position',
+    filtered_other: 'Filter on: {{count}} positions',
+    clearFilter: 'Clear filter',
     rowHint: 'Opens the profile',
   },
   schedule: {

@@ -124,18 +124,12 @@ describe('in German', () => {
     expect(alertsSeen(alert)).toEqual([['Fehler', 'Bitte füllen Sie alle Pflichtfelder aus']]);
   });
 
-  it('a profile names its kind and explains a missing link in German', async () => {
-    const alert = answerAlertsWithOk();
-    alert.mockClear();
+  it('a profile names its kind and its booth in German', async () => {
     await renderApp();
     await pushRoute('ProfileScreen', { userName: 'Alpenkäse', status: 'Exhibitor' });
     expect(screen.getByTestId('profile-status')).toHaveTextContent('Aussteller');
     expect(screen.getByText('Standort')).toBeTruthy();
     expect(screen.getByTestId('booth-location')).toHaveTextContent('Nicht angegeben');
-    await fireEvent.press(screen.getByTestId('profile-linkedin'));
-    expect(alertsSeen(alert)).toEqual([
-      ['Kein LinkedIn angegeben', 'Es wurde keine LinkedIn-Adresse angegeben.'],
-    ]);
   });
 
   it('the news say how long ago in German', async () => {

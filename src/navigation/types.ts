@@ -8,6 +8,8 @@ export type ProfileParams = {
   userEmail?: string;
   userImage?: string;
   userName?: string;
+  /** The full name, as the list shows it; the heading prefers it to `userName`. */
+  userFullName?: string;
   userPosition?: string;
   userCompany?: string;
   userNumber?: string;

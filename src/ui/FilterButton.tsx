@@ -32,6 +32,11 @@ export function FilterButton({ onPress, subject, appliedCount }: Props) {
       <View style={styles.button}>
         <Text style={styles.label}>{t('common.filter')}</Text>
         <Feather name="filter" size={moderateScale(16)} color={colors.text} />
+        {appliedCount > 0 ? (
+          <Text style={styles.count} testID="filter-count">
+            {appliedCount}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -50,4 +55,16 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(38),
   },
   label: { fontFamily: fonts.medium, fontSize: moderateScale(14), color: colors.text },
+  // How many values the applied filter holds: the list is narrowed.
+  count: {
+    minWidth: moderateScale(20),
+    paddingHorizontal: scale(4),
+    borderRadius: moderateScale(10),
+    overflow: 'hidden',
+    textAlign: 'center',
+    backgroundColor: colors.accent,
+    color: colors.white,
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(12),
+  },
 });

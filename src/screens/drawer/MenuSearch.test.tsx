@@ -52,7 +52,7 @@ async function search(text: string) {
 
 describe('the side menu search', () => {
   it.each<[string, string, string[], string]>([
-    ['berger', 'menu-result-participants-0', ['ProfileScreen'], 'Anna'],
+    ['berger', 'menu-result-participants-0', ['ProfileScreen'], 'Anna Berger'],
     ['DAIRY', 'menu-result-exhibitors-0', ['ProfileScreen'], 'Alpine Dairy'],
     ['kase', 'menu-result-programme-0', ['EventScreen'], 'Käse & Wein'],
   ])('finds "%s" and opens its page', async (query, result, path, shown) => {

@@ -101,6 +101,30 @@ describe('participants list area', () => {
     ]);
   });
 
+  it('shows that a filter is on, with its count, and clears it', async () => {
+    serveJson(endpoints.participants, { participants: sampleParticipants });
+    await openParticipants();
+    expect(screen.queryByTestId('filter-on')).toBeNull();
+    expect(screen.queryByTestId('filter-count')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await settle(1000);
+    await fireEvent.press(screen.getByTestId('filter-option-1'));
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    await settle();
+    expect(rowNames()).toEqual(['Luca Rossi']);
+    expect(screen.getByTestId('filter-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('filter-button').props.accessibilityLabel).toBe(
+      'Filter by position, 1 applied',
+    );
+    expect(screen.getByTestId('filter-on')).toHaveTextContent(/Filter on: 1 position/);
+
+    await fireEvent.press(screen.getByTestId('clear-filter'));
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.queryByTestId('filter-on')).toBeNull();
+    expect(screen.queryByTestId('filter-count')).toBeNull();
+  });
+
   it('opens the registration form from "Add my public profile"', async () => {
     serveJson(endpoints.participants, { participants: [] });
     await openParticipants();

@@ -105,6 +105,23 @@ export function ParticipantsScreen() {
         <Text style={styles.addLabel}>{t('participants.add')}</Text>
       </Pressable>
 
+      {appliedFilter.length > 0 ? (
+        <View style={styles.filterOn} testID="filter-on">
+          <Text style={styles.filterOnText}>
+            {t('participants.filtered', { count: appliedFilter.length })}
+          </Text>
+          <Pressable
+            onPress={() => setAppliedFilter([])}
+            role="button"
+            accessibilityLabel={t('participants.clearFilter')}
+            style={styles.clearFilter}
+            testID="clear-filter"
+          >
+            <Text style={styles.clearFilterLabel}>{t('participants.clearFilter')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
       <ContentGate store={store}>
         {participants.length === 0 ? (
           <EmptyText tone="muted" testID="participants-empty">
@@ -135,6 +152,27 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
   },
   search: { flex: 1 },
+  filterOn: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: scale(12),
+    paddingHorizontal: scale(16),
+  },
+  filterOnText: {
+    flexShrink: 1,
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(13),
+    color: colors.text,
+  },
+  clearFilter: { minHeight: 48, justifyContent: 'center' },
+  clearFilterLabel: {
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(13),
+    color: colors.accent,
+    textDecorationLine: 'underline',
+  },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

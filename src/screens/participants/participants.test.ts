@@ -129,6 +129,7 @@ describe('toProfileParams', () => {
       userEmail: 'mia.huber@a-very-long-domain.de',
       userImage: 'https://media.example/mia.png',
       userName: 'Mia',
+      userFullName: 'Mia Huber',
       userPosition: 'Food Journalist',
       userCompany: 'Weinhandlung Keller',
       userNumber: '+49 150 1234567',

@@ -109,6 +109,7 @@ export function toProfileParams(participant: Participant): ProfileParams {
     userEmail: textMember(participant, 'email'),
     userImage: textMember(participant, 'image_url'),
     userName: name !== '' ? name : textMember(participant, 'full_name'),
+    userFullName: textMember(participant, 'full_name'),
     userPosition: textMember(participant, 'position'),
     userCompany: textMember(participant, 'company'),
     userNumber: textMember(participant, 'number'),

@@ -48,11 +48,13 @@ describe('profile from the participants list', () => {
     await fireEvent.press(screen.getByTestId(`participant-row-${index}`));
   }
 
-  it('shows the whole record: kind, name, company, full e-mail, bio, and no booth box', async () => {
+  it('shows the whole record: kind, full name, position, company, full e-mail, bio, and no booth box', async () => {
     await openRow(0);
     expect(focusedPath()).toEqual(['ProfileScreen']);
     expect(screen.getByTestId('profile-status')).toHaveTextContent('Participant');
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna');
+    // As the list names them, not by the short name.
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna Berger');
+    expect(screen.getByTestId('profile-position')).toHaveTextContent('Chef');
     expect(screen.getByTestId('profile-company')).toHaveTextContent('Bistro Hafen');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('anna.berger@bistro-hafen.de');
     expect(screen.getByText('Cooks with lake fish.')).toBeTruthy();
@@ -83,14 +85,16 @@ describe('profile from the participants list', () => {
 });
 
 describe('social links', () => {
-  it.each([
-    ['profile-linkedin', 'No LinkedIn Available', "You haven't provided a LinkedIn URL."],
-    ['profile-facebook', 'No Facebook Available', "You haven't provided a Facebook URL."],
-  ])('%s without an address explains itself in an alert', async (testID, title, message) => {
-    await showProfile({ status: 'Participant', userlinkedin: '', userfacebook: undefined });
-    await fireEvent.press(screen.getByTestId(testID));
-    expect(alertsSeen(alert)).toEqual([[title, message]]);
-    expect(openURL).not.toHaveBeenCalled();
+  it.each<[string, ProfileParams, string[]]>([
+    ['neither', { userlinkedin: '', userfacebook: undefined }, []],
+    ['only LinkedIn', { userlinkedin: 'https://www.linkedin.com/in/a' }, ['profile-linkedin']],
+    ['only Facebook', { userfacebook: 'https://www.facebook.com/a' }, ['profile-facebook']],
+  ])('shows the buttons of the links it has: %s', async (_, links, shown) => {
+    await showProfile({ status: 'Participant', ...links });
+    expect(
+      screen.queryAllByTestId(/^profile-(linkedin|facebook)$/).map((b) => b.props.testID),
+    ).toEqual(shown);
+    expect(alertsSeen(alert)).toEqual([]);
   });
 
   it.each([

@@ -70,7 +70,10 @@ function ProfileDetails({
   const { t } = useTexts();
   // An absent parameter shows as the empty text.
   const status = textOf(params.status);
-  const name = textOf(params.userName);
+  // The heading says who it is as the list does: the full name, with the position under it.
+  const name = textOf(params.userFullName) || textOf(params.userName);
+  const company = textOf(params.userCompany);
+  const position = textOf(params.userPosition);
   const key = textOf(params.key);
   const email = textOf(params.userEmail);
   const number = textOf(params.userNumber);
@@ -99,8 +102,13 @@ function ProfileDetails({
       <Text style={styles.name} role="heading" testID="profile-name">
         {name}
       </Text>
+      {position !== '' && position !== company ? (
+        <Text style={styles.position} testID="profile-position">
+          {position}
+        </Text>
+      ) : null}
       <Text style={styles.company} testID="profile-company">
-        {textOf(params.userCompany)}
+        {company}
       </Text>
       {key !== '' ? (
         <Pressable
@@ -122,28 +130,34 @@ function ProfileDetails({
             <ContactLine text={number} address={tel} testID="profile-number" />
           ) : null}
         </View>
-        <View style={styles.links}>
-          <Pressable
-            onPress={() => openLinkedIn(linkedin)}
-            role="link"
-            accessibilityLabel="LinkedIn"
-            hitSlop={LINK_SLOP}
-            style={styles.linkArea}
-            testID="profile-linkedin"
-          >
-            <Text style={styles.link}>LinkedIn</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => openFacebook(facebook)}
-            role="link"
-            accessibilityLabel="Facebook"
-            hitSlop={LINK_SLOP}
-            style={styles.linkArea}
-            testID="profile-facebook"
-          >
-            <Text style={styles.link}>Facebook</Text>
-          </Pressable>
-        </View>
+        {linkedin !== '' || facebook !== '' ? (
+          <View style={styles.links}>
+            {linkedin !== '' ? (
+              <Pressable
+                onPress={() => openLinkedIn(linkedin)}
+                role="link"
+                accessibilityLabel="LinkedIn"
+                hitSlop={LINK_SLOP}
+                style={styles.linkArea}
+                testID="profile-linkedin"
+              >
+                <Text style={styles.link}>LinkedIn</Text>
+              </Pressable>
+            ) : null}
+            {facebook !== '' ? (
+              <Pressable
+                onPress={() => openFacebook(facebook)}
+                role="link"
+                accessibilityLabel="Facebook"
+                hitSlop={LINK_SLOP}
+                style={styles.linkArea}
+                testID="profile-facebook"
+              >
+                <Text style={styles.link}>Facebook</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
       </View>
 
       <Text style={styles.bio} testID="profile-bio">
@@ -221,6 +235,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.semiBold,
     fontSize: moderateScale(20),
+    color: colors.text,
+  },
+  position: {
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
     color: colors.text,
   },
   company: {
