@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openApp, openMenu, tab } from './helpers';
+import { BUILD_KEPT } from './keptBuild';
 
 const EVENTS = '/wp-json/custom/v1/events';
 
@@ -43,26 +44,7 @@ async function programmeThat(page: Page) {
 
 /** Resolves once the worker controls the page and holds every file the page loaded. */
 async function shellIsKept(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return 'not controlled';
-          if (!(await caches.match('/', { ignoreSearch: true }))) return 'no page';
-          const files = performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name))
-            .filter(
-              (url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname),
-            );
-          for (const file of files) {
-            if (!(await caches.match(file.href, { ignoreSearch: true }))) return file.pathname;
-          }
-          return 'kept';
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe('kept');
+  await expect.poll(() => page.evaluate(BUILD_KEPT), { timeout: 30_000 }).toBe('kept');
 }
 
 /** Titles, day headings and marks of the list, top to bottom. */

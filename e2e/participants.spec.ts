@@ -75,7 +75,8 @@ test('search, filter by two positions, a profile with its links, and back as lef
   await expect.poll(() => rowNames(page)).toEqual(filtered);
 
   await page.getByTestId('participant-row-20').click();
-  await expect(page.getByTestId('profile-name')).toHaveText('Yuki');
+  // Headed as the list names her, with her position under it.
+  await expect(page.getByTestId('profile-name')).toHaveText('Yuki Keller');
   await expect(page.getByTestId('profile-status')).toHaveText('Participant');
   await expect(page.getByTestId('profile-email')).toHaveText('yu@qf.de');
   await expect(page.getByTestId('booth-box')).toHaveCount(0);
@@ -84,14 +85,8 @@ test('search, filter by two positions, a profile with its links, and back as lef
   await page.getByTestId('profile-linkedin').click();
   await expect.poll(opened).toEqual(['https://www.linkedin.com/in/yukikeller']);
 
-  // Yuki has no Facebook page: the in-app alert says so.
-  await page.getByTestId('profile-facebook').click();
-  await expect(page.getByTestId('alert')).toContainText('No Facebook Available');
-  await expect(page.getByTestId('alert-message')).toHaveText(
-    "You haven't provided a Facebook URL.",
-  );
-  await page.getByTestId('alert-ok').click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
+  // Yuki has no Facebook page: there is no button for one.
+  await expect(page.getByTestId('profile-facebook')).toHaveCount(0);
   expect(await opened()).toHaveLength(1);
 
   await page.getByTestId('back-button').filter({ visible: true }).click();
