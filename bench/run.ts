@@ -5,6 +5,7 @@
 //   npx tsx bench/run.ts --repeat-visit    (only the second visit and the cut network, ~1 min)
 //
 // Prints a table and writes every figure to bench/results/latest.json.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
 import { formatCrowds, measureCrowds } from './crowd';
 import { formatServerAnswers, measureParticipantsAnswer } from './participantsAnswer';
+import { formatImportTimes, measureImports } from './importTimes';
 import { measureRepeatVisit } from './repeatVisit';
 import type { RepeatVisit } from './repeatVisit';
 import { formatFirstLoads, formatRepeatVisits, formatReport } from './report';
@@ -31,7 +33,8 @@ import { findChromium } from '../e2e/chromium';
 import { startContentServer } from '../e2e/contentServer';
 import type { StartedContentServer } from '../e2e/contentServer';
 import { serveStatic } from '../e2e/staticServer';
-import { startWordPress } from '../scripts/wordpress/startWordPress';
+import { adminCookies } from '../scripts/wordpress/adminLogin';
+import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
 
 const LARGE_CONTENT = [
   '--participants',
@@ -62,6 +65,20 @@ function laterScripts(outDir: string, files: ScriptSize[]) {
   return files
     .filter((file) => !page.includes(file.file))
     .reduce((sum, file) => sum + file.gzipBytes, 0);
+}
+
+/** The spreadsheet imports, timed on a throwaway WordPress with a password of this run's own. */
+async function timeImports() {
+  const password = randomBytes(12).toString('base64url');
+  process.env.WORDPRESS_ADMIN_PASSWORD = password;
+  const site = await startWordPress({ sample: false, rateLimit: 0 });
+  cleanups.push(site.stop);
+  try {
+    return await measureImports(site.url, await adminCookies(site.url, ADMIN_USER, password));
+  } finally {
+    delete process.env.WORDPRESS_ADMIN_PASSWORD;
+    await site.stop();
+  }
 }
 
 /** Everything started so far, closed in reverse order however the run ends. */
@@ -177,6 +194,9 @@ async function main() {
     wordpress: await measureParticipantsAnswer(wordpressSite.url),
   };
   await wordpressSite.stop();
+  // The organiser's spreadsheet import at that size, on a fresh site of its own.
+  console.log('Timing spreadsheet imports of 3,000 participants and 12,000 programme items…');
+  const importTimes = await timeImports();
   // 50 readers at once against each way the site is hosted, and the cost of one rebuild.
   console.log('Measuring the participants answer under a crowd on each host…');
   const crowds = await measureCrowds(large.url);
@@ -232,6 +252,7 @@ async function main() {
     formatReport(smallFigures, largeFigures, bundle),
     formatServerAnswers(serverAnswers),
     formatCrowds(crowds),
+    formatImportTimes(importTimes),
   ].join('\n\n');
   console.log(`\n${report}\n`);
 
@@ -250,6 +271,7 @@ async function main() {
         repeatVisits,
         serverAnswers,
         crowds,
+        importTimes,
         small: smallFigures,
         large: largeFigures,
       },

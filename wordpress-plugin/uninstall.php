@@ -20,7 +20,9 @@ if ( '1' === (string) get_option( 'qf_delete_content_on_uninstall', '0' ) ) {
 		wp_delete_post( (int) $id, true );
 	}
 	// Photos and pictures stay public at their addresses until their files are gone.
-	require_once __DIR__ . '/includes/privacy.php';
+	if ( ! function_exists( 'qf_delete_stored_files' ) ) {
+		require_once __DIR__ . '/includes/privacy.php';
+	}
 	qf_delete_stored_files();
 }
 wp_clear_scheduled_hook( 'qf_sweep_unused_photos' );
@@ -39,6 +41,9 @@ foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_
 $wpdb->query( "DELETE FROM {$wpdb->options} WHERE option_name LIKE 'qf\\_rl\\_%' OR option_name LIKE '\\_transient\\_qf\\_%' OR option_name LIKE '\\_transient\\_timeout\\_qf\\_%'" );
 
 // Kept answers are files in the uploads folder, with their stamps in the options.
-require_once __DIR__ . '/includes/answers.php';
-require_once __DIR__ . '/includes/answer-cache.php';
+// Loaded only when the plugin is not (uninstalling runs with it inactive).
+if ( ! function_exists( 'qf_remove_kept_answers' ) ) {
+	require_once __DIR__ . '/includes/answers.php';
+	require_once __DIR__ . '/includes/answer-cache.php';
+}
 qf_remove_kept_answers();
