@@ -32,3 +32,5 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // The system's notification scheduler, faked at the library's boundary (src/testing).
 jest.mock('expo-notifications', () => require('./src/testing/fakeNotifications'));
+// Files on the phone (kept answers, the map's PDF and picture) live in memory.
+jest.mock('expo-file-system', () => require('./src/testing/fakeFileSystem').fakeFileSystem);

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { openApp } from './helpers';
 
@@ -57,25 +59,56 @@ test('the app keeps only the public content the site serves, under its own addre
 }) => {
   await openApp(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  await expect.poll(async () => (await keptAnswers(page)).keys.length).toBeGreaterThan(0);
   // What a visitor types is sent, never kept.
   await page.goto('/feedback');
   await page.getByTestId('feedback-email').fill('kept.nowhere@example.com');
   await page.getByTestId('feedback-message').fill('A note only the organisers read');
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByTestId('feedback-email')).toHaveValue('');
+  const answers = await keptAnswers(page);
   const kept = await page.evaluate(() => ({
-    keys: Object.keys(localStorage),
     values: Object.values(localStorage).join(' '),
     session: sessionStorage.length,
   }));
-  expect(kept.values).not.toContain('kept.nowhere');
-  expect(kept.values).not.toContain('only the organisers');
-  // Beside the kept answers only the visitor's language, once chosen.
-  const answers = kept.keys.filter((key) => key !== 'quelvaro.language');
-  expect(answers.length).toBeGreaterThan(0);
-  for (const key of answers) {
-    expect(key).toMatch(new RegExp(`^quelvaro\\.keptAnswer\\.v1:${contentUrl}/wp-json/`));
+  for (const values of [kept.values, answers.values]) {
+    expect(values).not.toContain('kept.nowhere');
+    expect(values).not.toContain('only the organisers');
+  }
+  expect(answers.keys.length).toBeGreaterThan(0);
+  for (const key of answers.keys) {
+    expect(key).toMatch(new RegExp(`^v2\\|${contentUrl}\\|/wp-json/`));
   }
   expect(kept.session).toBe(0);
 });
+
+/** The answers the app keeps in the browser's IndexedDB: their keys and all their text. */
+function keptAnswers(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ keys: string[]; values: string }>((resolve, reject) => {
+        const opening = indexedDB.open('quelvaro-kept-answers');
+        // Not there yet: leave it for the app to create.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve({ keys: [], values: '' });
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close();
+            resolve({ keys: [], values: '' });
+            return;
+          }
+          const all = db.transaction('answers').objectStore('answers').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const records = all.result as { key: string; text: string }[];
+            db.close();
+            resolve({
+              keys: records.map((record) => record.key),
+              values: records.map((record) => record.text).join(' '),
+            });
+          };
+        };
+      }),
+  );
+}

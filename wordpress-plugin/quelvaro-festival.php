@@ -49,6 +49,7 @@ add_action( QF_PHOTO_SWEEP_HOOK, 'qf_sweep_stray_answer_files' );
 add_action( 'before_delete_post', 'qf_delete_profile_photo', 10, 2 );
 add_filter( 'wp_privacy_personal_data_exporters', 'qf_register_personal_data_exporter' );
 add_filter( 'wp_privacy_personal_data_erasers', 'qf_register_personal_data_eraser' );
+add_action( 'admin_init', 'qf_add_privacy_policy_text' );
 add_action( 'init', 'qf_load_textdomain' );
 add_action( 'init', 'qf_upgrade_capabilities' );
 add_action( 'init', 'qf_register_post_types' );

@@ -1,5 +1,6 @@
 import { endpointUrl } from './endpoints';
 import type { EndpointPath } from './endpoints';
+import { isJsonObject } from './json';
 import type { Json } from './json';
 
 /**
@@ -11,15 +12,6 @@ export class SiteUnreachableError extends Error {
     super("The festival's site could not be reached", { cause });
     this.name = 'SiteUnreachableError';
   }
-}
-
-/**
- * Reads a whole answer body as JSON. The status and content type are deliberately not examined:
- * the festival's site answers errors with JSON objects too, and those are content.
- */
-async function readJsonBody(response: Response): Promise<Json> {
-  const text = await response.text();
-  return JSON.parse(text) as Json;
 }
 
 /**
@@ -57,15 +49,40 @@ export class SiteUnavailableError extends Error {
   }
 }
 
+/**
+ * The site answered with WordPress's own error object (`code`, `message`, `data.status`): a route
+ * that is gone, say, when the festival's plugin is switched off. That is no content.
+ */
+export class SiteErrorAnswer extends Error {
+  constructor(status: number, code: string) {
+    super(`The content server answered ${status} ${code}`);
+    this.name = 'SiteErrorAnswer';
+  }
+}
+
+/** WordPress's error object, as its REST API answers a request it cannot serve. */
+export function isWordPressError(body: Json): body is { code: string; message: string } {
+  return (
+    isJsonObject(body) &&
+    typeof body.code === 'string' &&
+    typeof body.message === 'string' &&
+    isJsonObject(body.data) &&
+    typeof body.data.status === 'number'
+  );
+}
+
 export type ContentAnswer = {
   body: Json;
+  /** The body as the site sent it, which is what a kept copy holds. */
+  text: string;
   /** A 2xx answer: only such an answer may replace a kept copy. */
   isOk: boolean;
 };
 
 /**
- * A content GET. A server error (5xx) or no answer within the time limit fails like no
- * connection: the visitor is told the site could not be reached, not shown an empty list.
+ * A content GET. A server error (5xx), WordPress's error object on a 4xx, or no answer within the
+ * time limit fails like no connection: the visitor is told the site could not be reached, not
+ * shown an empty list, and a kept copy stays on screen.
  */
 export async function fetchContent(path: EndpointPath): Promise<ContentAnswer> {
   const controller = new AbortController();
@@ -76,7 +93,12 @@ export async function fetchContent(path: EndpointPath): Promise<ContentAnswer> {
       signal: controller.signal,
     });
     if (response.status >= 500) throw new SiteUnavailableError(response.status);
-    return { body: await readJsonBody(response), isOk: response.ok };
+    const text = await response.text();
+    const body = JSON.parse(text) as Json;
+    if (response.status >= 400 && isWordPressError(body)) {
+      throw new SiteErrorAnswer(response.status, body.code);
+    }
+    return { body, text, isOk: response.ok };
   } finally {
     clearTimeout(timer);
   }

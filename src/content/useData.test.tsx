@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from './endpoints';
 import type { EndpointPath } from './endpoints';
 import { CONTENT_TIMEOUT_MS } from './http';
-import { keptAnswerKey } from './keptAnswers';
-import { FETCH_ERROR_LOG, useData } from './useData';
+import { writeStored } from './answerStore';
+import type { Json } from './json';
+import { keepAnswer, keptAnswerKey, keptAnswersWritten, readKeptAnswer } from './keptAnswers';
+import { FETCH_ERROR_LOG, RETRY_PAUSES_MS, useData } from './useData';
 import {
   server,
   serveHtml,
@@ -20,6 +21,7 @@ import {
 // The device's connection as a test drives it: each listener the store has subscribed.
 const regained: (() => void)[] = [];
 jest.mock('../platform/connectivity', () => ({
+  isOnline: async () => true,
   onConnectionRegained: (listener: () => void) => {
     regained.push(listener);
     return () => regained.splice(regained.indexOf(listener), 1);
@@ -323,12 +325,15 @@ describe('kept answers', () => {
   const kept = { data: { sponsors: [{ title: 'Kept Dairy' }] } };
   const fresh = { data: { sponsors: [{ title: 'Fresh Dairy' }] } };
 
-  async function keep(path: EndpointPath, body: unknown, savedAt = 1_000) {
-    await AsyncStorage.setItem(keptAnswerKey(path), JSON.stringify({ savedAt, body }));
+  // Copies of an hour ago: older than 30 days they would be swept.
+  const HOUR_AGO = Date.now() - 60 * 60 * 1000;
+
+  async function keep(path: EndpointPath, body: unknown, savedAt = HOUR_AGO) {
+    await keepAnswer(path, body as Json, savedAt);
   }
 
   it('shows the kept copy with its age while the site answers, then the fresh one', async () => {
-    await keep(endpoints.sponsors, kept, 1_000);
+    await keep(endpoints.sponsors, kept);
     const answer = serveJsonLater(endpoints.sponsors, fresh);
     const hook = await renderHook(() => useData());
     expect(hook.result.current.status).toBe('loading');
@@ -337,7 +342,7 @@ describe('kept answers', () => {
       pending = hook.result.current.getSponsorData();
     });
     await waitFor(() => expect(hook.result.current.sponsors).toEqual(kept.data.sponsors));
-    expect(hook.result.current).toMatchObject({ status: 'content', asOf: 1_000 });
+    expect(hook.result.current).toMatchObject({ status: 'content', asOf: HOUR_AGO });
 
     await act(async () => {
       answer();
@@ -349,8 +354,9 @@ describe('kept answers', () => {
       asOf: undefined,
       isUnreachable: false,
     });
-    const stored = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.sponsors)))!);
-    expect(stored.body).toEqual(fresh);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await keptAnswersWritten();
+    expect((await readKeptAnswer(endpoints.sponsors))?.body).toEqual(fresh);
   });
 
   it('completes with the kept copy when the site cannot be reached', async () => {
@@ -358,16 +364,15 @@ describe('kept answers', () => {
     serveNetworkError(endpoints.sponsors);
     const { result, store } = await runOperation('getSponsorData');
     expect(result).toEqual(kept.data.sponsors);
-    expect(store).toMatchObject({ status: 'content', asOf: 1_000, isUnreachable: true });
+    expect(store).toMatchObject({ status: 'content', asOf: HOUR_AGO, isUnreachable: true });
     expect(errorLog).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['is no JSON', '{"savedAt": 1, "bo'],
-    ['has no time', JSON.stringify({ body: kept })],
-    ['no longer unwraps', JSON.stringify({ savedAt: 1, body: { data: { events: 'x' } } })],
+    ['is no JSON', '{"data": {"ev'],
+    ['no longer unwraps', JSON.stringify({ data: { events: 'x' } })],
   ])('ignores a copy that %s', async (_, text) => {
-    await AsyncStorage.setItem(keptAnswerKey(endpoints.events), text);
+    await writeStored(keptAnswerKey(endpoints.events), { savedAt: HOUR_AGO, text });
     serveNetworkError(endpoints.events);
     const { result, store } = await runOperation('getEventsData');
     expect(result).toBeUndefined();
@@ -379,8 +384,95 @@ describe('kept answers', () => {
     serveJson(endpoints.events, { data: { events: [null] } });
     const { store } = await runOperation('getEventsData');
     expect(store.events).toEqual([expect.objectContaining({ event_title: 'Kept' })]);
-    const stored = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.events)))!);
-    expect(stored.body.data.events[0].title).toBe('Kept');
+    const stored = await readKeptAnswer(endpoints.events);
+    expect(stored?.body).toEqual({ data: { events: [{ title: 'Kept' }] } });
+  });
+});
+
+describe("WordPress's error object", () => {
+  const kept = { data: { sponsors: [{ title: 'Kept Dairy' }] } };
+  // What WordPress answers when the festival's plugin is switched off.
+  const noRoute = { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } };
+
+  it.each([
+    ['with a kept copy', true],
+    ['without one', false],
+  ])('on a 4xx is no content: the site counts as not reached, %s', async (_, hasCopy) => {
+    if (hasCopy) await keepAnswer(endpoints.sponsors, kept, Date.now() - 60_000);
+    serveJson(endpoints.sponsors, noRoute, 404);
+    const { store } = await runOperation('getSponsorData');
+    expect(store).toMatchObject(
+      hasCopy
+        ? { status: 'content', sponsors: kept.data.sponsors, isUnreachable: true }
+        : { status: 'failed', isUnreachable: true },
+    );
+    expect((await readKeptAnswer(endpoints.sponsors))?.body).toEqual(hasCopy ? kept : undefined);
+  });
+
+  it('of another shape, or on a 2xx, is content as the site sent it', async () => {
+    serveJson(endpoints.faqs, { code: 'gone', message: 'Gone' }, 410);
+    expect((await runOperation('getFaqs')).store).toMatchObject({
+      status: 'content',
+      faqs: { code: 'gone', message: 'Gone' },
+      isUnreachable: false,
+    });
+    serveJson(endpoints.faqs, { ...noRoute, data: { status: 200 } });
+    expect((await runOperation('getFaqs')).store.status).toBe('content');
+  });
+});
+
+describe('trying again by itself', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** Counts the requests; the site answers once `isBack` says so. */
+  function siteDownUntil(isBack: () => boolean) {
+    const requests = { count: 0 };
+    server.use(
+      http.get(url(endpoints.sponsors), () => {
+        requests.count += 1;
+        return isBack() ? HttpResponse.json({ data: { sponsors: [] } }) : HttpResponse.error();
+      }),
+    );
+    return requests;
+  }
+
+  const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+  it('while online, after 5 s, 15 s, then every minute, and stops once answered', async () => {
+    let isBack = false;
+    const requests = siteDownUntil(() => isBack);
+    const { hook } = await runOperation('getSponsorData');
+    expect(hook.result.current.status).toBe('failed');
+    const [first, second, later] = RETRY_PAUSES_MS;
+
+    await wait(first! - 100);
+    expect(requests.count).toBe(1);
+    await wait(100);
+    expect(requests.count).toBe(2);
+    await wait(second!);
+    expect(requests.count).toBe(3);
+    await wait(later!);
+    expect(requests.count).toBe(4);
+    await wait(later!);
+    expect(requests.count).toBe(5);
+
+    isBack = true;
+    await wait(later!);
+    await waitFor(() => expect(hook.result.current.status).toBe('content'));
+    expect(requests.count).toBe(6);
+    await wait(later! * 3);
+    expect(requests.count).toBe(6);
+  });
+
+  it('stops when the screen is gone', async () => {
+    const requests = siteDownUntil(() => false);
+    const { hook } = await runOperation('getSponsorData');
+    await hook.unmount();
+    await wait(RETRY_PAUSES_MS[2]! * 3);
+    expect(requests.count).toBe(1);
   });
 });
 

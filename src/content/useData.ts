@@ -4,8 +4,8 @@ import { endpoints } from './endpoints';
 import type { EndpointPath } from './endpoints';
 import { fetchContent } from './http';
 import type { Json } from './json';
-import { keepAnswer, readKeptAnswer } from './keptAnswers';
-import { onConnectionRegained } from '../platform/connectivity';
+import { keepAnswerSoon, readKeptText } from './keptAnswers';
+import { isOnline, onConnectionRegained } from '../platform/connectivity';
 import type { EventSettings, ScheduleEvent, SocialLinks } from './records';
 import { unwrapEvents, unwrapNotifications, unwrapSponsors, wholeBody } from './unwrap';
 
@@ -57,6 +57,13 @@ export type ContentStore = ContentSlots &
 
 export const FETCH_ERROR_LOG = 'Error fetching events:';
 
+/**
+ * The pauses before a failed screen tries again by itself while the device is online: the first,
+ * the second, and every one after. A site that is back is seen within seconds, and a long outage
+ * costs one request a minute.
+ */
+export const RETRY_PAUSES_MS = [5_000, 15_000, 60_000];
+
 function initialSlots(): ContentSlots {
   return {
     loading: false,
@@ -89,73 +96,104 @@ export function useData(): ContentStore {
   // Read outside rendering: the network may come back between a failure and its redraw.
   const isUnreachable = useRef(false);
   const timesRegained = useRef(0);
+  const failuresInRow = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const stopRetrying = useCallback(() => {
+    clearTimeout(retryTimer.current);
+    retryTimer.current = undefined;
+  }, []);
 
   useEffect(() => {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
+      stopRetrying();
     };
-  }, []);
+  }, [stopRetrying]);
 
-  const fetchInto = useCallback(async function fetchSlot<T>(
-    path: EndpointPath,
-    slot: Slot,
-    unwrap: (body: Json) => T,
-  ): Promise<T | undefined> {
-    lastOperation.current = () => fetchSlot(path, slot, unwrap);
-    const regainedBefore = timesRegained.current;
-    const update = (change: (current: StoreState) => Partial<StoreState>) => {
-      // A screen that has gone away keeps nothing of a late answer.
-      if (isMounted.current) setSlots((current) => ({ ...current, ...change(current) }));
-    };
-    update((current) => ({
-      loading: true,
-      status: current.status === 'content' ? 'content' : 'loading',
-    }));
+  /** After a failure, the next try by itself; offline, the connection's return tries instead. */
+  const retryLater = useCallback(() => {
+    stopRetrying();
+    if (!isMounted.current) return;
+    const pause = RETRY_PAUSES_MS[Math.min(failuresInRow.current, RETRY_PAUSES_MS.length) - 1];
+    retryTimer.current = setTimeout(() => {
+      retryTimer.current = undefined;
+      void isOnline().then((online) => {
+        if (!isMounted.current || !isUnreachable.current) return;
+        if (online) void lastOperation.current?.();
+        else retryLater();
+      });
+    }, pause);
+  }, [stopRetrying]);
 
-    let hasAnswered = false;
-    let kept: { outcome: T } | undefined;
-    const keptShown = readKeptAnswer(path).then((answer) => {
-      if (answer === undefined || hasAnswered) return;
-      try {
-        kept = { outcome: unwrap(answer.body) };
-      } catch {
-        return; // a copy this build cannot read is as good as none
-      }
-      const { outcome } = kept;
-      update(() => ({ [slot]: outcome, status: 'content', asOf: answer.savedAt }));
-    });
-
-    try {
-      const answer = await fetchContent(path);
-      const outcome = unwrap(answer.body);
-      hasAnswered = true;
-      isUnreachable.current = false;
-      update(() => ({
-        loading: false,
-        [slot]: outcome,
-        status: 'content',
-        asOf: undefined,
-        isUnreachable: false,
-      }));
-      if (answer.isOk) await keepAnswer(path, answer.body);
-      return outcome;
-    } catch (error) {
-      console.error(FETCH_ERROR_LOG, error);
-      await keptShown;
-      hasAnswered = true;
-      isUnreachable.current = true;
+  const fetchInto = useCallback(
+    async function fetchSlot<T>(
+      path: EndpointPath,
+      slot: Slot,
+      unwrap: (body: Json) => T,
+    ): Promise<T | undefined> {
+      lastOperation.current = () => fetchSlot(path, slot, unwrap);
+      stopRetrying();
+      const regainedBefore = timesRegained.current;
+      const update = (change: (current: StoreState) => Partial<StoreState>) => {
+        // A screen that has gone away keeps nothing of a late answer.
+        if (isMounted.current) setSlots((current) => ({ ...current, ...change(current) }));
+      };
       update((current) => ({
-        loading: false,
-        isUnreachable: true,
-        status: current.status === 'content' ? 'content' : 'failed',
+        loading: true,
+        status: current.status === 'content' ? 'content' : 'loading',
       }));
-      // The network came back while this request was failing: it is worth another try.
-      if (timesRegained.current !== regainedBefore) void lastOperation.current?.();
-      // With the site out of reach, the kept copy is the answer.
-      return kept?.outcome;
-    }
-  }, []);
+
+      let hasAnswered = false;
+      let kept: { outcome: T } | undefined;
+      const keptShown = readKeptText(path).then((answer) => {
+        // Once the site has answered, the copy is not even read.
+        if (answer === undefined || hasAnswered) return;
+        try {
+          kept = { outcome: unwrap(JSON.parse(answer.text) as Json) };
+        } catch {
+          return; // a copy this build cannot read is as good as none
+        }
+        const { outcome } = kept;
+        update(() => ({ [slot]: outcome, status: 'content', asOf: answer.savedAt }));
+      });
+
+      try {
+        const answer = await fetchContent(path);
+        const outcome = unwrap(answer.body);
+        hasAnswered = true;
+        isUnreachable.current = false;
+        failuresInRow.current = 0;
+        update(() => ({
+          loading: false,
+          [slot]: outcome,
+          status: 'content',
+          asOf: undefined,
+          isUnreachable: false,
+        }));
+        if (answer.isOk) keepAnswerSoon(path, answer.text);
+        return outcome;
+      } catch (error) {
+        console.error(FETCH_ERROR_LOG, error);
+        await keptShown;
+        hasAnswered = true;
+        isUnreachable.current = true;
+        failuresInRow.current += 1;
+        update((current) => ({
+          loading: false,
+          isUnreachable: true,
+          status: current.status === 'content' ? 'content' : 'failed',
+        }));
+        // The network came back while this request was failing: it is worth another try.
+        if (timesRegained.current !== regainedBefore) void lastOperation.current?.();
+        else retryLater();
+        // With the site out of reach, the kept copy is the answer.
+        return kept?.outcome;
+      }
+    },
+    [retryLater, stopRetrying],
+  );
 
   const retry = useCallback(() => {
     void lastOperation.current?.();

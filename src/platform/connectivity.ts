@@ -11,3 +11,12 @@ export function onConnectionRegained(listener: () => void): () => void {
     wasConnected = state.isConnected;
   });
 }
+
+/** Whether the device has a network now; when it cannot tell, it counts as online. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected !== false;
+  } catch {
+    return true;
+  }
+}

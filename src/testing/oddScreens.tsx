@@ -8,6 +8,7 @@ import { pushRoute, renderApp, settle } from './renderApp';
 import { serveJson, setUpContentServer } from './server';
 import { serveEmptyContent } from './emptyContent';
 import { endpoints } from '../content/endpoints';
+import { forgetKeptAnswers } from '../content/keptAnswers';
 import type { RootStackParamList } from '../navigation/types';
 
 // The frame of the odd-content tests: every screen that shows server content is fed generated
@@ -178,6 +179,7 @@ export async function withScreen(
 ) {
   // Each run starts as a first start: no answer kept from the run before.
   await AsyncStorage.clear();
+  await forgetKeptAnswers();
   serveEmptyContent();
   serveJson(path, body);
   const view = await renderApp();

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { contentServerUrl } from '../config';
 import { forgetLoadedChoices } from '../content/visitorChoices';
 import { fakeNotifications } from './fakeNotifications';
+import { forgetKeptAnswers } from '../content/keptAnswers';
 
 // The content server as the tests see it: requests are answered at the HTTP boundary, so the
 // app's own fetch code runs unchanged.
@@ -41,6 +42,7 @@ export function setUpContentServer() {
     forgetLoadedChoices();
     fakeNotifications.reset();
   });
+  afterEach(() => forgetKeptAnswers());
   afterAll(() => server.close());
 }
 

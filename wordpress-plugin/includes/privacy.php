@@ -120,6 +120,18 @@ function qf_posts_by_email( string $email, int $page ): array {
 	return array_map( 'intval', $query->posts );
 }
 
+/**
+ * Suggested text for the site's privacy policy (Settings → Privacy): what the festival app keeps
+ * on visitors' devices.
+ */
+function qf_add_privacy_policy_text(): void {
+	if ( ! function_exists( 'wp_add_privacy_policy_content' ) ) {
+		return;
+	}
+	$text = '<p>' . esc_html__( 'The festival app keeps a copy of the public content it last received from this site (programme, participants, exhibitors, sponsors, news, questions and answers, the venue map) on the visitor\'s phone or in their browser, so that it opens without network. These copies hold the e-mail addresses and phone numbers that participants and exhibitors published, until the next answer from this site replaces them. The app deletes a copy that has not been refreshed for 30 days. What a visitor types into the app\'s forms is sent to this site and never kept in the app.', 'quelvaro-festival' ) . '</p>';
+	wp_add_privacy_policy_content( __( 'Festival app', 'quelvaro-festival' ), wp_kses_post( $text ) );
+}
+
 function qf_register_personal_data_exporter( array $exporters ): array {
 	$exporters['quelvaro-festival'] = array(
 		'exporter_friendly_name' => __( 'Festival app: profiles and feedback', 'quelvaro-festival' ),

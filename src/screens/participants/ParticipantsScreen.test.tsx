@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sampleParticipants } from './sampleParticipants';
 import { endpoints } from '../../content/endpoints';
-import { keptAnswerKey } from '../../content/keptAnswers';
+import { writeStored } from '../../content/answerStore';
+import { keptAnswerKey, keptAnswersWritten, readKeptAnswer } from '../../content/keptAnswers';
 import { focusedPath } from '../../testing/navigationState';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveHtml, serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
@@ -137,7 +137,7 @@ describe('participants without the site', () => {
   const hourAgo = () => Date.now() - 60 * 60 * 1000;
 
   async function keepParticipants(body: unknown, key = keptAnswerKey(endpoints.participants)) {
-    await AsyncStorage.setItem(key, JSON.stringify({ savedAt: hourAgo(), body }));
+    await writeStored(key, { savedAt: hourAgo(), text: JSON.stringify(body) });
   }
 
   it.each<[string, () => void]>([
@@ -171,8 +171,10 @@ describe('participants without the site', () => {
     expect(rowNames()).toEqual(['Anna Berger', 'Luca Rossi', 'Mia Huber', 'Paul Weber']);
     expect(screen.queryByTestId('kept-copy')).toBeNull();
     // The fresh answer is the one the next start shows.
-    const kept = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.participants)))!);
-    expect(kept.body.participants).toHaveLength(4);
+    await settle();
+    await keptAnswersWritten();
+    const kept = await readKeptAnswer(endpoints.participants);
+    expect(kept?.body).toMatchObject({ participants: { length: 4 } });
   });
 
   it('keeps showing the kept list, and says why, when the site cannot be reached', async () => {
@@ -193,14 +195,14 @@ describe('participants without the site', () => {
     await keepParticipants({ participants: sampleParticipants });
     serve();
     await openParticipants();
-    const kept = JSON.parse((await AsyncStorage.getItem(keptAnswerKey(endpoints.participants)))!);
-    expect(kept.body.participants).toHaveLength(4);
+    const kept = await readKeptAnswer(endpoints.participants);
+    expect(kept?.body).toMatchObject({ participants: { length: 4 } });
   });
 
   it("never shows a copy kept for another festival's site", async () => {
     await keepParticipants(
       { participants: sampleParticipants },
-      keptAnswerKey(endpoints.participants).replace(/http:\/\/[^/]+/, 'https://other.example'),
+      keptAnswerKey(endpoints.participants, 'https://other.example'),
     );
     const answer = serveJsonLater(endpoints.participants, { participants: [] });
     await openParticipants();

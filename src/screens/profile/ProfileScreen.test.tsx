@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { endpoints } from '../../content/endpoints';
 import type { EndpointPath } from '../../content/endpoints';
-import { keptAnswerKey } from '../../content/keptAnswers';
+import type { Json } from '../../content/json';
+import { keepAnswer } from '../../content/keptAnswers';
+import { RETRY_PAUSES_MS } from '../../content/useData';
 import type { ProfileParams } from '../../navigation/types';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
@@ -211,7 +212,7 @@ describe('a profile from its address without the site', () => {
     'shows %s from the kept list with the age of the copy',
     async (_, params, endpoint, body, name) => {
       const savedAt = Date.now() - 60 * 60 * 1000;
-      await AsyncStorage.setItem(keptAnswerKey(endpoint), JSON.stringify({ savedAt, body }));
+      await keepAnswer(endpoint, body as Json, savedAt);
       serveNetworkError(endpoint);
       await showProfile(params);
       await settle();
@@ -232,6 +233,26 @@ describe('a profile from its address without the site', () => {
       expect(screen.queryByTestId('kept-copy')).toBeNull();
     },
   );
+});
+
+describe('a profile from its address while the site is down', () => {
+  it.each([
+    ['Try again', true],
+    ['the automatic retry', false],
+  ])('stays on the profile, which opens once the list comes by %s', async (_, isPressed) => {
+    serveNetworkError(endpoints.participants);
+    await showProfile({ key: 'p2', status: 'Participant' });
+    await settle();
+    expect(focusedPath()).toEqual(['ProfileScreen']);
+    expect(screen.getByTestId('could-not-reach')).toBeTruthy();
+
+    serveJson(endpoints.participants, { participants: sampleParticipants });
+    if (isPressed) await fireEvent.press(screen.getByTestId('retry'));
+    else await settle(RETRY_PAUSES_MS[0]);
+    await settle();
+    expect(focusedPath()).toEqual(['ProfileScreen']);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Luca Rossi');
+  });
 });
 
 describe('contact', () => {

@@ -26,7 +26,7 @@ import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 import { openExternalLink } from '../../platform/openLink';
 import { shareLink } from '../../platform/shareLink';
-import { KeptCopyLine } from '../../ui/ContentNotice';
+import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { grownPressArea } from '../../ui/pressArea';
 import { useScreenTitle } from '../../ui/useScreenTitle';
@@ -52,6 +52,8 @@ export function ProfileScreen() {
       <HeaderBand image="header1" onBack={goBack} />
       {state.kind === 'shown' ? (
         <ProfileDetails params={state.profile} content={state.content} />
+      ) : state.kind === 'failed' ? (
+        <CouldNotReach onRetry={state.retry} />
       ) : (
         <Loader />
       )}

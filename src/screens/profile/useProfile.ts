@@ -10,6 +10,8 @@ export type ProfileState =
   /** With the state of the list it was found in, when it came from an address (a kept copy?). */
   | { kind: 'shown'; profile: ProfileParams; content?: ContentState }
   | { kind: 'loading' }
+  /** Opened from an address while the site cannot be reached and nothing is kept: try again. */
+  | { kind: 'failed'; retry: () => void }
   /** The address names a key the list doesn't hold (any more). */
   | { kind: 'unknown' };
 
@@ -37,7 +39,9 @@ export function useProfile(params: ProfileParams): ProfileState {
   );
   if (!fromAddress) return { kind: 'shown', profile: params };
   if (!isLoaded) return { kind: 'loading' };
-  if (!found) return { kind: 'unknown' };
+  // The list could not be had: the profile opens once it comes (by retry, or by itself).
+  if (store.status === 'failed') return { kind: 'failed', retry: store.retry };
+  if (!found) return store.loading ? { kind: 'loading' } : { kind: 'unknown' };
   const { status: shown, asOf, isUnreachable } = store;
   return { kind: 'shown', profile: found, content: { status: shown, asOf, isUnreachable } };
 }

@@ -20,7 +20,7 @@ import { showDayText } from '../../content/formatDate';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
-import { KeptCopyLine } from '../../ui/ContentNotice';
+import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
 import { HeaderBand } from '../../ui/HeaderBand';
 import { FontAwesome6 } from '../../ui/icons';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -49,8 +49,9 @@ export function EventScreen() {
     else navigation.navigate('MainBottomTab', { screen: 'Main', params: { screen: 'Schedule' } });
   }, [navigation]);
 
-  // An address with a key the programme doesn't hold (a removed item, a typo) shows the list.
-  const isUnknown = isLoaded && event === undefined;
+  // An address with a key the programme doesn't hold (a removed item, a typo) shows the list; a
+  // programme that could not be had is no answer, and the item opens once it comes.
+  const isUnknown = isLoaded && store.status === 'content' && !store.loading && event === undefined;
   useEffect(() => {
     if (isUnknown) goBack();
   }, [isUnknown, goBack]);
@@ -59,7 +60,7 @@ export function EventScreen() {
     return (
       <View style={styles.container} testID="event-screen">
         <HeaderBand image="layer1" title={t('tabs.Schedule')} onBack={goBack} />
-        <Loader />
+        {store.status === 'failed' ? <CouldNotReach onRetry={store.retry} /> : <Loader />}
       </View>
     );
   }

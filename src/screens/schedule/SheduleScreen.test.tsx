@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from '../../content/endpoints';
-import { keptAnswerKey } from '../../content/keptAnswers';
+import type { Json } from '../../content/json';
+import { keepAnswer } from '../../content/keptAnswers';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { server, serveJson, serveNetworkError, url } from '../../testing/server';
@@ -265,15 +265,27 @@ describe('SheduleScreen', () => {
       expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Schedule']);
     });
 
+    it('opened from its address while the site is down, opens once the programme comes', async () => {
+      serveNetworkError(endpoints.events);
+      await renderApp();
+      await pushRoute('EventScreen', { key: 'event-4' });
+      await settle();
+      expect(focusedPath()).toEqual(['EventScreen']);
+      expect(screen.getByTestId('could-not-reach')).toBeTruthy();
+
+      serveJson(endpoints.events, { data: { events: described } });
+      await fireEvent.press(screen.getByTestId('retry'));
+      await settle();
+      expect(focusedPath()).toEqual(['EventScreen']);
+      expect(screen.getByTestId('event-page-title')).toHaveTextContent('Morning Pastry Demo');
+    });
+
     it.each([
       ['from the kept programme when the site cannot be reached', true],
       ['fresh from the site', false],
     ])('says whether it shows a kept copy, opened %s', async (_, isOffline) => {
       const savedAt = Date.now() - 60 * 60 * 1000;
-      await AsyncStorage.setItem(
-        keptAnswerKey(endpoints.events),
-        JSON.stringify({ savedAt, body: { data: { events: described } } }),
-      );
+      await keepAnswer(endpoints.events, { data: { events: described } } as Json, savedAt);
       if (isOffline) serveNetworkError(endpoints.events);
       else serveJson(endpoints.events, { data: { events: described } });
       await renderApp();
