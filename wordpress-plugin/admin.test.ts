@@ -232,6 +232,23 @@ describe('profiles waiting for review', () => {
     expect(box).toContain('(Fischerei Lindenhof)');
   });
 
+  it('open the dashboard, beside what is kept out of the app, and the festival is counted in At a Glance', async () => {
+    const live = addPost('qf_event', 'Live Tasting', {
+      event_date: '2027-10-02',
+      start_time: '10:00',
+    });
+    insideSite(
+      `wp_set_current_user(1); wp_update_post(['ID' => ${live}, 'post_title' => str_repeat('x', 201)]); echo 1;`,
+    );
+    const { html } = await admin('index.php');
+    expect(html.indexOf('id="qf_waiting"')).toBeGreaterThan(0);
+    expect(html.indexOf('id="qf_waiting"')).toBeLessThan(html.indexOf('id="dashboard_right_now"'));
+    expect(/<ul class="qf-waiting-held">[\s\S]*?<\/ul>/.exec(html)?.[0]).toContain('Live Tasting');
+    const glance = decode(/<div id="dashboard_right_now"[\s\S]*?<\/ul>/.exec(html)?.[0] ?? '');
+    expect(glance).toMatch(/qf-glance-qf_event[^>]*>\d+ programme items?</);
+    expect(glance).toMatch(/qf-glance-qf_participant[^>]*>\d+ participants?</);
+  });
+
   it('show their bio (as text) in the pending list, and are found by company', async () => {
     const { html } = await admin('edit.php?post_type=qf_participant&post_status=pending');
     expect(rows(html, ['qf_bio']).find(([id]) => id === waiting[0])?.[1]).toBe(
@@ -485,6 +502,40 @@ describe('plain words', () => {
         `echo wp_json_encode([get_option('qf_rate_limit'), get_option('qf_feedback_email'), qf_social_links()['instagram']]);`,
       ),
     ).toEqual(['10000', '', 'http://www.instagram.com/quelvarofestival']);
+  });
+
+  it('saved unchanged, the settings keep the very text they hold', async () => {
+    const stored = {
+      venue: 'Halle Nord',
+      opening_time: 'Sa 10–18 Uhr\nSo 10–17 Uhr',
+      description: 'Zwei Tage.\n\nAm See.',
+    };
+    insideSite(`update_option('qf_event_settings', ${php(stored)}); echo 1;`);
+    const { html } = await admin('options-general.php?page=qf-festival-app');
+    const formHtml = /<form method="post" action="options.php">[\s\S]*?<\/form>/.exec(html)![0];
+    const fields = new URLSearchParams();
+    for (const [input] of formHtml.matchAll(/<input[^>]*>/g)) {
+      const name = /name=['"]([^'"]+)['"]/.exec(input)?.[1];
+      const type = /type=['"]([^'"]+)['"]/.exec(input)?.[1] ?? 'text';
+      if (!name || type === 'submit' || (type === 'checkbox' && !/checked/.test(input))) continue;
+      fields.append(name, decode(/value=['"]([^'"]*)['"]/.exec(input)?.[1] ?? ''));
+    }
+    // As a browser sends a text area: its lines broken with CR LF.
+    for (const [, name, text] of formHtml.matchAll(
+      /<textarea[^>]*name="([^"]+)"[^>]*>([\s\S]*?)<\/textarea>/g,
+    )) {
+      fields.append(name!, decode(text!).replace(/^\n/, '').replace(/\n/g, '\r\n'));
+    }
+    const res = await fetch(`${site.url}/wp-admin/options.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie: organiser, 'content-type': 'application/x-www-form-urlencoded' },
+      body: fields.toString(),
+    });
+    expect(res.status).toBe(302);
+    expect(insideSite(`echo wp_json_encode(get_option('qf_event_settings'));`)).toEqual(
+      expect.objectContaining(stored),
+    );
   });
 
   it('the chosen map picture is shown as a thumbnail', async () => {

@@ -232,6 +232,27 @@ describe('photos no profile keeps', () => {
     expect(await status(used)).toBe(404);
   });
 
+  it('are attached to their profile, and kept when deleted from the media library while it shows them', async () => {
+    const photo = await uploadPhoto(jpegWithGps('0'));
+    const entryId = (
+      await postJson('ts/v1/submit-participant-db', profile('Mia Attached', { image_url: photo }))
+    ).json().entry_id;
+    const [parent, deleted, shown] = insideSite(`
+      $photo = (int) get_post_thumbnail_id(${entryId});
+      wp_set_current_user(1);
+      $deleted = wp_delete_attachment($photo, true);
+      echo wp_json_encode([(int) get_post_field('post_parent', $photo), (bool) $deleted, (int) get_post_thumbnail_id(${entryId}) === $photo]);`) as [
+      number,
+      boolean,
+      boolean,
+    ];
+    expect([parent, deleted, shown]).toEqual([entryId, false, true]);
+    expect(await status(photo)).toBe(200);
+    // Deleted with its profile, it goes.
+    await asOrganiser(`wp/v2/qf_participant/${entryId}?force=true`, 'DELETE');
+    expect(await status(photo)).toBe(404);
+  });
+
   it('stop after a bounded number of photos that cannot be deleted, and say so in the log', () => {
     const log = path.join(site.dataDir, 'logs', 'wordpress.log');
     const before = fs.existsSync(log) ? fs.readFileSync(log, 'utf8').length : 0;

@@ -142,9 +142,17 @@ function qf_sanitize_event_settings( $value ): array {
 		'map_pdf_id'   => $id( 'map_pdf_id', 'application/pdf' ),
 		'map_image_id' => $id( 'map_image_id', 'image/' ),
 		'venue'        => mb_substr( sanitize_text_field( (string) ( $value['venue'] ?? '' ) ), 0, 200 ),
-		'opening_time' => mb_substr( sanitize_textarea_field( (string) ( $value['opening_time'] ?? '' ) ), 0, 1000 ),
-		'description'  => mb_substr( sanitize_textarea_field( (string) ( $value['description'] ?? '' ) ), 0, 4000 ),
+		'opening_time' => mb_substr( sanitize_textarea_field( qf_unix_lines( $value['opening_time'] ?? '' ) ), 0, 1000 ),
+		'description'  => mb_substr( sanitize_textarea_field( qf_unix_lines( $value['description'] ?? '' ) ), 0, 4000 ),
 	);
+}
+
+/**
+ * A text area's text with the line breaks it was stored with: browsers send CR LF, so a form
+ * saved unchanged would otherwise store other text than it showed.
+ */
+function qf_unix_lines( $text ): string {
+	return str_replace( array( "\r\n", "\r" ), "\n", (string) $text );
 }
 
 function qf_sanitize_social_links( $value ): array {

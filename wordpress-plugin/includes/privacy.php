@@ -93,9 +93,81 @@ function qf_delete_profile_photo( $post_id, $post = null ): void {
 	}
 	$photo = qf_profile_photo( (int) $post->ID );
 	if ( $photo ) {
+		qf_photo_deletion_allowed( $photo );
 		wp_delete_attachment( $photo, true );
 	}
 }
+
+/** Photos this request deletes on purpose, with the profile they belong to; `$photo` adds one. */
+function qf_photo_deletion_allowed( ?int $photo = null ): array {
+	static $allowed = array();
+	if ( null !== $photo ) {
+		$allowed[ $photo ] = true;
+	}
+	return $allowed;
+}
+
+/** The profiles that show `$attachment` as their photo. */
+function qf_profiles_showing( int $attachment ): array {
+	global $wpdb;
+	return array_map(
+		'intval',
+		$wpdb->get_col(
+			$wpdb->prepare(
+				"SELECT p.ID FROM {$wpdb->postmeta} m JOIN {$wpdb->posts} p ON p.ID = m.post_id WHERE m.meta_key = '_thumbnail_id' AND m.meta_value = %s AND p.post_type = 'qf_participant' AND p.post_status <> 'trash'",
+				(string) $attachment
+			)
+		)
+	);
+}
+
+/**
+ * A visitor's photo is attached to the profile it was sent with, so the media library names the
+ * profile and "Unattached" never lists it.
+ */
+function qf_attach_profile_photo( $meta_id, $post_id, $meta_key, $meta_value ): void {
+	global $wpdb;
+	$photo = (int) $meta_value;
+	if ( '_thumbnail_id' !== $meta_key || ! $photo || 'qf_participant' !== get_post_type( (int) $post_id ) || ! get_post_meta( $photo, '_qf_upload', true ) ) {
+		return;
+	}
+	if ( 0 === (int) get_post_field( 'post_parent', $photo ) ) {
+		$wpdb->update( $wpdb->posts, array( 'post_parent' => (int) $post_id ), array( 'ID' => $photo ) );
+		clean_post_cache( $photo );
+	}
+}
+add_action( 'added_post_meta', 'qf_attach_profile_photo', 10, 4 );
+add_action( 'updated_post_meta', 'qf_attach_profile_photo', 10, 4 );
+
+/**
+ * A photo that a profile shows is kept when someone deletes it from the media library (or tidies
+ * media): the profile would lose its photo without a word. It goes with its profile, or once the
+ * profile shows another.
+ */
+function qf_keep_profile_photo( $delete, $post ) {
+	if ( null !== $delete || ! $post instanceof WP_Post || isset( qf_photo_deletion_allowed()[ $post->ID ] ) ) {
+		return $delete;
+	}
+	return qf_profiles_showing( $post->ID ) ? false : $delete;
+}
+add_filter( 'pre_delete_attachment', 'qf_keep_profile_photo', 10, 2 );
+
+/** The media library says which profile shows a photo, and why it cannot be deleted. */
+function qf_photo_profile_field( array $fields, WP_Post $post ): array {
+	$profiles = qf_profiles_showing( $post->ID );
+	if ( ! $profiles ) {
+		return $fields;
+	}
+	$names = implode( ', ', array_map( static fn( $id ) => get_the_title( $id ), $profiles ) );
+	$fields['qf_profile'] = array(
+		'label' => __( 'Profile photo', 'quelvaro-festival' ),
+		'input' => 'html',
+		/* translators: %s: names of the participants */
+		'html'  => '<p class="qf-profile-photo">' . esc_html( sprintf( __( 'The photo of %s in the app. It cannot be deleted while a profile shows it: choose another photo on the profile, or delete the profile.', 'quelvaro-festival' ), $names ) ) . '</p>',
+	);
+	return $fields;
+}
+add_filter( 'attachment_fields_to_edit', 'qf_photo_profile_field', 10, 2 );
 
 /** Ids of the profiles and feedback entries sent with `$email`, in any state, a batch at a time. */
 function qf_posts_by_email( string $email, int $page ): array {
