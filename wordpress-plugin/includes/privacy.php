@@ -140,15 +140,15 @@ add_action( 'added_post_meta', 'qf_attach_profile_photo', 10, 4 );
 add_action( 'updated_post_meta', 'qf_attach_profile_photo', 10, 4 );
 
 /**
- * A photo that a profile shows is kept when someone deletes it from the media library (or tidies
- * media): the profile would lose its photo without a word. It goes with its profile, or once the
+ * A visitor's photo that a profile shows is kept when someone deletes it from the media library
+ * (or tidies media): the profile would lose its photo without a word. It goes with its profile, or once the
  * profile shows another.
  */
 function qf_keep_profile_photo( $delete, $post ) {
 	if ( null !== $delete || ! $post instanceof WP_Post || isset( qf_photo_deletion_allowed()[ $post->ID ] ) ) {
 		return $delete;
 	}
-	return qf_profiles_showing( $post->ID ) ? false : $delete;
+	return get_post_meta( $post->ID, '_qf_upload', true ) && qf_profiles_showing( $post->ID ) ? false : $delete;
 }
 add_filter( 'pre_delete_attachment', 'qf_keep_profile_photo', 10, 2 );
 
