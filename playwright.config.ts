@@ -50,6 +50,7 @@ export default defineConfig({
         'german.spec.ts',
         'tapTargets.spec.ts',
         'pictures-cover.spec.ts',
+        'offline-large.spec.ts',
       ],
     },
   ],

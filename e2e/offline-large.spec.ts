@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startContentServer } from './contentServer';
+import type { StartedContentServer } from './contentServer';
+import { expect, test } from './fixtures';
+import { BUILD_KEPT } from './keptBuild';
+
+// Three times a large festival: more than the browser's local storage could ever hold.
+const CROWD = ['--participants', '30000', '--exhibitors', '5000', '--events', '1000'];
+
+const lists = [
+  { address: '/participants', row: /^participant-row-\d+$/ },
+  { address: '/exhibitors', row: /^exhibitor-row-\d+$/ },
+  { address: '/schedule', row: /^event-row-/ },
+];
+
+const shown = (page: Page, testId: string | RegExp) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** The endpoints whose answers the browser keeps, by path. */
+function keptPaths(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const opening = indexedDB.open('quelvaro-kept-answers');
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve([]);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => {
+            opening.result.close();
+            resolve((keys.result as string[]).map((key) => key.split('|').pop() ?? ''));
+          };
+        };
+      }),
+  );
+}
+
+let crowd: StartedContentServer;
+let work: string;
+
+test.beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'festival-crowd-'));
+  crowd = await startContentServer(join(work, 'data'), CROWD);
+});
+
+test.afterAll(() => {
+  crowd?.process.kill();
+  rmSync(work, { recursive: true, force: true });
+});
+
+test('at 30,000 participants and 5,000 exhibitors, an offline reload after one visit lists both, and the programme', async ({
+  page,
+  context,
+  contentUrl,
+}) => {
+  test.setTimeout(240_000);
+  // The app's own site, answering with the crowd's content.
+  await page.route(`${contentUrl}/wp-json/**`, async (route) => {
+    const address = route.request().url().replace(contentUrl, crowd.url);
+    await route.fulfill({ response: await route.fetch({ url: address, timeout: 60_000 }) });
+  });
+  for (const list of lists) {
+    await page.goto(list.address);
+    await expect(shown(page, list.row).first()).toBeVisible({ timeout: 60_000 });
+  }
+  await expect
+    .poll(() => keptPaths(page), { timeout: 60_000 })
+    .toEqual(
+      expect.arrayContaining([
+        '/wp-json/custom/v1/get-participant-data',
+        '/wp-json/custom/v1/exhibitors',
+        '/wp-json/custom/v1/events',
+      ]),
+    );
+  await expect.poll(() => page.evaluate(BUILD_KEPT), { timeout: 30_000 }).toBe('kept');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  await context.setOffline(true);
+  for (const list of lists) {
+    await page.goto(list.address);
+    await expect(shown(page, list.row).first()).toBeVisible({ timeout: 60_000 });
+    await expect(shown(page, 'kept-copy')).toContainText('Kept copy from');
+  }
+  await context.setOffline(false);
+});
