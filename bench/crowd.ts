@@ -1,30 +1,56 @@
-// The participants answer under a crowd: 50 readers at once, as phones opening the directory on
-// a festival morning, against each way the site can be hosted, and what one rebuild of the
-// plugin's kept answer costs. Part of `npm run bench`; alone:
+// The site under a crowd: 50 readers at once asking what the app asks as it starts, as phones on
+// a festival morning, against each way the site can be hosted, every body checked against its
+// address; 50 more asking with random queries beside them through the page cache; and what one
+// rebuild of the plugin's kept participants answer costs. Part of `npm run bench`; alone:
 //
 //   npx tsx bench/crowd.ts
-import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { gunzipSync } from 'node:zlib';
 
 import { table } from './report';
 import { startContentServer } from '../e2e/contentServer';
-import { findProgram } from '../scripts/systemPackages';
+import { httpRequest } from '../content-server/src/testSupport/httpRequest';
+import { CACHE_LIMIT } from '../scripts/wordpress/apache';
 import { insideSite } from '../scripts/wordpress/insideSite';
 import { startWordPress } from '../scripts/wordpress/startWordPress';
 import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
 
-const PATH = '/wp-json/custom/v1/get-participant-data';
+// The app's start: what a phone asks for as the visitor opens the home screen, the side menu
+// and the tabs.
+export const MIX = [
+  '/wp-json/event-settings/v1/get',
+  '/wp-json/custom/v1/events',
+  '/wp-json/custom/v1/get-participant-data',
+  '/wp-json/custom/v1/exhibitors',
+  '/wp-json/custom/v1/notifications',
+  '/wp-json/custom/v1/social-links',
+] as const;
 export const READERS = 50;
-const SECONDS = 5;
+const SECONDS = 3;
+const ROUNDS = 3;
+// Readers per worker thread: one thread alone could not read as fast as the cache answers.
+const READERS_PER_THREAD = 25;
 
 export type CrowdFigures = {
   requestsPerSecond: number;
   p50Ms: number;
   p95Ms: number;
+  /** Errors and answers that were not 200. */
   failed: number;
+  /** 200 answers whose body was not the one of the address asked for. */
+  wrongBodies: number;
   requests: number;
+};
+
+export type BustingFigures = {
+  alone: CrowdFigures;
+  beside: CrowdFigures;
+  busting: CrowdFigures;
+  cacheMb: number;
+  cacheLimitMb: number;
 };
 
 export type RebuildFigures = {
@@ -36,31 +62,160 @@ export type RebuildFigures = {
   jsonMb: number;
 };
 
-export type CrowdReport = { rows: [string, CrowdFigures][]; rebuild: RebuildFigures };
+export type CrowdReport = {
+  rows: [string, CrowdFigures][];
+  busting: BustingFigures;
+  rebuild: RebuildFigures;
+};
 
-/** `READERS` clients with kept-alive connections for a few seconds, through Apache's `ab`. */
-export function measureCrowd(base: string): Promise<CrowdFigures> {
-  const ab = findProgram('ab');
-  if (!ab) throw new Error('ab is missing (Debian package apache2-utils)');
-  const args = ['-q', '-k', '-c', String(READERS), '-t', String(SECONDS), '-n', '1000000'];
-  // As a phone asks: gzip accepted.
-  args.push('-H', 'Accept-Encoding: gzip', `${base}${PATH}`);
-  return new Promise((resolve, reject) => {
-    execFile(ab, args, { maxBuffer: 4 * 1024 * 1024 }, (error, out) => {
-      if (error && !out) {
-        reject(error);
-        return;
-      }
-      const number = (pattern: RegExp) => Number(out.match(pattern)?.[1] ?? NaN);
-      resolve({
-        requestsPerSecond: Math.round(number(/Requests per second:\s+([\d.]+)/)),
-        p50Ms: number(/^\s+50%\s+(\d+)/m),
-        p95Ms: number(/^\s+95%\s+(\d+)/m),
-        failed: number(/Failed requests:\s+(\d+)/) + number(/Non-2xx responses:\s+(\d+)/) || 0,
-        requests: number(/Complete requests:\s+(\d+)/),
-      });
+/** Each address's body, as a phone gets it (gzip accepted), checked to be that address's. */
+export type ExpectedBodies = Record<string, Buffer>;
+
+const GZIP = { 'accept-encoding': 'gzip' };
+
+// What each answer of the mix holds, so that a body is known to be its own address's.
+const SHAPES: Record<(typeof MIX)[number], (json: any) => boolean> = {
+  '/wp-json/event-settings/v1/get': (json) => typeof json?.pdf_url === 'string',
+  '/wp-json/custom/v1/events': (json) => Array.isArray(json?.data?.events),
+  '/wp-json/custom/v1/get-participant-data': (json) => Array.isArray(json?.participants),
+  '/wp-json/custom/v1/exhibitors': (json) => Array.isArray(json?.data?.exhibitors),
+  '/wp-json/custom/v1/notifications': (json) => Array.isArray(json?.data?.notifications),
+  '/wp-json/custom/v1/social-links': (json) => typeof json?.facebook === 'string',
+};
+
+/**
+ * The bodies the crowd must get: asked once each with `headers` (past a page cache, where there
+ * is one), and each checked to hold what its address serves.
+ */
+export async function expectedBodies(
+  base: string,
+  headers: Record<string, string> = {},
+): Promise<ExpectedBodies> {
+  const bodies: ExpectedBodies = {};
+  for (const path of MIX) {
+    const answer = await httpRequest(base, path, { headers: { ...GZIP, ...headers } });
+    const text =
+      answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.raw) : answer.raw;
+    if (answer.status !== 200 || !SHAPES[path](JSON.parse(text.toString('utf8')))) {
+      throw new Error(`${base}${path} does not answer with its own content (${answer.status})`);
+    }
+    bodies[path] = answer.raw;
+  }
+  return bodies;
+}
+
+// Runs in worker threads: `readers` kept-alive clients, each asking the mix in turn from its own
+// place in it, until the deadline; every body compared with its address's.
+const READER_THREAD = `
+const { workerData, parentPort } = require('node:worker_threads');
+const http = require('node:http');
+const { base, readers, offset, expected, isBusting, until } = workerData;
+const url = new URL(base);
+const agent = new http.Agent({ keepAlive: true, maxSockets: readers });
+const paths = Object.keys(expected);
+const bodies = Object.fromEntries(paths.map((path) => [path, Buffer.from(expected[path])]));
+const latencies = [];
+let failed = 0;
+let wrongBodies = 0;
+const ask = (path) => new Promise((resolve) => {
+  const query = isBusting ? '?cb=' + Math.random().toString(36).slice(2) : '';
+  const started = performance.now();
+  const request = http.get({ host: url.hostname, port: url.port, path: path + query, agent,
+    headers: { 'accept-encoding': 'gzip' } }, (response) => {
+    const chunks = [];
+    response.on('data', (chunk) => chunks.push(chunk));
+    response.on('end', () => {
+      latencies.push(performance.now() - started);
+      if (response.statusCode !== 200) failed++;
+      else if (!Buffer.concat(chunks).equals(bodies[path])) wrongBodies++;
+      resolve();
     });
+    response.on('error', () => { failed++; resolve(); });
   });
+  request.on('error', () => { failed++; resolve(); });
+});
+const reader = async (place) => {
+  for (let i = place; Date.now() < until; i++) await ask(paths[i % paths.length]);
+};
+Promise.all(Array.from({ length: readers }, (_, r) => reader(offset + r))).then(() => {
+  agent.destroy();
+  parentPort.postMessage({ latencies, failed, wrongBodies });
+});`;
+
+type ThreadResult = { latencies: number[]; failed: number; wrongBodies: number };
+
+/** `readers` clients in threads of READERS_PER_THREAD, until `until` (ms since the epoch). */
+function readInThreads(
+  base: string,
+  expected: ExpectedBodies,
+  readers: number,
+  isBusting: boolean,
+  until: number,
+): Promise<ThreadResult[]> {
+  const threads = Math.ceil(readers / READERS_PER_THREAD);
+  return Promise.all(
+    Array.from({ length: threads }, (_, t) => {
+      const share = Math.min(READERS_PER_THREAD, readers - t * READERS_PER_THREAD);
+      const worker = new Worker(READER_THREAD, {
+        eval: true,
+        workerData: {
+          base,
+          readers: share,
+          offset: t * READERS_PER_THREAD,
+          expected,
+          isBusting,
+          until,
+        },
+      });
+      return new Promise<ThreadResult>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      }).finally(() => worker.terminate());
+    }),
+  );
+}
+
+function figures(results: ThreadResult[], seconds: number): CrowdFigures {
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const at = (share: number) =>
+    latencies.length ? Math.round(latencies[Math.floor((latencies.length - 1) * share)]!) : NaN;
+  return {
+    requestsPerSecond: Math.round(latencies.length / seconds),
+    p50Ms: at(0.5),
+    p95Ms: at(0.95),
+    failed: results.reduce((sum, result) => sum + result.failed, 0),
+    wrongBodies: results.reduce((sum, result) => sum + result.wrongBodies, 0),
+    requests: latencies.length,
+  };
+}
+
+/** `READERS` readers of the app's start for a few seconds, every body checked. */
+export async function measureCrowd(base: string, expected: ExpectedBodies): Promise<CrowdFigures> {
+  const until = Date.now() + SECONDS * 1000;
+  return figures(await readInThreads(base, expected, READERS, false, until), SECONDS);
+}
+
+/** `READERS` readers of the app's start beside as many asking it with random queries. */
+export async function measureBesideBusters(
+  base: string,
+  expected: ExpectedBodies,
+): Promise<{ beside: CrowdFigures; busting: CrowdFigures }> {
+  const until = Date.now() + SECONDS * 1000;
+  const [normal, busting] = await Promise.all([
+    readInThreads(base, expected, READERS, false, until),
+    readInThreads(base, expected, READERS, true, until),
+  ]);
+  return { beside: figures(normal, SECONDS), busting: figures(busting, SECONDS) };
+}
+
+/** Bytes of the files under `dir`. */
+function folderBytes(dir: string): number {
+  let bytes = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const where = join(dir, entry.name);
+    bytes += entry.isDirectory() ? folderBytes(where) : statSync(where).size;
+  }
+  return bytes;
 }
 
 /**
@@ -94,9 +249,13 @@ export function measureRebuild(
   };
 }
 
+// Asks past the page cache, for the bodies the cached ones must equal.
+const PAST_CACHE = { cookie: 'wordpress_logged_in_0=bench' };
+
 /**
  * Starts the hosts side by side at the same scale (the stand-in's URL is given), measures the
- * crowd on each, then the rebuild cost, and stops what it started.
+ * crowd on each, the crowd beside cache-busting readers through the cache, then the rebuild
+ * cost, and stops what it started.
  */
 export async function measureCrowds(
   standInUrl: string,
@@ -109,36 +268,94 @@ export async function measureCrowds(
   ]);
   try {
     const [cached, apache, php] = sites;
-    const rows: [string, CrowdFigures][] = [];
-    // One at a time, so that no host shares the machine with another one's crowd.
-    for (const [label, url] of [
-      ['WordPress, Apache + page cache', cached!.url],
-      ['WordPress, Apache + mod_php, no cache', apache!.url],
-      ["WordPress, PHP's built-in server", php!.url],
-      ['stand-in', standInUrl],
-    ] as const) {
-      // Warm: the answer built and, where there is one, in the page cache.
-      await fetch(`${url}${PATH}`, { headers: { 'accept-encoding': 'gzip' } }).then((res) =>
-        res.arrayBuffer(),
-      );
-      rows.push([label, await measureCrowd(url)]);
+    const hosts = [
+      ['WordPress, Apache + page cache', cached!.url, PAST_CACHE],
+      ['WordPress, Apache + mod_php, no cache', apache!.url, {}],
+      ["WordPress, PHP's built-in server", php!.url, {}],
+      ['stand-in', standInUrl, {}],
+    ] as const;
+    const bodies = new Map<string, ExpectedBodies>();
+    for (const [, url, past] of hosts) {
+      bodies.set(url, await expectedBodies(url, past));
+      // Warm: each answer built and, where there is one, in the page cache.
+      for (const path of MIX) await httpRequest(url, path, { headers: GZIP });
     }
-    return { rows, rebuild: measureRebuild(php!, participants) };
+    // One host at a time, so that none shares the machine with another one's crowd; the hosts
+    // in turn, ROUNDS times, so that a moment when the machine is busy with other work falls on
+    // one round of each rather than on one host. Each row is its host's median round.
+    const rounds = new Map<string, CrowdFigures[]>();
+    const busting: { alone: CrowdFigures; beside: CrowdFigures; busting: CrowdFigures }[] = [];
+    const cachedBodies = bodies.get(cached!.url)!;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [label, url] of hosts) {
+        rounds.set(label, [
+          ...(rounds.get(label) ?? []),
+          await measureCrowd(url, bodies.get(url)!),
+        ]);
+      }
+      const alone = await measureCrowd(cached!.url, cachedBodies);
+      busting.push({ alone, ...(await measureBesideBusters(cached!.url, cachedBodies)) });
+    }
+    const byRate = (a: CrowdFigures, b: CrowdFigures) => a.requestsPerSecond - b.requestsPerSecond;
+    const median = <T>(list: T[], compare: (a: T, b: T) => number) =>
+      [...list].sort(compare)[Math.floor(list.length / 2)]!;
+    const kept = (round: (typeof busting)[number]) =>
+      round.beside.requestsPerSecond / round.alone.requestsPerSecond;
+    const cacheDir = join(cached!.dataDir, 'apache', 'cache');
+    return {
+      rows: hosts.map(([label]) => [label, median(rounds.get(label)!, byRate)]),
+      busting: {
+        ...median(busting, (a, b) => kept(a) - kept(b)),
+        cacheMb: Math.round(folderBytes(cacheDir) / 104857.6) / 10,
+        cacheLimitMb: parseInt(CACHE_LIMIT, 10),
+      },
+      rebuild: measureRebuild(php!, participants),
+    };
   } finally {
     await Promise.all(sites.map((site) => site.stop()));
   }
 }
 
-export function formatCrowds({ rows, rebuild }: CrowdReport): string {
+export function formatCrowds({ rows, busting, rebuild }: CrowdReport): string {
   const crowd = table(
-    [`${READERS} readers of the participants answer`, 'requests/s', 'p50 ms', 'p95 ms', 'failed'],
+    [
+      `${READERS} readers of the app's start`,
+      'requests/s',
+      'p50 ms',
+      'p95 ms',
+      'failed',
+      'wrong bodies',
+    ],
     rows.map(([label, figures]) => [
       label,
       String(figures.requestsPerSecond),
       String(figures.p50Ms),
       String(figures.p95Ms),
       String(figures.failed),
+      String(figures.wrongBodies),
     ]),
+  );
+  const share = Math.round(
+    (100 * busting.beside.requestsPerSecond) / busting.alone.requestsPerSecond,
+  );
+  const beside = table(
+    ['beside 50 cache-busting readers (Apache + page cache)', 'value', 'aim'],
+    [
+      ['normal readers alone (requests/s)', String(busting.alone.requestsPerSecond), ''],
+      [
+        'normal readers beside them (requests/s, p95 ms)',
+        `${busting.beside.requestsPerSecond}, ${busting.beside.p95Ms}`,
+        `at least ${Math.round(busting.alone.requestsPerSecond / 2)}`,
+      ],
+      ['share of their rate kept', `${share} %`, 'at least 50 %'],
+      ['cache-busting readers (requests/s)', String(busting.busting.requestsPerSecond), ''],
+      [
+        'failed, wrong bodies',
+        `${busting.beside.failed + busting.busting.failed}, ${busting.beside.wrongBodies + busting.busting.wrongBodies}`,
+        '0, 0',
+      ],
+      ['cache folder (MB)', String(busting.cacheMb), `under ${busting.cacheLimitMb}`],
+    ],
   );
   const build = table(
     ['rebuild of the participants answer', 'value', 'aim'],
@@ -150,7 +367,7 @@ export function formatCrowds({ rows, rebuild }: CrowdReport): string {
       ['JSON kept (MB)', String(rebuild.jsonMb), ''],
     ],
   );
-  return `${crowd}\n\n${build}`;
+  return `${crowd}\n\n${beside}\n\n${build}`;
 }
 
 if (require.main === module) {

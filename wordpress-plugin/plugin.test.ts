@@ -775,9 +775,8 @@ describe('the write limit behind a proxy', () => {
 describe('uninstalling', () => {
   const uninstall = () =>
     insideSite(
-      `define('WP_UNINSTALL_PLUGIN', 'quelvaro-festival/quelvaro-festival.php'); include ${JSON.stringify(
-        path.join(__dirname, 'uninstall.php'),
-      )}; echo wp_json_encode([get_option('qf_feedback_email', 'gone'), count(get_posts(['post_type' => 'qf_participant', 'post_status' => 'any', 'numberposts' => -1]))]);`,
+      // The site's own copy of the plugin, which it has loaded.
+      `define('WP_UNINSTALL_PLUGIN', 'quelvaro-festival/quelvaro-festival.php'); include WP_PLUGIN_DIR . '/quelvaro-festival/uninstall.php'; echo wp_json_encode([get_option('qf_feedback_email', 'gone'), count(get_posts(['post_type' => 'qf_participant', 'post_status' => 'any', 'numberposts' => -1]))]);`,
     );
 
   it('removes the options, and the content only when the organisers asked', async () => {

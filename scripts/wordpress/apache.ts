@@ -35,7 +35,7 @@ export function apacheConfig(setup: ApacheSetup): string {
     phpModule,
     pluginSource,
     user,
-    workers = 32,
+    workers = 128,
     cache,
     runMark,
   } = setup;
@@ -69,13 +69,19 @@ export function apacheConfig(setup: ApacheSetup): string {
     ),
     `LoadModule php_module ${quoted(phpModule)}`,
     ...(user ? [`User ${user}`, `Group ${user}`] : []),
-    // mod_php needs one process per request; enough for a crowd of readers on one machine.
+    // mod_php needs one process per request, and a kept-alive connection keeps its process:
+    // enough for a crowd of readers on one machine.
     'StartServers 4',
     'MinSpareServers 4',
     'MaxSpareServers 16',
     `MaxRequestWorkers ${workers}`,
     `ServerLimit ${workers}`,
     'KeepAlive On',
+    // A phone asks a few answers and goes idle; a connection that keeps asking is not cut off
+    // after Apache's default 100 requests.
+    'MaxKeepAliveRequests 1000',
+    // Cached answers go from the disk to the socket without a copy in between.
+    'EnableSendfile On',
     'TypesConfig /etc/mime.types',
     `DocumentRoot ${quoted(site)}`,
     '<Directory />',
