@@ -3,6 +3,7 @@
 // foreign text domain) or that leaves a translator guessing (placeholders without a comment, or
 // several unnumbered ones).
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,8 @@ import { exportSample } from '../content-server/src/exportSample';
 import { httpRequest } from '../content-server/src/testSupport/httpRequest';
 import { findProgram } from '../scripts/systemPackages';
 import { insideSite as runInsideSite } from '../scripts/wordpress/insideSite';
-import { startWordPress } from '../scripts/wordpress/startWordPress';
+import { adminCookies } from '../scripts/wordpress/adminLogin';
+import { ADMIN_USER, startWordPress } from '../scripts/wordpress/startWordPress';
 import type { RunningWordPress } from '../scripts/wordpress/startWordPress';
 
 jest.setTimeout(60_000);
@@ -169,49 +171,66 @@ describe('the check', () => {
   });
 });
 
-// A translation into German, written as WordPress reads one: each count in its plural form, and
-// no English noun left in a sentence.
-const german: [string, string, string?, string?][] = [
-  ['Sample content loaded: %s.', 'Beispielinhalte geladen: %s.'],
-  ['%s programme item', 'ein Programmpunkt', '%s programme items', '%s Programmpunkte'],
-  ['%s exhibitor', 'ein Aussteller', '%s exhibitors', '%s Aussteller'],
-  ['%s sponsor', 'ein Sponsor', '%s sponsors', '%s Sponsoren'],
-  ['%s FAQ', 'eine häufige Frage', '%s FAQs', '%s häufige Fragen'],
-  ['%s news item', 'eine Neuigkeit', '%s news items', '%s Neuigkeiten'],
-  ['%s participant', 'eine teilnehmende Person', '%s participants', '%s Teilnehmende'],
-  [
-    '%s picture or file',
-    'ein Bild oder eine Datei',
-    '%s pictures and files',
-    '%s Bilder und Dateien',
-  ],
-  [
-    'Sample content removed: %s item.',
-    'Beispielinhalte entfernt: ein Eintrag.',
-    'Sample content removed: %s items.',
-    'Beispielinhalte entfernt: %s Einträge.',
-  ],
-  [
-    '%s sample item you changed was kept.',
-    'Ein von Ihnen geänderter Eintrag bleibt.',
-    '%s sample items you changed were kept.',
-    '%s von Ihnen geänderte Einträge bleiben.',
-  ],
-  ['Send the feedback as a JSON object.', 'Senden Sie das Feedback als JSON-Objekt.'],
-  ['Send the profile as a JSON object.', 'Senden Sie das Profil als JSON-Objekt.'],
-];
+const plugin = __dirname;
+const languages = path.join(plugin, 'languages');
+
+describe('the translations shipped', () => {
+  it('are made from the sources by xgettext, and the German one covers every text', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'qf-pot-'));
+    try {
+      const made = spawnSync('sh', [path.join(plugin, 'bin', 'make-pot.sh'), out], {
+        encoding: 'utf8',
+      });
+      expect([
+        made.status,
+        made.stderr.replace(/.*msgid-bugs-address[\s\S]*?option\.\n/g, ''),
+      ]).toEqual([0, '']);
+      // What the build makes is what is shipped: the template, the .mo and the script's JSON.
+      for (const file of fs.readdirSync(out)) {
+        expect([
+          file,
+          fs.readFileSync(path.join(out, file)).equals(fs.readFileSync(path.join(languages, file))),
+        ]).toEqual([file, true]);
+      }
+      expect(fs.readdirSync(out).sort()).toEqual(
+        fs
+          .readdirSync(languages)
+          .filter((file) => !file.endsWith('.po'))
+          .sort(),
+      );
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+    const template = fs.readFileSync(path.join(languages, 'quelvaro-festival.pot'), 'utf8');
+    expect(template).toContain('msgid "Spreadsheets: export and import"');
+    expect(template).toContain('#: assets/settings.js');
+    // gettext's own check: every text of the template has its German translation.
+    const compared = spawnSync(
+      'msgcmp',
+      [
+        path.join(languages, 'quelvaro-festival-de_DE.po'),
+        path.join(languages, 'quelvaro-festival.pot'),
+      ],
+      { encoding: 'utf8' },
+    );
+    expect([compared.status, compared.stderr]).toEqual([0, '']);
+  });
+});
 
 describe('a site in German', () => {
   let site: RunningWordPress;
   let sample: string;
   const insideSite = (code: string): any => runInsideSite(path.join(site.dataDir, 'site'), code);
 
+  const password = randomBytes(12).toString('base64url');
   beforeAll(async () => {
+    process.env.WORDPRESS_ADMIN_PASSWORD = password;
     site = await startWordPress({ sample: false, rateLimit: 0 });
     sample = fs.mkdtempSync(path.join(os.tmpdir(), 'qf-i18n-sample-'));
     exportSample({ outDir: sample, participants: 1, exhibitors: 1, events: 1, sponsors: 2 });
   }, 180_000);
   afterAll(async () => {
+    delete process.env.WORDPRESS_ADMIN_PASSWORD;
     await site?.stop();
     if (sample) fs.rmSync(sample, { recursive: true, force: true });
   });
@@ -239,22 +258,51 @@ describe('a site in German', () => {
 
   describe('once translated', () => {
     beforeAll(() => {
+      // The plugin's own German translation, from its languages folder. WordPress takes a site
+      // language only when its own translation is there: an empty one does.
       insideSite(`
         require_once ABSPATH . WPINC . '/pomo/mo.php';
-        $mo = new MO();
-        $mo->set_headers(['Content-Type' => 'text/plain; charset=UTF-8', 'Plural-Forms' => 'nplurals=2; plural=(n != 1);']);
-        foreach (json_decode(${JSON.stringify(JSON.stringify(german))}, true) as $e) {
-          $mo->add_entry(new Translation_Entry(isset($e[2])
-            ? ['singular' => $e[0], 'plural' => $e[2], 'translations' => [$e[1], $e[3]]]
-            : ['singular' => $e[0], 'translations' => [$e[1]]]));
-        }
-        wp_mkdir_p(WP_LANG_DIR . '/plugins');
-        $mo->export_to_file(WP_LANG_DIR . '/plugins/quelvaro-festival-de_DE.mo');
-        // WordPress takes a site language only when its own translation is there: an empty one does.
+        wp_mkdir_p(WP_LANG_DIR);
         $core = new MO();
         $core->set_headers(['Content-Type' => 'text/plain; charset=UTF-8']);
         $core->export_to_file(WP_LANG_DIR . '/de_DE.mo');
         update_option('WPLANG', 'de_DE');`);
+    });
+
+    it('runs the admin in German: the Festival menu, the spreadsheet screen and a refused edit', async () => {
+      const cookie = await adminCookies(site.url, ADMIN_USER, password);
+      const page = async (at: string) =>
+        (await fetch(`${site.url}/wp-admin/${at}`, { headers: { cookie } })).text();
+      const menu =
+        /<li[^>]*id="menu-posts-qf_event"[\s\S]*?<\/ul>/.exec(await page('index.php'))?.[0] ?? '';
+      for (const entry of [
+        'Festival',
+        'Programm',
+        'Aussteller',
+        'Sponsoren',
+        'Häufige Fragen',
+        'Neuigkeiten',
+        'Teilnehmende',
+        'Tabellen',
+        'Einstellungen',
+      ]) {
+        expect([entry, menu]).toEqual([entry, expect.stringContaining(`>${entry}<`)]);
+      }
+      const sheets = await page('edit.php?post_type=qf_event&page=qf-spreadsheets');
+      expect(sheets).toContain('<h1>Tabellen: Export und Import</h1>');
+      expect(sheets).toContain('CSV-Datei herunterladen');
+      expect(sheets).toContain('Zeigen, was sich ändert');
+
+      const id = insideSite(`wp_set_current_user(1);
+        $id = wp_insert_post(['post_type' => 'qf_event', 'post_status' => 'publish', 'post_title' => 'Käseverkostung', 'meta_input' => ['_qf_event_date' => '2027-10-02', '_qf_start_time' => '10:00']]);
+        wp_update_post(['ID' => $id, 'post_title' => str_repeat('Käse ', 50)]);
+        echo $id;`) as number;
+      const edit = (await page(`post.php?post=${id}&action=edit`)).replace(/&#8222;|&#8220;/g, '"');
+      expect(edit).toContain(
+        'Ihre Änderung wurde nicht veröffentlicht: Die App zeigt diesen Punkt weiter wie bisher, bis Folgendes korrigiert ist:',
+      );
+      expect(edit).toContain('Der Titel ist zu lang (höchstens 200 Zeichen).');
+      expect(edit).toContain('Festivaltag');
     });
 
     it('answers the app in German', async () => {

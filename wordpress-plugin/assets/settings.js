@@ -2,13 +2,14 @@
 // Media-library choices on the festival app's settings page: each keeps an attachment id in a
 // hidden field and shows the chosen file's name, and a picture's thumbnail.
 (function ($) {
+  const { __ } = wp.i18n;
   $(document).on('click', '.qf-media-choose', function (event) {
     event.preventDefault();
     const button = $(this);
     const field = button.closest('.qf-media');
     const frame = wp.media({
       title: button.data('title'),
-      button: { text: button.data('button') },
+      button: { text: __('Use this file', 'quelvaro-festival') },
       library: { type: button.data('kind') },
       multiple: false,
     });
@@ -30,7 +31,7 @@
     const button = $(this);
     const field = button.closest('.qf-media');
     field.find('input[type=hidden]').val('0');
-    field.find('.qf-media-name').text(button.data('none'));
+    field.find('.qf-media-name').text(__('None', 'quelvaro-festival'));
     field.find('.qf-media-thumbnail').attr('src', '').css('display', 'none');
   });
 })(jQuery);

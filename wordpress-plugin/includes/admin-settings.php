@@ -169,7 +169,9 @@ function qf_enqueue_settings_script(): void {
 		return;
 	}
 	wp_enqueue_media();
-	wp_enqueue_script( 'qf-settings', plugins_url( 'assets/settings.js', QF_PLUGIN_FILE ), array( 'jquery' ), QF_VERSION, true );
+	wp_enqueue_script( 'qf-settings', plugins_url( 'assets/settings.js', QF_PLUGIN_FILE ), array( 'jquery', 'wp-i18n' ), QF_VERSION, true );
+	// The script's own texts, from languages/quelvaro-festival-<locale>-<hash>.json.
+	wp_set_script_translations( 'qf-settings', 'quelvaro-festival', QF_PLUGIN_DIR . '/languages' );
 }
 add_action( 'admin_enqueue_scripts', 'qf_enqueue_settings_script' );
 
@@ -189,15 +191,13 @@ function qf_media_field( string $name, int $attachment, string $kind, string $ti
 		);
 	}
 	printf(
-		'<input type="hidden" name="%1$s" value="%2$d"><span class="qf-media-name">%3$s</span> <button type="button" class="button qf-media-choose" data-kind="%4$s" data-title="%5$s" data-button="%6$s">%7$s</button> <button type="button" class="button-link qf-media-clear" data-none="%8$s">%9$s</button>',
+		'<input type="hidden" name="%1$s" value="%2$d"><span class="qf-media-name">%3$s</span> <button type="button" class="button qf-media-choose" data-kind="%4$s" data-title="%5$s">%6$s</button> <button type="button" class="button-link qf-media-clear">%7$s</button>',
 		esc_attr( $name ),
 		(int) $attachment,
 		esc_html( '' !== $file ? $file : __( 'None', 'quelvaro-festival' ) ),
 		esc_attr( $kind ),
 		esc_attr( $title ),
-		esc_attr__( 'Use this file', 'quelvaro-festival' ),
 		esc_html__( 'Choose…', 'quelvaro-festival' ),
-		esc_attr__( 'None', 'quelvaro-festival' ),
 		esc_html__( 'Remove', 'quelvaro-festival' )
 	);
 	echo '<p class="description">' . esc_html( $guidance ) . '</p></div>';
