@@ -8,7 +8,7 @@ import { httpRequest } from '../../content-server/src/testSupport/httpRequest';
 import { PROFILE_FIXTURE } from '../../content-server/src/testSupport/profileFixture';
 import { CACHED_ADDRESSES } from './apache';
 import { insideSite } from './insideSite';
-import { startWordPress } from './startWordPress';
+import { pageCacheSetup, startWordPress, trimPageCache } from './startWordPress';
 import type { RunningWordPress } from './startWordPress';
 
 jest.setTimeout(180_000);
@@ -50,10 +50,20 @@ function cacheFiles(): { count: number; bytes: number; text: () => string } {
     }
   };
   walk(cacheDir);
+  // Apache writes a copy under a temporary name and renames it: such a file may go meanwhile.
+  const kept = files.filter((file) => !path.basename(file).startsWith('aptmp'));
+  const read = <T>(file: string, what: (file: string) => T, gone: T) => {
+    try {
+      return what(file);
+    } catch {
+      return gone;
+    }
+  };
   return {
-    count: files.length,
-    bytes: files.reduce((sum, file) => sum + fs.statSync(file).size, 0),
-    text: () => files.map((file) => fs.readFileSync(file).toString('latin1')).join('\n'),
+    count: kept.length,
+    bytes: kept.reduce((sum, file) => sum + read(file, (f) => fs.statSync(f).size, 0), 0),
+    text: () =>
+      kept.map((file) => read(file, (f) => fs.readFileSync(f).toString('latin1'), '')).join('\n'),
   };
 }
 
@@ -125,6 +135,19 @@ describe('Apache with its page cache', () => {
     }
     const after = cacheFiles();
     expect([after.count, after.bytes]).toEqual([before.count, before.bytes]);
+  });
+
+  it('is trimmed to its limit however many variants a crowd makes', async () => {
+    // Each page origin is a copy of its own: the one thing a crowd can vary without end.
+    for (let i = 0; i < 40; i++) {
+      await get(PARTICIPANTS, { origin: `https://page${i}.example.org` });
+    }
+    const grown = cacheFiles().bytes;
+    expect(grown).toBeGreaterThan(400 * 1024);
+    await trimPageCache(pageCacheSetup(site.dataDir, new URL(site.url).host), '200K');
+    expect(cacheFiles().bytes).toBeLessThanOrEqual(200 * 1024);
+    // What is left is served as before; what went is fetched anew.
+    expect(body(await get(PARTICIPANTS))).toBe(body(await get(PARTICIPANTS, PAST_CACHE)));
   });
 
   it.each([

@@ -202,7 +202,7 @@ function wpConfig(options: {
 }
 
 /** Apache's page cache: its folder, the site's host (its keys name it) and `htcacheclean`. */
-type PageCacheSetup = { dir: string; host: string; cleaner: string };
+export type PageCacheSetup = { dir: string; host: string; cleaner: string };
 
 function run(command: string, args: string[], input?: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -814,17 +814,17 @@ function startApache(options: {
   return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);
 }
 
-function pageCacheSetup(dataDir: string, host: string): PageCacheSetup {
+export function pageCacheSetup(dataDir: string, host: string): PageCacheSetup {
   const cleaner = findProgram('htcacheclean');
   if (!cleaner) throw new Error('htcacheclean is missing (Debian package apache2-utils).');
   return { dir: path.join(dataDir, 'apache', 'cache'), host, cleaner };
 }
 
-/** One round of `htcacheclean`: the cache cut down to CACHE_LIMIT, empty folders removed. */
-export function trimPageCache(cache: PageCacheSetup): Promise<void> {
+/** One round of `htcacheclean`: the cache cut down to `limit`, empty folders removed. */
+export function trimPageCache(cache: PageCacheSetup, limit = CACHE_LIMIT): Promise<void> {
   const asUser = process.getuid?.() === 0 ? [`-u${APACHE_USER}`] : [];
   return new Promise((resolve) => {
-    execFile(cache.cleaner, ['-n', '-t', `-p${cache.dir}`, `-l${CACHE_LIMIT}`, ...asUser], () =>
+    execFile(cache.cleaner, ['-n', '-t', `-p${cache.dir}`, `-l${limit}`, ...asUser], () =>
       resolve(),
     );
   });
