@@ -66,6 +66,8 @@ describe('missing packages', () => {
     ['Apache', ['apache2'], ['wordpress'], ['apache2']],
     ["Apache's PHP module", ['libphp'], ['wordpress'], ['libapache2-mod-php']],
     ["Apache's benchmark tool", ['ab'], ['wordpress'], ['apache2-utils']],
+    ["gettext's xgettext", ['xgettext'], ['wordpress'], ['gettext']],
+    ['LibreOffice', ['soffice'], ['wordpress'], ['libreoffice-calc-nogui']],
   ])('lacking %s', (_label, lacks, needs, expected) => {
     expect(missingPackages(needs as ('chromium' | 'wordpress')[], machine(lacks))).toEqual(
       expected,

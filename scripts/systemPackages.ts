@@ -46,6 +46,10 @@ export const PACKAGES: Record<Need, { why: string; packages: string[] }> = {
       'apache2',
       'libapache2-mod-php',
       'apache2-utils',
+      // The plugin's translation template (xgettext, msgfmt, msgcmp) and the organiser's
+      // spreadsheet program, which re-saves an export as LibreOffice users do.
+      'gettext',
+      'libreoffice-calc-nogui',
     ],
   },
 };
@@ -138,6 +142,8 @@ export function missingPackages(needs: readonly Need[], probe: Probe = systemPro
     if (!probe.program('apache2')) missing.add('apache2');
     if (!probe.apachePhp()) missing.add('libapache2-mod-php');
     if (!probe.program('ab')) missing.add('apache2-utils');
+    if (!probe.program('xgettext') || !probe.program('msgcmp')) missing.add('gettext');
+    if (!probe.program('soffice')) missing.add('libreoffice-calc-nogui');
   }
   const order = [...PACKAGES.chromium.packages, ...PACKAGES.wordpress.packages];
   return order.filter((pkg) => missing.has(pkg));

@@ -188,6 +188,30 @@ describe('the programme list', () => {
     expect(titles(html)).toEqual(expected);
   });
 
+  it('keeps programme items off WordPress’s schedule, and names one scheduled before', async () => {
+    const [saved, legacy] = insideSite(`wp_set_current_user(1);
+      $fields = ['_qf_event_date' => '2027-10-02', '_qf_start_time' => '11:00'];
+      $later = gmdate('Y-m-d H:i:s', time() + 30 * DAY_IN_SECONDS);
+      $saved = wp_insert_post(['post_type' => 'qf_event', 'post_status' => 'future', 'post_date' => $later, 'post_title' => 'Scheduled By Mistake', 'meta_input' => $fields]);
+      $legacy = wp_insert_post(['post_type' => 'qf_event', 'post_status' => 'publish', 'post_title' => 'Scheduled Long Ago', 'meta_input' => $fields]);
+      global $wpdb; $wpdb->update($wpdb->posts, ['post_status' => 'future', 'post_date' => $later, 'post_date_gmt' => $later], ['ID' => $legacy]); clean_post_cache($legacy);
+      echo wp_json_encode([get_post_status($saved), $legacy]);`) as [string, number];
+    expect(saved).toBe('publish');
+    const list = decode((await admin('edit.php?post_type=qf_event&post_status=future')).html);
+    expect(list).toMatch(/Scheduled Long Ago[\s\S]*?Not in the app: scheduled by the publish date/);
+    const edit = decode((await admin(`post.php?post=${legacy}&action=edit`)).html);
+    expect(edit).toContain('This item is scheduled by WordPress’s publish date');
+  });
+
+  it('publishes no draft in bulk while an edit of it waits for corrections', () => {
+    const status = insideSite(`wp_set_current_user(1);
+      $id = wp_insert_post(['post_type' => 'qf_event', 'post_status' => 'draft', 'post_title' => 'Waiting Draft', 'meta_input' => ['_qf_event_date' => '2027-10-02', '_qf_start_time' => '11:00']]);
+      qf_keep_refused_edit($id, null, ['end_time' => '10:00'], ['end_time' => 'Ends at must not be earlier than Starts at.'], false);
+      wp_update_post(['ID' => $id, 'post_status' => 'publish']);
+      echo wp_json_encode(get_post_status($id));`);
+    expect(status).toBe('draft');
+  });
+
   it('filters by festival day, offering the days that have items', async () => {
     const { html } = await admin('edit.php?post_type=qf_event&qf_day=2027-10-03');
     expect(titles(html)).toEqual(['Sunday Brunch']);
