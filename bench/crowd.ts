@@ -262,8 +262,9 @@ export async function measureCrowds(
   participants = 10_000,
 ): Promise<CrowdReport> {
   const sites = await Promise.all([
-    startWordPress({ participants, server: 'apache' }),
-    startWordPress({ participants, server: 'apache', pageCache: false }),
+    // Ready for the crowd's 100 connections at once, each of which keeps its worker.
+    startWordPress({ participants, server: 'apache', readyWorkers: 110 }),
+    startWordPress({ participants, server: 'apache', pageCache: false, readyWorkers: 60 }),
     startWordPress({ participants }),
   ]);
   try {

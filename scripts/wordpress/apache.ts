@@ -19,6 +19,11 @@ export type ApacheSetup = {
   user?: string;
   /** Worker processes at most (each one PHP). */
   workers?: number;
+  /**
+   * Worker processes kept ready: Apache starts further ones only a few a second, so a crowd that
+   * arrives at once waits for them.
+   */
+  readyWorkers?: number;
   /** The page cache's folder; no page cache when absent. */
   cache?: string;
   /** Sent with every answer, so that the runner knows its own server from another process. */
@@ -36,6 +41,7 @@ export function apacheConfig(setup: ApacheSetup): string {
     pluginSource,
     user,
     workers = 128,
+    readyWorkers = 4,
     cache,
     runMark,
   } = setup;
@@ -71,9 +77,9 @@ export function apacheConfig(setup: ApacheSetup): string {
     ...(user ? [`User ${user}`, `Group ${user}`] : []),
     // mod_php needs one process per request, and a kept-alive connection keeps its process:
     // enough for a crowd of readers on one machine.
-    'StartServers 4',
-    'MinSpareServers 4',
-    'MaxSpareServers 16',
+    `StartServers ${readyWorkers}`,
+    `MinSpareServers ${readyWorkers}`,
+    `MaxSpareServers ${Math.max(16, 2 * readyWorkers)}`,
     `MaxRequestWorkers ${workers}`,
     `ServerLimit ${workers}`,
     'KeepAlive On',

@@ -36,6 +36,8 @@ export type WordPressOptions = {
    */
   server?: WebServer;
   pageCache?: boolean;
+  /** Apache's worker processes kept ready for a crowd that arrives at once (the bench); 4 when absent. */
+  readyWorkers?: number;
   /** More `mariadbd` options (`--max-allowed-packet=1M`), for tests of the database's limits. */
   databaseOptions?: string[];
   /**
@@ -661,6 +663,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
               logs,
               pageCache: options.pageCache !== false,
               runMark,
+              readyWorkers: options.readyWorkers,
             })
           : startPhpServer(php, host, site, logs, runMark);
       server.child.once('exit', (code, signal) => {
@@ -765,8 +768,9 @@ function startApache(options: {
   logs: string;
   pageCache: boolean;
   runMark: string;
+  readyWorkers?: number;
 }) {
-  const { host, site, dataDir, logs, pageCache, runMark } = options;
+  const { host, site, dataDir, logs, pageCache, runMark, readyWorkers } = options;
   const apache = findProgram('apache2');
   const phpModule = findApachePhpModule();
   if (!apache || !phpModule) {
@@ -809,6 +813,7 @@ function startApache(options: {
     user: isRoot ? APACHE_USER : undefined,
     cache: pageCache ? path.join(dir, 'cache') : undefined,
     runMark,
+    readyWorkers,
   });
   fs.writeFileSync(conf, text);
   return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);
