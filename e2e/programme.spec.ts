@@ -76,7 +76,11 @@ test("an item's page opens from its address, gives its calendar file and leads t
     item.getByTestId('add-to-calendar').click(),
   ]);
   expect(download.suggestedFilename()).toBe('event-22.ics');
-  const file = readCalendar(fs.readFileSync((await download.path())!, 'utf8'));
+  const text = fs.readFileSync((await download.path())!, 'utf8');
+  // The visitor's calendar reminds them 10 minutes ahead, as the app does.
+  expect(text).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Morning Pastry Demo');
+  expect(text).toContain('TRIGGER:-PT10M');
+  const file = readCalendar(text);
   expect(file.zones).toEqual(['Europe/Berlin']);
   expect(file.events).toEqual([
     expect.objectContaining({
@@ -88,9 +92,11 @@ test("an item's page opens from its address, gives its calendar file and leads t
     }),
   ]);
 
-  // The whole programme, as a calendar app subscribing to it fetches it.
+  // The whole programme as a subscription a calendar app keeps up to date, and the address to
+  // paste into one that takes no webcal: link.
   await item.getByTestId('subscribe-programme').click();
-  expect(await opened()).toEqual([`${contentUrl}${FEED}`]);
+  expect(await opened()).toEqual([`${contentUrl.replace(/^https?:/, 'webcal:')}${FEED}`]);
+  await expect(item.getByTestId('subscribe-address')).toHaveText(`${contentUrl}${FEED}`);
   const feed = await page.request.get(`${contentUrl}${FEED}`);
   expect(feed.headers()['content-type']).toMatch(/^text\/calendar/);
   const programme = readCalendar(await feed.text());

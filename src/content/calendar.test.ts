@@ -46,8 +46,23 @@ describe('buildCalendar', () => {
       { start_time: '23:30', end_time: '24:30' },
       { end: '2027-10-03T00:30:00' },
     ],
+    // "23:30" - "0:30" runs into the next day.
+    [
+      'an end after midnight written as the small hours',
+      { start_time: '23:30', end_time: '0:30' },
+      { end: '2027-10-03T00:30:00', startUtc: '2027-10-02T21:30:00.000Z' },
+    ],
+    ['an end at the start', { end_time: '9:05' }, { end: undefined }],
     ['no end', { end_time: '' }, { end: undefined }],
-    ['an end before the start', { end_time: '8:00' }, { end: undefined }],
+    [
+      'control characters in its texts',
+      {
+        title: 'Wine\u0000 \u0007Tasting\tfor two',
+        location: '\u001bHall\u007f',
+        description: 'a\u000bb\nc',
+      },
+      { summary: 'Wine Tasting for two', location: 'Hall', description: 'ab\nc' },
+    ],
     ['no place', { location: '' }, { location: '' }],
   ])('handles %s', (_, over, expected) => {
     expect(readCalendar(buildCalendar([item(over)], stamp)).events[0]).toEqual(
@@ -79,6 +94,23 @@ describe('buildCalendar', () => {
     const after = readCalendar(buildCalendar([item({ start_time: '11:00' })], stamp)).events[0];
     expect(after?.uid).toBe(before?.uid);
     expect(after?.start).toBe('2027-10-02T11:00:00');
+  });
+});
+
+describe('an item with an alarm', () => {
+  it('reminds 10 minutes ahead, and only when asked', () => {
+    const file = buildCalendar([item()], stamp, { alarmMinutes: 10 });
+    expect(file).toContain(
+      'BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Opening Breakfast\r\nTRIGGER:-PT10M\r\nEND:VALARM\r\nEND:VEVENT',
+    );
+    expect(readCalendar(file).events).toHaveLength(1);
+    expect(buildCalendar([item()], stamp)).not.toContain('VALARM');
+  });
+
+  it('keeps a line break in a key from starting a line of its own', () => {
+    const file = buildCalendar([item({ key: 'event-1\r\nX-EVIL:1' })], stamp);
+    expect(file).toContain('UID:event-1X-EVIL:1@quelvaro-festival\r\n');
+    expect(file).not.toMatch(/^X-EVIL/m);
   });
 });
 

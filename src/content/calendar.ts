@@ -69,9 +69,15 @@ function utcStamp(at: Date): string {
   );
 }
 
-/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+// Control characters other than line breaks have no place in a calendar's text: some apps refuse
+// the whole file for one. A tab reads as a blank.
+const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+
+/** A TEXT value: control characters dropped; backslash, semicolon, comma and line breaks escaped. */
 export function escapeText(text: string): string {
   return text
+    .replace(/\t/g, ' ')
+    .replace(CONTROLS, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
@@ -109,15 +115,30 @@ export function calendarUid(key: string): string {
   return `${key}@quelvaro-festival`;
 }
 
-function eventLines(item: CalendarItem, stamp: string): string[] {
+/** Minutes of the end after the day's midnight: an end at or before the start is on the next day
+ * ("23:30" - "0:30"). Absent when the end can't be read or is the start itself. */
+function endMinutes(start: number, endTime: string): number | undefined {
+  const end = minutesOf(endTime);
+  if (end === undefined || end === start) return undefined;
+  return end > start ? end : end + 24 * 60;
+}
+
+export type CalendarOptions = {
+  /** An alarm this many minutes before each item starts (the app's file for one item). */
+  alarmMinutes?: number;
+};
+
+function eventLines(item: CalendarItem, stamp: string, options: CalendarOptions): string[] {
   const start = minutesOf(item.start_time);
   const startAt = start === undefined ? undefined : localDateTime(item.event_date, start);
-  if (start === undefined || startAt === undefined || item.key === '') return [];
-  const end = minutesOf(item.end_time);
-  const endAt = end !== undefined && end > start ? localDateTime(item.event_date, end) : undefined;
+  // A key is no text: nothing of it may break its line.
+  const key = item.key.replace(/[\u0000-\u001F\u007F-\u009F]/g, '');
+  if (start === undefined || startAt === undefined || key === '') return [];
+  const end = endMinutes(start, item.end_time);
+  const endAt = end === undefined ? undefined : localDateTime(item.event_date, end);
   const lines = [
     'BEGIN:VEVENT',
-    `UID:${calendarUid(item.key)}`,
+    `UID:${calendarUid(key)}`,
     `DTSTAMP:${stamp}`,
     `DTSTART;TZID=${CALENDAR_TIME_ZONE}:${startAt}`,
   ];
@@ -125,6 +146,15 @@ function eventLines(item: CalendarItem, stamp: string): string[] {
   lines.push(`SUMMARY:${escapeText(item.title)}`);
   if (item.location !== '') lines.push(`LOCATION:${escapeText(item.location)}`);
   if (item.description !== '') lines.push(`DESCRIPTION:${escapeText(item.description)}`);
+  if (options.alarmMinutes !== undefined) {
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeText(item.title)}`,
+      `TRIGGER:-PT${options.alarmMinutes}M`,
+      'END:VALARM',
+    );
+  }
   lines.push('END:VEVENT');
   return lines;
 }
@@ -133,7 +163,11 @@ function eventLines(item: CalendarItem, stamp: string): string[] {
  * The items as one iCalendar file, CRLF line ends. Items whose day or start can't be read have no
  * place in a calendar and are left out. `stamp` is when the file was made.
  */
-export function buildCalendar(items: readonly CalendarItem[], stamp: Date): string {
+export function buildCalendar(
+  items: readonly CalendarItem[],
+  stamp: Date,
+  options: CalendarOptions = {},
+): string {
   const at = utcStamp(stamp);
   const lines = [
     'BEGIN:VCALENDAR',
@@ -144,7 +178,7 @@ export function buildCalendar(items: readonly CalendarItem[], stamp: Date): stri
     `X-WR-CALNAME:${CALENDAR_NAME}`,
     `X-WR-TIMEZONE:${CALENDAR_TIME_ZONE}`,
     ...BERLIN,
-    ...items.flatMap((item) => eventLines(item, at)),
+    ...items.flatMap((item) => eventLines(item, at, options)),
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join('\r\n') + '\r\n';

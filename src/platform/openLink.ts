@@ -2,10 +2,10 @@ import { Linking, Platform } from 'react-native';
 
 // Addresses come from the content server. In a browser only schemes that open a page, a mail or
 // a call are handed over: anything else (javascript:, data:, …) would run or navigate in the
-// app's own page. On a phone no page of ours can run a link, so only the schemes that carry
+// app's own page; webcal: hands a calendar subscription to the computer's calendar app. On a phone no page of ours can run a link, so only the schemes that carry
 // script or reach into files are refused, and app links (fb://, linkedin://) go to the system,
 // which opens the matching app.
-const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'webcal']);
 const PHONE_REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'javascript',
   'data',

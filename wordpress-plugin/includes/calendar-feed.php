@@ -78,8 +78,14 @@ function qf_serve_calendar( $served, $result, $request ) {
 }
 add_filter( 'rest_pre_serve_request', 'qf_serve_calendar', 100, 3 );
 
-/** A TEXT value: backslash, semicolon, comma and line breaks escaped. */
+/**
+ * A TEXT value: control characters dropped (some calendar apps refuse a whole file for one, a
+ * tab reads as a blank); backslash, semicolon, comma and line breaks escaped.
+ */
 function qf_calendar_text( string $text ): string {
+	// Byte patterns, so a text that is not valid UTF-8 keeps its letters: C0 and DEL are single
+	// bytes in UTF-8, C1 is 0xC2 followed by 0x80-0x9F.
+	$text = (string) preg_replace( '/[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]|\xC2[\x80-\x9F]/', '', str_replace( "\t", ' ', $text ) );
 	$text = str_replace( array( '\\', ';', ',' ), array( '\\\\', '\\;', '\\,' ), $text );
 	return (string) preg_replace( '/\r\n|\r|\n/', '\\n', $text );
 }
@@ -149,13 +155,18 @@ function qf_calendar_file( array $items, int $stamp ): string {
 		'END:VTIMEZONE',
 	);
 	foreach ( $items as $item ) {
-		$key   = (string) ( $item['key'] ?? '' );
+		// A key is no text: nothing of it may break its line.
+		$key   = (string) preg_replace( '/[\x00-\x1F\x7F]|\xC2[\x80-\x9F]/', '', (string) ( $item['key'] ?? '' ) );
 		$start = qf_calendar_minutes( $item['start_time'] ?? null );
 		$from  = null === $start ? null : qf_calendar_local( $item['event_date'] ?? null, $start );
 		if ( '' === $key || null === $from ) {
 			continue;
 		}
 		$end     = qf_calendar_minutes( $item['end_time'] ?? null );
+		// An end at or before the start is on the next day ("23:30" - "0:30").
+		if ( null !== $end && $end < $start ) {
+			$end += 24 * 60;
+		}
 		$until   = null !== $end && $end > $start ? qf_calendar_local( $item['event_date'], $end ) : null;
 		$lines[] = 'BEGIN:VEVENT';
 		$lines[] = 'UID:' . $key . QF_CALENDAR_UID_SUFFIX;

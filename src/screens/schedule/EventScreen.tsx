@@ -4,17 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { calendarFileName, calendarItemOf, listEvents } from './schedule';
+import { REMINDER_MINUTES } from './reminders';
 import { StarButton } from './StarButton';
+import { SubscribeFeed } from './SubscribeFeed';
 import { useStarredInStep } from './useMyProgramme';
 import { buildCalendar } from '../../content/calendar';
-import { calendarFeedPath } from '../../content/endpoints';
-import { contentServerUrl } from '../../config';
 import { useData } from '../../content/useData';
 import { Loader } from '../../navigation/Loader';
 import type { EventRoute } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { openCalendarFile } from '../../platform/calendarFile';
-import { openExternalLink } from '../../platform/openLink';
 import { shareLink } from '../../platform/shareLink';
 import { showDayText } from '../../content/formatDate';
 import { useTexts } from '../../i18n/useTexts';
@@ -68,11 +67,9 @@ export function EventScreen() {
   const addToCalendar = () => {
     void openCalendarFile(
       calendarFileName(event),
-      buildCalendar([calendarItemOf(event)], new Date()),
+      // The visitor's calendar reminds them as the app does.
+      buildCalendar([calendarItemOf(event)], new Date(), { alarmMinutes: REMINDER_MINUTES }),
     );
-  };
-  const subscribe = () => {
-    openExternalLink(contentServerUrl + calendarFeedPath).catch(() => undefined);
   };
   const share = () => {
     void shareLink(event.title, `/schedule/${encodeURIComponent(event.key)}`);
@@ -125,15 +122,7 @@ export function EventScreen() {
         >
           <Text style={styles.secondaryLabel}>{t('common.share')}</Text>
         </Pressable>
-        <Pressable
-          onPress={subscribe}
-          role="link"
-          accessibilityLabel={t('schedule.subscribe')}
-          style={styles.feedLink}
-          testID="subscribe-programme"
-        >
-          <Text style={styles.feedLabel}>{t('schedule.subscribe')}</Text>
-        </Pressable>
+        <SubscribeFeed />
       </ScrollView>
     </View>
   );
@@ -174,11 +163,4 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   secondaryLabel: { fontFamily: fonts.semiBold, fontSize: moderateScale(15), color: colors.accent },
-  feedLink: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  feedLabel: {
-    fontFamily: fonts.medium,
-    fontSize: moderateScale(13),
-    color: colors.text,
-    textDecorationLine: 'underline',
-  },
 });

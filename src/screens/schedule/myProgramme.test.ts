@@ -1,6 +1,6 @@
 import { myProgrammeEvents, overlappingIds, reconcileStarred, starredItemOf } from './myProgramme';
 import { planReminders, reminderChanges, startingSoon } from './reminders';
-import { festivalInstant, listEvents } from './schedule';
+import { festivalInstant, listEvents, subscriptionAddresses } from './schedule';
 import type { StarredItem } from '../../content/visitorChoices';
 
 const event = (key: string, day: string, start: string, end: string, title = key) => ({
@@ -116,5 +116,20 @@ describe('planReminders', () => {
     const changes = reminderChanges(planned, held);
     expect(changes.cancel.sort()).toEqual(['reminder:c', 'reminder:z']);
     expect(changes.schedule.map((r) => r.id)).toEqual(['reminder:c']);
+  });
+});
+
+describe('subscriptionAddresses', () => {
+  it.each([
+    [
+      'https://festival.example.org/wp-json/custom/v1/events.ics',
+      'webcal://festival.example.org/wp-json/custom/v1/events.ics',
+    ],
+    [
+      'http://localhost:4000/wp-json/custom/v1/events.ics',
+      'webcal://localhost:4000/wp-json/custom/v1/events.ics',
+    ],
+  ])('subscribes to %s as %s', (web, webcal) => {
+    expect(subscriptionAddresses(web)).toEqual({ webcal, web });
   });
 });

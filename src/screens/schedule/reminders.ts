@@ -2,7 +2,8 @@ import type { StarredItem } from '../../content/visitorChoices';
 import { convertToTime, festivalInstant } from './schedule';
 
 /** How long before an item starts its reminder comes. */
-export const REMINDER_LEAD_MS = 10 * 60_000;
+export const REMINDER_MINUTES = 10;
+export const REMINDER_LEAD_MS = REMINDER_MINUTES * 60_000;
 
 /** One reminder to give: which item, when, and what it says. */
 export type PlannedReminder = {

@@ -321,3 +321,12 @@ export function calendarItemOf(event: ListedEvent): CalendarItem {
 export function calendarFileName(event: ListedEvent): string {
   return `${event.key.replace(/[^A-Za-z0-9_-]+/g, '-') || 'event'}.ics`;
 }
+
+/**
+ * The programme's feed as a calendar subscription: a `webcal:` address, which calendar apps
+ * take as "subscribe" rather than "import once", and the web address to paste into one that
+ * doesn't.
+ */
+export function subscriptionAddresses(feedUrl: string): { webcal: string; web: string } {
+  return { webcal: feedUrl.replace(/^https?:/i, 'webcal:'), web: feedUrl };
+}
