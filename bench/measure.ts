@@ -37,6 +37,8 @@ export type AppFigures = {
   exhibitorsSearch: Figure<Interaction>;
   exhibitorsChip: Figure<Interaction>;
   exhibitorsLetter: Figure<Interaction>;
+  scheduleStar: Figure<Interaction>;
+  menuSearch: Figure<Interaction>;
   participantsTabToRows: Figure<Load>;
   scheduleTabToRows: Figure<Load>;
   exhibitorsEntryToRows: Figure<Load>;
@@ -55,6 +57,8 @@ const STEP_SETTLE_MS = 250;
 const PARTICIPANT_QUERIES = spell(['anna', 'kel', 'mar', 'lu']);
 const EXHIBITOR_QUERIES = spell(['hof', 'see', 'wal', 'ke']);
 const LETTERS = ['A', 'B', 'S', 'W', 'K', 'L', 'M', 'H', 'T', 'F'];
+// Across the festival: names, a folded "Käse", a word of titles and places.
+const MENU_QUERIES = spell(['anna', 'kase', 'wein', 'ber']);
 
 /** "ab" → a, ab, a, "" : each text typed letter by letter, then erased. */
 function spell(words: string[]): string[] {
@@ -215,10 +219,15 @@ async function interact(page: Page, steps: (() => Promise<Step>)[]): Promise<Int
   }
 }
 
-async function typing(page: Page, queries: string[], row: string): Promise<Interaction> {
+async function typing(
+  page: Page,
+  queries: string[],
+  row: string,
+  input = selectors.searchInput,
+): Promise<Interaction> {
   const result = await interact(
     page,
-    queries.map((query) => () => call<Step>(page, 'typeOnce', selectors.searchInput, query, row)),
+    queries.map((query) => () => call<Step>(page, 'typeOnce', input, query, row)),
   );
   if (!result.rowsShown.some((rows) => rows > 0)) throw new Error('no rows showed while typing');
   return result;
@@ -248,6 +257,24 @@ function letterPresses(page: Page): Promise<Interaction> {
   return pressing(page, targets, selectors.exhibitorRow);
 }
 
+/** The first item's star, on and off ten times, with the whole programme listed. */
+function starPresses(page: Page): Promise<Interaction> {
+  return pressing(page, Array(20).fill(selectors.star), selectors.eventRow);
+}
+
+/** The side menu's search, once its four answers are in. */
+async function menuTyping(browser: Browser, appUrl: string): Promise<Interaction> {
+  const page = await openApp(browser, appUrl);
+  try {
+    await openDrawer(page);
+    await page.locator(selectors.menuSearchInput).focus();
+    await settle(page);
+    return await typing(page, MENU_QUERIES, selectors.menuResult, selectors.menuSearchInput);
+  } finally {
+    await closePage(page);
+  }
+}
+
 export async function measureApp(browser: Browser, appUrl: string): Promise<AppFigures> {
   const figures: Partial<AppFigures> = {};
   const missing = { missing: 'the directory did not load' };
@@ -273,11 +300,16 @@ export async function measureApp(browser: Browser, appUrl: string): Promise<AppF
 
   console.log('  schedule');
   figures.scheduleHeapMb = missing;
+  figures.scheduleStar = missing;
   figures.scheduleTabToRows = await attempt('schedule tab', () =>
     timeLoads(browser, appUrl, nothing, selectors.scheduleTab, selectors.eventRow, async (page) => {
       figures.scheduleHeapMb = await attempt('schedule heap', () => heapMb(page));
+      figures.scheduleStar = await attempt('schedule star', () => starPresses(page));
     }),
   );
+
+  console.log('  menu search');
+  figures.menuSearch = await attempt('menu search', () => menuTyping(browser, appUrl));
 
   console.log('  exhibitors');
   figures.exhibitorsHeapMb = missing;

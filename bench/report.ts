@@ -42,7 +42,12 @@ function valueOf(figure: Figure<Summary | number>, pick: 'median' | 'p95'): numb
 }
 
 type InteractionKey =
-  'participantsSearch' | 'exhibitorsSearch' | 'exhibitorsChip' | 'exhibitorsLetter';
+  | 'participantsSearch'
+  | 'exhibitorsSearch'
+  | 'exhibitorsChip'
+  | 'exhibitorsLetter'
+  | 'scheduleStar'
+  | 'menuSearch';
 type LoadKey = 'participantsTabToRows' | 'scheduleTabToRows' | 'exhibitorsEntryToRows';
 type PlainKey = Exclude<keyof AppFigures, InteractionKey | LoadKey>;
 type Phase = Exclude<keyof Load, 'total'>;
@@ -106,6 +111,8 @@ function rowsFor(small: AppFigures, large: AppFigures): Row[] {
     ...interaction('exhibitors: keystroke in search', 'exhibitorsSearch'),
     ...interaction('exhibitors: category chip press', 'exhibitorsChip'),
     ...interaction('exhibitors: letter press', 'exhibitorsLetter'),
+    ...interaction('schedule: star toggle', 'scheduleStar'),
+    ...interaction('side menu: keystroke in search (all four lists)', 'menuSearch'),
     ...load('participants tab', 'participantsTabToRows'),
     ...load('schedule tab', 'scheduleTabToRows'),
     ...load('exhibitors entry', 'exhibitorsEntryToRows'),
@@ -148,10 +155,10 @@ export function table(header: string[], lines: string[][]): string {
   return [format(header), rule, ...lines.map(format)].join('\n');
 }
 
-/** The side-by-side table the run prints, with the bundle comparison under it. */
-export function formatReport(small: AppFigures, large: AppFigures, bundle: BundleFigures): string {
+/** The side-by-side table of the in-app figures. */
+export function formatFigures(small: AppFigures, large: AppFigures): string {
   const rows = rowsFor(small, large);
-  const figures = table(
+  return table(
     ['metric', 'small (median / p95)', 'large (median / p95)', 'growth', 'aim', 'verdict'],
     rows.map((row) => [
       row.metric,
@@ -162,6 +169,11 @@ export function formatReport(small: AppFigures, large: AppFigures, bundle: Bundl
       verdict(row),
     ]),
   );
+}
+
+/** The side-by-side table the run prints, with the bundle comparison under it. */
+export function formatReport(small: AppFigures, large: AppFigures, bundle: BundleFigures): string {
+  const figures = formatFigures(small, large);
   const sizes = table(
     ['bundle (gzipped JS)', 'KB'],
     [

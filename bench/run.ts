@@ -3,6 +3,7 @@
 //
 //   npx tsx bench/run.ts
 //   npx tsx bench/run.ts --repeat-visit    (only the second visit and the cut network, ~1 min)
+//   npx tsx bench/run.ts --interactions    (only the in-app figures, sample against large)
 //
 // Prints a table and writes every figure to bench/results/latest.json.
 import { randomBytes } from 'node:crypto';
@@ -26,7 +27,7 @@ import { formatServerAnswers, measureParticipantsAnswer } from './participantsAn
 import { formatImportTimes, measureImports } from './importTimes';
 import { measureRepeatVisit } from './repeatVisit';
 import type { RepeatVisit } from './repeatVisit';
-import { formatFirstLoads, formatRepeatVisits, formatReport } from './report';
+import { formatFigures, formatFirstLoads, formatRepeatVisits, formatReport } from './report';
 import type { BundleFigures, FirstLoadFigures } from './report';
 import { selectors } from './selectors';
 import { findChromium } from '../e2e/chromium';
@@ -170,11 +171,36 @@ async function checkBlankRuns(browser: Browser, url: string) {
   }
 }
 
+/** The in-app figures alone, with the sample and with the large content. */
+async function interactionsOnly(work: string) {
+  const [small, large] = await Promise.all([
+    startContentServer(join(work, 'small-data')),
+    startContentServer(join(work, 'large-data'), LARGE_CONTENT),
+  ]);
+  cleanups.push(stopServer(small), stopServer(large));
+  const smallWeb = join(work, 'web-small');
+  const largeWeb = join(work, 'web-large');
+  await exportWeb(ROOT, smallWeb, { contentUrl: small.url });
+  await exportWeb(ROOT, largeWeb, { contentUrl: large.url });
+  const [smallUrl, largeUrl] = await Promise.all([serve(smallWeb), serve(largeWeb)]);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  cleanups.push(() => browser.close());
+  console.log('Measuring with the sample content…');
+  const smallFigures = await measureApp(browser, smallUrl);
+  console.log('Measuring with the large content…');
+  const largeFigures = await measureApp(browser, largeUrl);
+  console.log(`\n${formatFigures(smallFigures, largeFigures)}\n`);
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'festival-bench-'));
   cleanups.push(() => rmSync(work, { recursive: true, force: true }));
   if (process.argv.includes('--repeat-visit')) {
     await repeatVisitOnly(work);
+    return;
+  }
+  if (process.argv.includes('--interactions')) {
+    await interactionsOnly(work);
     return;
   }
 

@@ -20,4 +20,8 @@ export const selectors = {
   categoryChip: (slug: string) => byId(`category-chip-${slug}`),
   categoryChips: byPrefix('category-chip-'),
   letter: (letter: string) => byId(`letter-${letter}`),
+  // The schedule's first visible star, and the side menu's search with what it finds.
+  star: byPrefix('star-event-'),
+  menuSearchInput: byId('drawer-search-input'),
+  menuResult: byPrefix('menu-result-'),
 };

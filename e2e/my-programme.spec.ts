@@ -199,3 +199,24 @@ test('the schedule opens at what runs now, in another time zone too', async ({ b
   await expect(running).toBeInViewport();
   await context.close();
 });
+
+test.describe('at 320 wide in German', () => {
+  test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
+
+  test('the side menu search and what it finds keep to the panel', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    const field = page.getByTestId('drawer-search-input');
+    await field.fill('käse');
+    await expect(page.getByTestId('menu-group-exhibitors')).toContainText('Aussteller (');
+    const panel = (await page.getByTestId('drawer-panel').boundingBox())!;
+    const edges = await page
+      .getByTestId(/^(drawer-search-input|menu-result-.*|menu-group-.*)$/)
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().right));
+    expect(Math.max(...edges)).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+    // Nothing scrolls sideways.
+    expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
+    await field.fill('zzzz');
+    await expect(page.getByTestId('menu-search-none')).toHaveText('Nichts gefunden für „zzzz“.');
+  });
+});

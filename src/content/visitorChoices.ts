@@ -133,9 +133,23 @@ export function subscribeVisitorChoices(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The visitor's choices, redrawing the caller when they change. */
-export function useVisitorChoices(): VisitorChoices {
-  return useSyncExternalStore(subscribeVisitorChoices, visitorChoices, visitorChoices);
+const NONE_STARRED: Readonly<Record<string, StarredItem>> = {};
+const starredNow = () => choices.starred;
+const noneStarred = () => NONE_STARRED;
+const readNewsNow = () => choices.readNews;
+
+/**
+ * The starred items, redrawing the caller when they change; while `isWanted` is false, nothing
+ * (and no redraw), so a screen that shows them only sometimes pays for a star only then.
+ */
+export function useStarred(isWanted = true): Readonly<Record<string, StarredItem>> {
+  const read = isWanted ? starredNow : noneStarred;
+  return useSyncExternalStore(subscribeVisitorChoices, read, read);
+}
+
+/** The news read, redrawing the caller when they change (and not when a star does). */
+export function useReadNews(): readonly string[] {
+  return useSyncExternalStore(subscribeVisitorChoices, readNewsNow, readNewsNow);
 }
 
 /** Whether one item is starred; only its callers redraw when it changes. */

@@ -6,7 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { menuButtonRef } from './menuButton';
 import { useTexts } from '../i18n/useTexts';
-import { closeOnEscape, keepOutOfReach, moveFocusInto, returnFocusTo } from '../platform/panelFocus';
+import {
+  closeOnEscape,
+  keepOutOfReach,
+  moveFocusInto,
+  returnFocusTo,
+} from '../platform/panelFocus';
 
 type Props = Pick<DrawerContentComponentProps, 'navigation'> & { children: ReactNode };
 

@@ -10,7 +10,7 @@ import { formatTimeAgo, periodLabelOf } from './timeAgo';
 import type { Json } from '../../content/json';
 import { textOf } from '../../content/json';
 import { useData } from '../../content/useData';
-import { markNewsRead, useVisitorChoices } from '../../content/visitorChoices';
+import { markNewsRead, useReadNews } from '../../content/visitorChoices';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { CouldNotReach, KeptCopyLine } from '../../ui/ContentNotice';
@@ -43,7 +43,7 @@ export function NotificationScreen() {
   }
 
   // Read marks are kept on the device, so they hold over a reload and a new answer.
-  const { readNews } = useVisitorChoices();
+  const readNews = useReadNews();
   const shown = useMemo(() => withKeptReads(notifications, readNews), [notifications, readNews]);
   const handleNotificationPress = useCallback((checkbox: Json | undefined) => {
     setNotifications((list) => markRead(list, checkbox));

@@ -2,12 +2,12 @@ import { useEffect, useMemo } from 'react';
 
 import { unreadCount } from './notifications';
 import { useData } from '../../content/useData';
-import { useVisitorChoices } from '../../content/visitorChoices';
+import { useReadNews } from '../../content/visitorChoices';
 
 /** How many notifications are unread, for the tab's badge; the news are asked for once. */
 export function useUnreadNews(): number {
   const store = useData();
-  const { readNews } = useVisitorChoices();
+  const readNews = useReadNews();
   useEffect(() => {
     void store.getNotifications();
     // The operation is stable and runs once.

@@ -4,11 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import { planReminders, startingSoon } from './reminders';
-import {
-  loadVisitorChoices,
-  useVisitorChoices,
-  visitorChoices,
-} from '../../content/visitorChoices';
+import { loadVisitorChoices, useStarred, visitorChoices } from '../../content/visitorChoices';
 import { useTexts } from '../../i18n/useTexts';
 import { remindsWithBanner, syncReminders } from '../../platform/reminders';
 import { colors } from '../../ui/colors';
@@ -23,7 +19,7 @@ const BANNER_TICK_MS = 30_000;
  * one per item, in a browser a banner says what starts within 10 minutes while the app is open.
  */
 export function ReminderHost() {
-  const { starred } = useVisitorChoices();
+  const starred = useStarred();
   const hasStarted = useRef(false);
 
   useEffect(() => {
@@ -46,7 +42,7 @@ export function ReminderHost() {
 function StartsSoonBanner() {
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
-  const { starred } = useVisitorChoices();
+  const starred = useStarred();
   const [now, setNow] = useState(() => Date.now());
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
 

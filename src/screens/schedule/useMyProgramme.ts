@@ -3,26 +3,43 @@ import { useEffect, useMemo } from 'react';
 import { myProgrammeEvents, overlappingIds, reconcileStarred } from './myProgramme';
 import type { EventNotes } from './myProgramme';
 import type { ListedEvent } from './schedule';
-import { replaceStarred, useVisitorChoices, visitorChoices } from '../../content/visitorChoices';
+import {
+  loadVisitorChoices,
+  replaceStarred,
+  useStarred,
+  visitorChoices,
+} from '../../content/visitorChoices';
 
 /**
  * Keeps the starred items in step with the programme as it comes (moved, gone, back again), for
- * a screen that has the programme.
+ * a screen that has the programme. Without redrawing it when a star changes.
  */
 export function useStarredInStep(listed: readonly ListedEvent[]) {
-  const { starred } = useVisitorChoices();
   useEffect(() => {
-    const next = reconcileStarred(visitorChoices().starred, listed);
-    if (next !== undefined) void replaceStarred(next);
-  }, [starred, listed]);
-  return starred;
+    let isCurrent = true;
+    void loadVisitorChoices().then(() => {
+      if (!isCurrent) return;
+      const next = reconcileStarred(visitorChoices().starred, listed);
+      if (next !== undefined) void replaceStarred(next);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [listed]);
 }
+
+// While the programme shows every item, a star changes nothing but its own button.
+const HIDDEN: { events: ListedEvent[]; notesOf: (event: ListedEvent) => EventNotes | undefined } = {
+  events: [],
+  notesOf: () => undefined,
+};
 
 /** The visitor's programme and what each of its rows notes, worked out only while it shows. */
 export function useMyProgramme(listed: readonly ListedEvent[], isShown: boolean) {
-  const starred = useStarredInStep(listed);
+  useStarredInStep(listed);
+  const starred = useStarred(isShown);
   return useMemo(() => {
-    if (!isShown) return { events: [], notesOf: () => undefined };
+    if (!isShown) return HIDDEN;
     const events = myProgrammeEvents(starred, listed);
     const overlapping = overlappingIds(events);
     const notesOf = (event: ListedEvent): EventNotes => ({
