@@ -44,6 +44,8 @@ export async function ensureReminderPermission(): Promise<ReminderPermission> {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted || current.status === 'granted') return 'granted';
     if (current.status !== 'undetermined' || !current.canAskAgain) return 'denied';
+    // Android 13 shows its question only once the app has a channel.
+    await prepareChannel();
     const asked = await Notifications.requestPermissionsAsync();
     return asked.granted || asked.status === 'granted' ? 'granted' : 'denied';
   } catch {

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
-import { buildSearchIndex, searchFestival } from './menuSearch';
+import { buildSearchIndex, createSearcher } from './menuSearch';
 import type { SearchEntry } from './menuSearch';
 import { MenuSearchResults } from './MenuSearchResults';
 import type { Exhibitor, Participant } from '../../content/records';
@@ -61,7 +61,8 @@ export function MenuSearch({ navigation: drawer }: { navigation: DrawerNavigatio
       }),
     [events.events, participants.participantsData, exhibitors.exhibitors, faqs.faqs],
   );
-  const groups = useMemo(() => searchFestival(index, query), [index, query]);
+  const search = useMemo(() => createSearcher(index), [index]);
+  const groups = useMemo(() => search(query), [search, query]);
   const isLoading = [events, participants, exhibitors, faqs].some(
     (store) => store.status === 'loading',
   );

@@ -1,4 +1,10 @@
-import { buildSearchIndex, foldText, queryWords, searchFestival } from './menuSearch';
+import {
+  buildSearchIndex,
+  createSearcher,
+  foldText,
+  queryWords,
+  searchFestival,
+} from './menuSearch';
 import { listEvents } from '../schedule/schedule';
 
 const index = buildSearchIndex({
@@ -95,5 +101,32 @@ describe('searchFestival', () => {
     expect(group?.shown.map((entry) => entry.title)).toEqual(
       [0, 1, 2, 3, 4].map((i) => `Guest ${i}`),
     );
+  });
+});
+
+describe('createSearcher', () => {
+  it('finds as searchFestival does, typing on, erasing back and starting afresh', () => {
+    const search = createSearcher(index);
+    for (const query of [
+      'k',
+      'ka',
+      'kas',
+      'kase',
+      'kas',
+      'ka',
+      'b',
+      'be',
+      'ber',
+      'berger anna',
+      'berger',
+      'hall',
+      'a',
+      'an',
+      'anna',
+      'zz',
+      '',
+    ]) {
+      expect(search(query)).toEqual(searchFestival(index, query));
+    }
   });
 });

@@ -131,6 +131,35 @@ export function queryWords(query: string): string[] {
     .filter((word) => word !== '');
 }
 
+type Found = Record<SearchKind, readonly SearchEntry[]>;
+
+function matching(within: Found | SearchIndex, words: readonly string[]): Found {
+  const found = {} as Record<SearchKind, SearchEntry[]>;
+  for (const kind of SEARCH_KINDS) {
+    found[kind] = within[kind].filter((candidate) =>
+      words.every((word) => candidate.haystack.includes(word)),
+    );
+  }
+  return found;
+}
+
+function grouped(found: Found, first: string, perGroup: number): SearchGroup[] {
+  const groups: SearchGroup[] = [];
+  for (const kind of SEARCH_KINDS) {
+    const all = found[kind];
+    if (all.length === 0) continue;
+    const leading: SearchEntry[] = [];
+    const others: SearchEntry[] = [];
+    for (const candidate of all) {
+      if (leading.length >= perGroup) break;
+      if (candidate.titleFolded.startsWith(first)) leading.push(candidate);
+      else if (others.length < perGroup) others.push(candidate);
+    }
+    groups.push({ kind, count: all.length, shown: [...leading, ...others].slice(0, perGroup) });
+  }
+  return groups;
+}
+
 /**
  * The entries that hold every word of the query, grouped by kind, with how many each group
  * found and its first `perGroup`. Groups that find nothing are left out; an empty query finds
@@ -139,20 +168,34 @@ export function queryWords(query: string): string[] {
 export function searchFestival(index: SearchIndex, query: string, perGroup = 5): SearchGroup[] {
   const words = queryWords(query);
   if (words.length === 0) return [];
-  const first = words[0]!;
-  const groups: SearchGroup[] = [];
-  for (const kind of SEARCH_KINDS) {
-    const leading: SearchEntry[] = [];
-    const others: SearchEntry[] = [];
-    let count = 0;
-    for (const candidate of index[kind]) {
-      if (!words.every((word) => candidate.haystack.includes(word))) continue;
-      count += 1;
-      if (leading.length >= perGroup) continue;
-      if (candidate.titleFolded.startsWith(first)) leading.push(candidate);
-      else if (others.length < perGroup) others.push(candidate);
+  return grouped(matching(index, words), words[0]!, perGroup);
+}
+
+/** Whether every entry that holds `next` also holds `previous`: each word grown from its own. */
+function narrows(previous: readonly string[], next: readonly string[]): boolean {
+  return next.length >= previous.length && previous.every((word, i) => next[i]!.includes(word));
+}
+
+const REMEMBERED = 64;
+
+/**
+ * `searchFestival` for one index as one types: a query that grows the last one looks only
+ * among what the last found, and the texts typed lately (those erased back to) are remembered.
+ */
+export function createSearcher(index: SearchIndex, perGroup = 5) {
+  const remembered = new Map<string, Found>();
+  let last: { words: readonly string[]; found: Found } | undefined;
+  return (query: string): SearchGroup[] => {
+    const words = queryWords(query);
+    if (words.length === 0) return [];
+    const key = words.join(' ');
+    let found = remembered.get(key);
+    if (found === undefined) {
+      found = matching(last && narrows(last.words, words) ? last.found : index, words);
+      remembered.set(key, found);
+      if (remembered.size > REMEMBERED) remembered.delete(remembered.keys().next().value!);
     }
-    if (count > 0) groups.push({ kind, count, shown: [...leading, ...others].slice(0, perGroup) });
-  }
-  return groups;
+    last = { words, found };
+    return grouped(found, words[0]!, perGroup);
+  };
 }
