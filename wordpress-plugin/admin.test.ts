@@ -203,13 +203,37 @@ describe('the programme list', () => {
     expect(edit).toContain('This item is scheduled by WordPress’s publish date');
   });
 
-  it('publishes no draft in bulk while an edit of it waits for corrections', () => {
-    const status = insideSite(`wp_set_current_user(1);
+  it('publishes no draft in bulk while an edit of it waits for corrections, and says so', async () => {
+    const waiting = insideSite(`wp_set_current_user(1);
       $id = wp_insert_post(['post_type' => 'qf_event', 'post_status' => 'draft', 'post_title' => 'Waiting Draft', 'meta_input' => ['_qf_event_date' => '2027-10-02', '_qf_start_time' => '11:00']]);
       qf_keep_refused_edit($id, null, ['end_time' => '10:00'], ['end_time' => 'Ends at must not be earlier than Starts at.'], false);
-      wp_update_post(['ID' => $id, 'post_status' => 'publish']);
-      echo wp_json_encode(get_post_status($id));`);
-    expect(status).toBe('draft');
+      echo $id;`) as number;
+    const ready = addPost(
+      'qf_event',
+      'Ready Draft',
+      { event_date: '2027-10-02', start_time: '12:00' },
+      'draft',
+    );
+    // The list's bulk edit, as its form sends it.
+    const list = await admin('edit.php?post_type=qf_event&post_status=draft');
+    const nonce = /id="_wpnonce" name="_wpnonce" value="(\w+)"/.exec(list.html)![1]!;
+    const query = new URLSearchParams({
+      post_type: 'qf_event',
+      action: 'edit',
+      bulk_edit: 'Update',
+      _status: 'publish',
+      _wpnonce: nonce,
+    });
+    query.append('post[]', String(waiting));
+    query.append('post[]', String(ready));
+    expect((await admin(`edit.php?${query}`)).status).toBe(302);
+    expect(
+      insideSite(`echo wp_json_encode([get_post_status(${waiting}), get_post_status(${ready})]);`),
+    ).toEqual(['draft', 'publish']);
+    const after = decode((await admin('edit.php?post_type=qf_event')).html);
+    expect(after).toMatch(
+      /“Waiting Draft” is not shown in the app until these fields are corrected:[\s\S]*?Ends at must not be earlier than Starts at\./,
+    );
   });
 
   it('filters by festival day, offering the days that have items', async () => {
