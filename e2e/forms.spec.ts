@@ -78,12 +78,12 @@ test('register a profile with a photo; the server holds a 300 x 400 JPEG and the
   );
 });
 
-test('a refused upload shows the server’s reason, then that the upload failed', async ({
+test('a refused upload says why in the app’s words, then that the upload failed', async ({
   page,
 }) => {
   let profileSent = false;
   await page.route(UPLOAD, (route) =>
-    route.fulfill({ status: 413, json: { message: 'File too large' } }),
+    route.fulfill({ status: 413, json: { message: 'The photo is larger than 5 MB.' } }),
   );
   await page.route(PROFILE, (route) => {
     profileSent = true;
@@ -93,7 +93,7 @@ test('a refused upload shows the server’s reason, then that the upload failed'
   await fillProfile(page, 'Mara Lind');
   await choosePhoto(page);
   await page.getByTestId('registration-submit').click();
-  await expectAlert(page, 'Error', 'File too large');
+  await expectAlert(page, 'Error', 'This photo is too large. Please choose a smaller one.');
   await expectAlert(page, 'Error', 'Image upload failed, please try again');
   await expect(page.getByTestId('alert')).toBeHidden();
   expect(profileSent).toBe(false);
@@ -123,4 +123,99 @@ test('a submission still reports over the screen the user went back to', async (
   await expectAlert(page, 'Success', 'Participant Added successfully!');
   await expect(page.getByTestId('alert')).toHaveCount(0);
   await expect(page.getByTestId('add-profile-button')).toBeVisible();
+});
+
+test('the profile form names what is missing, asks for a photo and says when a file is no picture', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  await page.getByTestId('registration-submit').click();
+  await expectAlert(
+    page,
+    'Error',
+    'Please fill in all required fields: Full name, Your Email, Number, Your Bio, Your Company, Your Position',
+  );
+  await expect(page.getByTestId('registration-bio-message')).toHaveText(
+    'Please fill in this field.',
+  );
+  // The phone field keeps what a number holds; the bio takes several lines.
+  await page.getByTestId('registration-number').pressSequentially('call +43 (0)664/12-3');
+  await expect(page.getByTestId('registration-number')).toHaveValue(' +43 (0)664/12-3');
+  await expect(page.getByTestId('registration-bio')).toHaveJSProperty('tagName', 'TEXTAREA');
+
+  await fillProfile(page, 'Mara Lind');
+  await page.getByTestId('registration-submit').click();
+  await expectAlert(page, 'Error', 'Please choose a photo.');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expectAlert(
+    page,
+    'Error',
+    'This file is not a picture. Please choose a JPEG, PNG, WebP or GIF photo.',
+  );
+  await expect(page.getByTestId('registration-photo-preview')).toHaveCount(0);
+});
+
+test('a registration that cannot reach the site says so once', async ({ page }) => {
+  await page.route(UPLOAD, (route) => route.abort('internetdisconnected'));
+  await openRegistration(page);
+  await fillProfile(page, 'Mara Lind');
+  await choosePhoto(page);
+  await page.getByTestId('registration-submit').click();
+  await expectAlert(
+    page,
+    'Error',
+    "The festival's site could not be reached, so nothing was sent. What you entered is still here: send it again when you have a network.",
+  );
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('registration-full-name')).toHaveValue('Mara Lind');
+});
+
+test('closing or reloading with typed text asks first, with the browser’s own question', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: /^Send Feedback,/ }).click();
+  await page.getByTestId('feedback-message').fill('Half a thought');
+  const asked = page.waitForEvent('dialog');
+  await page.close({ runBeforeUnload: true });
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(page.getByTestId('feedback-message')).toHaveValue('Half a thought');
+
+  // With nothing typed the page goes without a question.
+  await page.getByTestId('feedback-message').fill('');
+  page.on('dialog', (unexpected) => {
+    throw new Error(`asked ${unexpected.type()}`);
+  });
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => page.isClosed()).toBe(true);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a refusal from the site names the field in German, under it and in the alert', async ({
+    page,
+  }) => {
+    let logged = '';
+    page.on('console', (message) => {
+      if (message.text().startsWith('Refused by the site:')) logged = message.text();
+    });
+    await openRegistration(page);
+    await fillProfile(page, 'Mara Lind');
+    await page.getByTestId('registration-linkedin').fill('ftp://linkedin.com/in/mara');
+    await choosePhoto(page);
+    await page.getByTestId('registration-submit').click();
+    const text = /^„Ihre LinkedIn-Adresse“ muss eine Webadresse sein/;
+    await expect(page.getByTestId('alert-message')).toHaveText(text);
+    await page.getByTestId('alert-ok').click();
+    await expect(page.getByTestId('registration-linkedin-message')).toHaveText(text);
+    expect(logged).toContain('linkedin must be an http or https address.');
+  });
 });

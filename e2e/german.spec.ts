@@ -73,7 +73,11 @@ test('a German browser gets every screen in German; ENG switches back and a relo
   await expectGerman(page, 'Registration');
   await page.screenshot({ path: test.info().outputPath('registration-de.png'), fullPage: true });
   await page.getByTestId('registration-submit').click();
-  await expectAlert(page, 'Fehler', 'Bitte füllen Sie alle Pflichtfelder aus');
+  await expectAlert(
+    page,
+    'Fehler',
+    'Bitte füllen Sie alle Pflichtfelder aus: Vollständiger Name, Ihre E-Mail, Telefonnummer, Über mich, Ihre Firma, Ihre Position',
+  );
   await page.getByTestId('back-button').filter({ visible: true }).click();
 
   await tab(page, 'Schedule').click();

@@ -16,7 +16,7 @@ export async function openRegistration(page: Page) {
   await openApp(page);
   await tab(page, 'Participants').click();
   await page.getByTestId('add-profile-button').click();
-  await expect(page.getByText('Add your profile info')).toBeVisible();
+  await expect(page.getByTestId('registration-form')).toBeVisible();
 }
 
 export const consentTick = (page: Page) =>
@@ -32,7 +32,8 @@ export async function fillProfile(page: Page, fullName: string, { consent = true
   await page.getByTestId('registration-position').click();
   await page.getByTestId('position-option-chef').click();
   await expect(page.getByTestId('position-option-chef')).toBeHidden();
-  if (consent) await consentTick(page).click();
+  // By its test id, so that the form can be filled in either language.
+  if (consent) await page.getByTestId('registration-consent').click();
 }
 
 export async function choosePhoto(page: Page) {

@@ -182,6 +182,7 @@ export const de: Catalogue = {
     camera: 'Kamera öffnen',
     photoHint: 'Legt das Foto für Ihr Profil fest, gesendet mit „Senden“',
     fillRequired: 'Bitte füllen Sie alle Pflichtfelder aus',
+    photoMissing: 'Bitte wählen Sie ein Foto.',
     nameMissing: 'Bitte geben Sie Ihren Namen ein',
     emailInvalid: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
     photoPreview: 'Ihr Foto',
@@ -232,6 +233,25 @@ export const de: Catalogue = {
     more_one: 'und {{count}} weiterer',
     more_other: 'und {{count}} weitere',
     none: 'Nichts gefunden für „{{query}}“.',
+  },
+  form: {
+    required: 'Pflichtfeld',
+    requiredNote: 'Mit * markierte Felder sind Pflichtfelder.',
+    fillField: 'Bitte füllen Sie dieses Feld aus.',
+  },
+  refusal: {
+    tooLong: '„{{field}}“ ist zu lang.',
+    tooLongLimit: '„{{field}}“ ist zu lang: höchstens {{limit}} Zeichen.',
+    notEmail: '„{{field}}“ ist keine E-Mail-Adresse.',
+    notWebAddress: '„{{field}}“ muss eine Webadresse sein, die mit https:// oder http:// beginnt.',
+    check: 'Bitte prüfen Sie „{{field}}“.',
+    notPicture:
+      'Diese Datei ist kein Bild. Bitte wählen Sie ein Foto im Format JPEG, PNG, WebP oder GIF.',
+    photoTooLarge: 'Dieses Foto ist zu groß. Bitte wählen Sie ein kleineres.',
+    tooManyRequests:
+      'Zu viele Versuche in kurzer Zeit. Bitte versuchen Sie es in einer Minute erneut.',
+    general:
+      'Die Website des Festivals hat dies nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es erneut.',
   },
   drawer: {
     label: 'Seitenmenü',

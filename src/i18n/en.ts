@@ -181,6 +181,7 @@ export const en = {
     camera: 'Open Camera',
     photoHint: 'Sets the photo for your profile, sent when you press Submit',
     fillRequired: 'Please fill in all required fields',
+    photoMissing: 'Please choose a photo.',
     nameMissing: 'Please enter your name',
     emailInvalid: 'Please enter a valid email address',
     photoPreview: 'Your photo',
@@ -231,6 +232,23 @@ export const en = {
     more_one: 'and {{count}} more',
     more_other: 'and {{count}} more',
     none: 'Nothing found for “{{query}}”.',
+  },
+  form: {
+    required: 'Required',
+    requiredNote: 'Fields marked * are required.',
+    fillField: 'Please fill in this field.',
+  },
+  refusal: {
+    tooLong: '"{{field}}" is too long.',
+    tooLongLimit: '"{{field}}" is too long: at most {{limit}} characters.',
+    notEmail: '"{{field}}" is not an e-mail address.',
+    notWebAddress: '"{{field}}" must be a web address beginning with https:// or http://.',
+    check: 'Please check "{{field}}".',
+    notPicture: 'This file is not a picture. Please choose a JPEG, PNG, WebP or GIF photo.',
+    photoTooLarge: 'This photo is too large. Please choose a smaller one.',
+    tooManyRequests: 'Too many attempts in a short time. Please try again in a minute.',
+    general:
+      "The festival's site did not accept this. Please check what you entered and try again.",
   },
   drawer: {
     label: 'Side menu',

@@ -121,7 +121,12 @@ describe('in German', () => {
       'Ihre Position: Koch/Köchin',
     );
     await fireEvent.press(screen.getByTestId('registration-submit'));
-    expect(alertsSeen(alert)).toEqual([['Fehler', 'Bitte füllen Sie alle Pflichtfelder aus']]);
+    expect(alertsSeen(alert)).toEqual([
+      [
+        'Fehler',
+        'Bitte füllen Sie alle Pflichtfelder aus: Vollständiger Name, Ihre E-Mail, Telefonnummer, Über mich, Ihre Firma',
+      ],
+    ]);
   });
 
   it('a profile names its kind and its booth in German', async () => {

@@ -14,3 +14,8 @@ export function confirmLeave(leave: () => void): void {
     { cancelable: true },
   );
 }
+
+/** Phones have no reload or closing tab to ask about: the back action is asked above. */
+export function askBeforeUnload(): () => void {
+  return () => undefined;
+}

@@ -9,3 +9,17 @@ export function confirmLeave(leave: () => void): void {
     leave();
   }
 }
+
+/**
+ * While it is set, a reload or closing the tab asks first, with the browser's own question (a
+ * page may not word it itself). Gives the function that stops asking.
+ */
+export function askBeforeUnload(): () => void {
+  const ask = (event: BeforeUnloadEvent) => {
+    event.preventDefault();
+    // Older browsers ask only when a text is set.
+    event.returnValue = '';
+  };
+  window.addEventListener('beforeunload', ask);
+  return () => window.removeEventListener('beforeunload', ask);
+}

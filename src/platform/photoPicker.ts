@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { LocalFile } from './formFile';
+import { NotAPictureError } from './NotAPictureError';
 import { coverCrop } from './photoCrop';
 import { fileNameOf } from '../content/submit';
 
@@ -39,6 +40,9 @@ export async function pickPhoto(source: PhotoSource): Promise<LocalFile> {
       : await ImagePicker.launchImageLibraryAsync(pickerOptions);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) throw new PhotoPickCancelledError();
+  if (asset.mimeType && !asset.mimeType.startsWith('image/')) {
+    throw new NotAPictureError(asset.mimeType);
+  }
 
   const { resize, crop } = coverCrop(asset.width, asset.height);
   const rendered = await ImageManipulator.manipulate(asset.uri)

@@ -1,4 +1,5 @@
 // The browser build, imported by its own name: Jest resolves phone modules.
+import { NotAPictureError } from './NotAPictureError';
 import { pickPhoto } from './photoPicker.web';
 
 // Jest runs without a browser: a small stand-in for the few document parts the picker uses.
@@ -119,10 +120,17 @@ describe('pickPhoto in a browser', () => {
     expect(chooser.attached).toBe(false);
   });
 
-  it('rejects a file the browser cannot read as a picture', async () => {
+  it.each([
+    ['a file of another type', new File(['%PDF'], 'ticket.pdf', { type: 'application/pdf' })],
+    [
+      'a "picture" the browser cannot draw',
+      new File(['%PDF'], 'ticket.jpg', { type: 'image/jpeg' }),
+    ],
+    ['a file without a type it cannot draw', new File(['%PDF'], 'ticket', { type: '' })],
+  ])('rejects %s as no picture', async (_case, file) => {
     decode.mockRejectedValue(new Error('bad image'));
     const picked = pickPhoto('gallery');
-    choose(fileInput(), new File(['%PDF'], 'ticket.pdf', { type: 'application/pdf' }));
-    await expect(picked).rejects.toThrow('bad image');
+    choose(fileInput(), file);
+    await expect(picked).rejects.toBeInstanceOf(NotAPictureError);
   });
 });

@@ -1,4 +1,5 @@
 import type { LocalFile } from './formFile';
+import { NotAPictureError } from './NotAPictureError';
 import { PHOTO_HEIGHT, PHOTO_WIDTH } from './photoCrop';
 
 export type PhotoSource = 'gallery' | 'camera';
@@ -19,6 +20,8 @@ export class PhotoPickCancelledError extends Error {
 export async function pickPhoto(source: PhotoSource): Promise<LocalFile> {
   // The chooser must open within the press that asked for it, before anything is awaited.
   const file = await chooseFile(source === 'camera');
+  // The chooser only suggests pictures: "All files" lets anything through.
+  if (file.type !== '' && !file.type.startsWith('image/')) throw new NotAPictureError(file.type);
   const jpeg = await cropToJpeg(file);
   return { uri: URL.createObjectURL(jpeg), type: 'image/jpeg', name: `photo-${Date.now()}.jpg` };
 }
@@ -44,7 +47,10 @@ function chooseFile(camera: boolean): Promise<File> {
 }
 
 async function cropToJpeg(file: File): Promise<Blob> {
-  const picture = await createImageBitmap(file);
+  // A file that says it is a picture but cannot be drawn is none.
+  const picture = await createImageBitmap(file).catch(() => {
+    throw new NotAPictureError(file.type);
+  });
   try {
     // Cover the target and keep the centre: the largest 3:4 rectangle in the middle of the picture.
     const factor = Math.max(PHOTO_WIDTH / picture.width, PHOTO_HEIGHT / picture.height);

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from './scale';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { moderateScale, scale, verticalScale } from './scale';
 
 import { colors } from './colors';
+import { fonts } from './fonts';
 import { useTexts } from '../i18n/useTexts';
 import { HeaderBand } from './HeaderBand';
 import { PrimaryButton } from './PrimaryButton';
+import { useConfirmLeave } from './useConfirmLeave';
 
 type Props = {
   title: string;
@@ -13,22 +15,30 @@ type Props = {
   /** Runs the submission; the press ends at once and the submission reports its own outcome. */
   onSubmit: () => unknown;
   isBusy: boolean;
+  /** Something typed or chosen that leaving would lose: leaving asks first. */
+  hasTyped: boolean;
   children: ReactNode;
   testID: string;
   submitTestID: string;
 };
 
-/** The frame both forms share: header band, labelled fields, and "Submit" at the foot. */
+/**
+ * The frame both forms share: header band, the note on required fields, the fields, and
+ * "Submit" at the foot. Leaving with typed text asks first, except while it is being sent.
+ */
 export function FormScreen({
   title,
   onBack,
   onSubmit,
   isBusy,
+  hasTyped,
   children,
   testID,
   submitTestID,
 }: Props) {
   const { t } = useTexts();
+  // Text on its way to the server is not lost by leaving.
+  useConfirmLeave(hasTyped && !isBusy);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding" keyboardVerticalOffset={80}>
       <ScrollView
@@ -39,6 +49,9 @@ export function FormScreen({
       >
         <HeaderBand image="header1" title={title} onBack={onBack} />
         <View style={styles.form}>
+          <Text style={styles.note} testID="form-required-note">
+            {t('form.requiredNote')}
+          </Text>
           {children}
           <PrimaryButton
             label={t('common.submit')}
@@ -59,5 +72,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   form: { paddingHorizontal: scale(20), paddingTop: verticalScale(24) },
+  note: {
+    marginBottom: verticalScale(14),
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(13),
+    color: colors.muted,
+  },
   submit: { marginBottom: verticalScale(30) },
 });

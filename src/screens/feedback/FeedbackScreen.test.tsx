@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
+import { en } from '../../i18n/en';
 import { endpoints } from '../../content/endpoints';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { focusedPath } from '../../testing/navigationState';
@@ -99,10 +100,16 @@ describe('FeedbackScreen', () => {
       () => HttpResponse.json({ entry_id: 9 }, { status: 500 }),
       ['Success', 'Feedback submitted successfully!'],
     ],
+    // A refusal is told in the app's words: for the field the site names, or in general.
     [
-      'the server’s message',
+      'a refusal of the e-mail',
+      () => HttpResponse.json({ message: 'email is not an e-mail address.' }, { status: 400 }),
+      ['Error', '"Your Email" is not an e-mail address.'],
+    ],
+    [
+      'a refusal the app does not know',
       () => HttpResponse.json({ message: 'The form is closed' }, { status: 400 }),
-      ['Error', 'The form is closed'],
+      ['Error', en.refusal.general],
     ],
     [
       'neither entry_id nor message',
@@ -124,6 +131,26 @@ describe('FeedbackScreen', () => {
     const succeeded = alert[0] === 'Success';
     expect(fieldValues()).toEqual(succeeded ? ['', ''] : ['anna@example.com', 'Great']);
     expect(screen.getByTestId('feedback-submit')).toBeEnabled();
+  });
+
+  it('shows a refusal under the field it names until that field is edited, and logs the site', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    answerFeedback(() =>
+      HttpResponse.json({ message: '"email" is too long: at most 254 characters.' }),
+    );
+    await openForm();
+    await fill('anna@example.com', 'Great');
+    await submit();
+    expect(screen.getByTestId('feedback-email-message')).toHaveTextContent(
+      '"Your Email" is too long: at most 254 characters.',
+    );
+    expect(screen.queryByTestId('feedback-message-message')).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      'Refused by the site:',
+      '"email" is too long: at most 254 characters.',
+    );
+    await fireEvent.changeText(screen.getByTestId('feedback-email'), 'anna@example.org');
+    expect(screen.queryByTestId('feedback-email-message')).toBeNull();
   });
 
   it('logs a failed request with its error', async () => {

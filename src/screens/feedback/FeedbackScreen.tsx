@@ -1,30 +1,29 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { moderateScale, verticalScale } from '../../ui/scale';
 
 import { feedbackInputProblem, submitOutcomeOf } from './feedback';
-import { useSubmission } from './useSubmission';
 import { endpoints } from '../../content/endpoints';
 import { postJson } from '../../content/submit';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
-import { FormField, formStyles } from '../../ui/FormField';
+import { FormField } from '../../ui/FormField';
 import { FormScreen } from '../../ui/FormScreen';
-import { useConfirmLeave } from '../../ui/useConfirmLeave';
+import { useFormFields } from '../../ui/useFormFields';
+import { useSubmission } from '../../ui/useSubmission';
+
+const EMPTY = { email: '', message: '' } as const;
 
 export function FeedbackScreen() {
   const { t } = useTexts();
   const navigation = useAppNavigation();
-  const [email, setEmail] = useState('');
-  const [message, setMessage] = useState('');
+  const form = useFormFields(EMPTY);
   const { isBusy, isSubmitting, runSubmission } = useSubmission();
-  // Text on its way to the server is not lost by leaving.
-  useConfirmLeave(!isBusy && (email !== '' || message !== ''));
 
   const submitFeedback = async () => {
     if (isSubmitting()) return;
+    const { email, message } = form.values;
     const problem = feedbackInputProblem(email, message);
     if (problem !== undefined) {
       showAlert(t('common.error'), problem);
@@ -32,12 +31,13 @@ export function FeedbackScreen() {
     }
     await runSubmission(async () => {
       const answer = await postJson(endpoints.submitFeedback, { email, message });
-      const outcome = submitOutcomeOf(answer, t('feedback.sent'), t('feedback.failed'));
+      const outcome = submitOutcomeOf(answer, t('feedback.sent'), t('feedback.failed'), {
+        email: t('feedback.email'),
+        message: t('feedback.message'),
+      });
       showAlert(outcome.title, outcome.text);
-      if (outcome.succeeded) {
-        setEmail('');
-        setMessage('');
-      }
+      form.showMessages(outcome.fields as (keyof typeof EMPTY)[], outcome.text);
+      if (outcome.succeeded) form.clear();
     });
   };
 
@@ -47,30 +47,29 @@ export function FeedbackScreen() {
       onBack={() => navigation.goBack()}
       onSubmit={submitFeedback}
       isBusy={isBusy}
+      hasTyped={form.hasTyped}
       testID="feedback-form"
       submitTestID="feedback-submit"
     >
       <FormField
         label={t('feedback.email')}
+        isRequired
         placeholder={t('feedback.emailPlaceholder')}
-        value={email}
-        onChangeText={setEmail}
+        {...form.fieldProps('email')}
         textContentType="emailAddress"
         autoComplete="email"
         autoCapitalize="none"
         autoCorrect={false}
         testID="feedback-email"
       />
-      <TextInput
-        style={[formStyles.input, styles.message]}
+      <FormField
+        isRequired
         placeholder={t('feedback.message')}
         placeholderTextColor={colors.black}
-        accessibilityLabel={t('feedback.message')}
-        value={message}
-        onChangeText={setMessage}
+        {...form.fieldProps('message')}
         multiline
         numberOfLines={4}
-        textAlignVertical="top"
+        style={styles.message}
         testID="feedback-message"
       />
     </FormScreen>
@@ -80,8 +79,7 @@ export function FeedbackScreen() {
 const styles = StyleSheet.create({
   message: {
     height: verticalScale(180),
-    paddingTop: verticalScale(10),
-    marginBottom: verticalScale(24),
+    marginBottom: verticalScale(10),
     fontSize: moderateScale(14),
   },
 });

@@ -1,4 +1,5 @@
 import { feedbackInputProblem, submitOutcomeOf, validateEmail } from './feedback';
+import { en } from '../../i18n/en';
 
 describe('validateEmail', () => {
   it.each([
@@ -50,21 +51,29 @@ describe('feedbackInputProblem', () => {
   });
 });
 
+const GENERAL = en.refusal.general;
+
 describe('submitOutcomeOf', () => {
   it.each([
-    [{ entry_id: 41 }, true, 'Thanks'],
-    [{ entry_id: '41', message: 'stored' }, true, 'Thanks'],
-    [{ message: 'Form is closed' }, false, 'Form is closed'],
-    [{ entry_id: 0, message: 'Spam' }, false, 'Spam'],
-    [{ entry_id: null }, false, 'Failed'],
-    [{ message: '' }, false, 'Failed'],
-    [[{ entry_id: 1 }], false, 'Failed'],
-    ['ok', false, 'Failed'],
-  ])('reads %j', (answer, succeeded, text) => {
-    expect(submitOutcomeOf(answer, 'Thanks', 'Failed')).toEqual({
-      succeeded,
-      title: succeeded ? 'Success' : 'Error',
-      text,
-    });
+    [{ entry_id: 41 }, true, 'Thanks', []],
+    [{ entry_id: '41', message: 'stored' }, true, 'Thanks', []],
+    // The site's own sentence is the app's general one, or its own for the field named.
+    [{ message: 'Form is closed' }, false, GENERAL, []],
+    [{ entry_id: 0, message: 'Spam' }, false, GENERAL, []],
+    [
+      { message: 'email is not an e-mail address.' },
+      false,
+      '"Your Email" is not an e-mail address.',
+      ['email'],
+    ],
+    [{ entry_id: null }, false, 'Failed', []],
+    [{ message: '' }, false, 'Failed', []],
+    [[{ entry_id: 1 }], false, 'Failed', []],
+    ['ok', false, 'Failed', []],
+  ])('reads %j', (answer, succeeded, text, fields) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(
+      submitOutcomeOf(answer, 'Thanks', 'Failed', { email: 'Your Email', message: 'Message' }),
+    ).toEqual({ succeeded, title: succeeded ? 'Success' : 'Error', text, fields });
   });
 });

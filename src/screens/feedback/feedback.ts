@@ -1,5 +1,7 @@
 import { textMember } from '../../content/json';
 import type { Json } from '../../content/json';
+import { explainRefusal } from '../../content/refusal';
+import type { FieldLabels } from '../../content/refusal';
 import { presentMember } from '../../content/submit';
 import { i18next } from '../../i18n/i18n';
 
@@ -18,24 +20,30 @@ export function feedbackInputProblem(email: string, message: string): string | u
   return undefined;
 }
 
-export type SubmitOutcome = { succeeded: boolean; title: string; text: string };
+export type SubmitOutcome = {
+  succeeded: boolean;
+  title: string;
+  text: string;
+  /** The fields (their keys on the wire) that a refusal is about. */
+  fields: string[];
+};
 
 /**
- * Reads a submission's answer: only a present `entry_id` counts as success, whatever the status;
- * otherwise the server's own explanation, or the given fallback when it has none. The title is
+ * Reads a submission's answer: only a present `entry_id` counts as success, whatever the status.
+ * A refusal is told in the app's own words for the field it names (`labels`: the form's fields
+ * by their keys on the wire), or as the given fallback when the site says nothing. The title is
  * "Success" or "Error" in the language shown.
  */
 export function submitOutcomeOf(
   answer: Json,
   successText: string,
   failureText: string,
+  labels: FieldLabels,
 ): SubmitOutcome {
   if (presentMember(answer, 'entry_id') !== undefined) {
-    return { succeeded: true, title: i18next.t('common.success'), text: successText };
+    return { succeeded: true, title: i18next.t('common.success'), text: successText, fields: [] };
   }
-  return {
-    succeeded: false,
-    title: i18next.t('common.error'),
-    text: textMember(answer, 'message') || failureText,
-  };
+  const message = textMember(answer, 'message');
+  const refusal = message ? explainRefusal(message, labels) : { text: failureText, fields: [] };
+  return { succeeded: false, title: i18next.t('common.error'), ...refusal };
 }

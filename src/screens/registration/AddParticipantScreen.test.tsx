@@ -186,7 +186,19 @@ describe('AddParticipantScreen', () => {
     expect(screen.getByPlaceholderText('Enter your Email').props.keyboardType).toBe(
       'email-address',
     );
-    expect(screen.getByPlaceholderText('Enter your Number ').props.keyboardType).toBe('numeric');
+    // A phone number has a + and brackets, which a numeric keyboard lacks.
+    expect(screen.getByPlaceholderText('Enter your Number ').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByPlaceholderText('Enter your bio').props.multiline).toBe(true);
+    // Every field but the two links is marked required, and says so to screen readers.
+    for (const placeholder of ['Enter your full name', 'Enter your Email', 'Enter your Number ']) {
+      expect(screen.getByPlaceholderText(placeholder).props.accessibilityHint).toBe('Required');
+    }
+    expect(
+      screen.getByPlaceholderText('Enter your LinkedIn Url').props.accessibilityHint,
+    ).toBeUndefined();
+    expect(screen.getByTestId('form-required-note')).toHaveTextContent(
+      'Fields marked * are required.',
+    );
     expect(screen.getByText('Your Position')).toBeOnTheScreen();
     expect(screen.getByText('Select You Position')).toBeOnTheScreen();
     expect(screen.getByText('Upload your image')).toBeOnTheScreen();
@@ -231,20 +243,38 @@ describe('AddParticipantScreen', () => {
     expect(JSON.parse(profiles[0]).position).toBe('Distribution Company');
   });
 
-  it.each<[string, Partial<Record<TextField, string>>]>([
-    ['full name', { fullName: '' }],
-    ['bio', { bio: '' }],
-    ['e-mail', { email: '' }],
-    ['number', { number: '' }],
-    ['company', { company: '' }],
-  ])('asks for the required fields when the %s is empty', async (_case, values) => {
+  it.each<[string, Partial<Record<TextField, string>>, string]>([
+    ['full name', { fullName: '' }, 'Full name'],
+    ['bio', { bio: '' }, 'Your Bio'],
+    ['e-mail', { email: '' }, 'Your Email'],
+    ['number', { number: '' }, 'Number'],
+    ['company', { company: '' }, 'Your Company'],
+    ['bio and full name', { bio: '', fullName: '' }, 'Full name, Your Bio'],
+  ])('names the required fields left empty: the %s', async (_case, values, names) => {
     await openForm();
     await fillForm(values);
     await chooseFromGallery();
     await submit();
-    expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
+    expect(alerts()).toEqual([['Error', `Please fill in all required fields: ${names}`]]);
     expect(uploads).toEqual([]);
     expect(profiles).toEqual([]);
+    // Each field left empty says so under it.
+    for (const field of Object.keys(values) as TextField[]) {
+      expect(screen.getByTestId(`${textFields[field]}-message`)).toHaveTextContent(
+        'Please fill in this field.',
+      );
+    }
+    expect(screen.queryByTestId('registration-company-message') === null).toBe(
+      !('company' in values),
+    );
+  });
+
+  it('lets the phone field take digits, spaces and + - / ( ) only', async () => {
+    await openForm();
+    await type({ number: 'call me maybe' });
+    expect(valueOf('number')).toBe('  ');
+    await type({ number: '+43 (0)664/123-45' });
+    expect(valueOf('number')).toBe('+43 (0)664/123-45');
   });
 
   it.each<[string, Partial<Record<TextField, string>>, string]>([
@@ -274,21 +304,23 @@ describe('AddParticipantScreen', () => {
     });
   });
 
-  it('asks for the required fields when no position is chosen', async () => {
+  it('asks for the position when none is chosen', async () => {
     await openForm();
     await type(typed);
     await chooseFromGallery();
     await submit();
-    expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
+    expect(alerts()).toEqual([['Error', 'Please fill in all required fields: Your Position']]);
+    expect(screen.getByTestId('registration-position-field-message')).toBeOnTheScreen();
     expect(uploads).toEqual([]);
+    await choosePosition();
+    expect(screen.queryByTestId('registration-position-field-message')).toBeNull();
   });
 
-  it('sends nothing without a photo and says only that something went wrong', async () => {
+  it('asks for a photo when none is chosen, and sends nothing', async () => {
     await openForm();
     await fillForm();
     await submit();
-    expect(alerts()).toEqual([['Error', 'Something went wrong!']]);
-    expect(console.error).toHaveBeenCalledWith('Error submitting feedback:', expect.any(Error));
+    expect(alerts()).toEqual([['Error', 'Please choose a photo.']]);
     expect(uploads).toEqual([]);
     expect(profiles).toEqual([]);
     expect(valueOf('fullName')).toBe('Mara Lind');
@@ -330,15 +362,23 @@ describe('AddParticipantScreen', () => {
 
     // The emptied fields are required again.
     await submit();
-    expect(alerts()[1]).toEqual(['Error', 'Please fill in all required fields']);
+    expect(alerts()[1]?.[1]).toBe(
+      'Please fill in all required fields: Full name, Your Email, Number, Your Bio, Your Company, Your Position',
+    );
     expect(uploads).toHaveLength(1);
   });
 
   it.each<[string, () => Response, string, boolean]>([
     [
-      'a refusal with a message',
-      () => HttpResponse.json({ message: 'File too large' }, { status: 413 }),
-      'File too large',
+      'a refusal of the photo',
+      () => HttpResponse.json({ message: 'The photo is larger than 5 MB.' }, { status: 413 }),
+      'This photo is too large. Please choose a smaller one.',
+      false,
+    ],
+    [
+      'a refusal the app does not know',
+      () => HttpResponse.json({ message: 'Uploads are paused' }, { status: 503 }),
+      en.refusal.general,
       false,
     ],
     [
@@ -356,16 +396,9 @@ describe('AddParticipantScreen', () => {
     [
       'an answer whose url is a number',
       () => HttpResponse.json({ url: 1234, message: 'Stored as attachment 1234' }),
-      'Stored as attachment 1234',
+      en.refusal.general,
       false,
     ],
-    [
-      'an answer that is not JSON',
-      () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
-      NOT_SENT,
-      true,
-    ],
-    ['no connection', () => HttpResponse.error(), NOT_SENT, true],
   ])(
     'reports %s from the upload twice and sends no profile',
     async (_case, reply, first, logged) => {
@@ -388,6 +421,23 @@ describe('AddParticipantScreen', () => {
     },
   );
 
+  it.each([
+    [
+      'an answer that is not JSON',
+      () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
+    ],
+    ['no connection', () => HttpResponse.error()],
+  ])('says once that %s from the upload sent nothing', async (_case, reply) => {
+    answerUpload(reply);
+    await openForm();
+    await fillForm();
+    await chooseFromGallery();
+    await submit();
+    expect(alerts()).toEqual([['Error', NOT_SENT]]);
+    expect(profiles).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('Error uploading image:', expect.any(Error));
+  });
+
   it.each<[string, () => Response, [string, string]]>([
     [
       'an error status with entry_id',
@@ -395,9 +445,23 @@ describe('AddParticipantScreen', () => {
       ['Success', 'Participant Added successfully!'],
     ],
     [
-      'the server’s message',
+      'a refusal of a link',
+      () =>
+        HttpResponse.json(
+          { message: 'linkedin must be an http or https address.' },
+          { status: 400 },
+        ),
+      ['Error', '"Your LinkedIn Url" must be a web address beginning with https:// or http://.'],
+    ],
+    [
+      'a refusal of a field for a reason the app does not know',
       () => HttpResponse.json({ message: 'Invalid position' }, { status: 400 }),
-      ['Error', 'Invalid position'],
+      ['Error', 'Please check "Your Position".'],
+    ],
+    [
+      'a refusal the app does not know',
+      () => HttpResponse.json({ message: 'Submissions are closed' }, { status: 403 }),
+      ['Error', en.refusal.general],
     ],
     [
       'neither entry_id nor message',
@@ -481,7 +545,7 @@ describe('AddParticipantScreen', () => {
       await openForm();
       await chooseFromGallery();
       await submit();
-      expect(alerts()).toEqual([['Error', 'Please fill in all required fields']]);
+      expect(alerts()[0]?.[1]).toMatch(/^Please fill in all required fields: Full name, /);
     });
 
     it('leaves e-mail and phone out of what is public when the site keeps them out', async () => {
@@ -540,7 +604,7 @@ describe('AddParticipantScreen', () => {
     answer(HttpResponse.json({ message: 'Busy server' }));
     await settle();
     expect(alerts()).toEqual([
-      ['Error', 'Busy server'],
+      ['Error', en.refusal.general],
       ['Error', 'Image upload failed, please try again'],
     ]);
     answerUpload(() => HttpResponse.json({ url: photoUrl }));
@@ -561,7 +625,7 @@ describe('AddParticipantScreen', () => {
     answer(HttpResponse.json({ message: 'File too large' }));
     await settle();
     expect(alerts()).toEqual([
-      ['Error', 'File too large'],
+      ['Error', 'This photo is too large. Please choose a smaller one.'],
       ['Error', 'Image upload failed, please try again'],
     ]);
   });

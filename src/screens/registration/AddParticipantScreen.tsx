@@ -1,47 +1,60 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { moderateScale, verticalScale } from '../../ui/scale';
 
 import { ConsentTick } from './ConsentTick';
 import { PhotoButtons } from './PhotoButtons';
 import {
+  ENTRIES,
+  FIELD_LABELS,
   POSITION_OPTIONS,
+  WIRE_NAMES,
+  entryOfWireName,
   isContactPublic,
   participantBody,
+  phoneText,
   positionLabelOf,
   registrationProblem,
 } from './registration';
 import type { RegistrationForm } from './registration';
 import { uploadImage } from './uploadImage';
 import { endpoints } from '../../content/endpoints';
+import { missingFieldsText } from '../../content/refusal';
 import { postJson } from '../../content/submit';
 import { useData } from '../../content/useData';
 import { useTexts } from '../../i18n/useTexts';
+import type { TextKey } from '../../i18n/useTexts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
+import { NotAPictureError } from '../../platform/NotAPictureError';
 import { pickPhoto } from '../../platform/photoPicker';
-import { colors } from '../../ui/colors';
-import { FormField } from '../../ui/FormField';
-import { fonts } from '../../ui/fonts';
+import { FieldLabel, FormField } from '../../ui/FormField';
 import { FormScreen } from '../../ui/FormScreen';
-import { useConfirmLeave } from '../../ui/useConfirmLeave';
 import { SelectField } from '../../ui/SelectField';
+import { useFormFields } from '../../ui/useFormFields';
+import { useSubmission } from '../../ui/useSubmission';
+import { colors } from '../../ui/colors';
 import { submitOutcomeOf } from '../feedback/feedback';
-import { useSubmission } from '../feedback/useSubmission';
+
+const EMPTY = {
+  fullName: '',
+  email: '',
+  number: '',
+  bio: '',
+  company: '',
+  linkedin: '',
+  facebook: '',
+} as const;
+type TextName = keyof typeof EMPTY;
 
 export function AddParticipantScreen() {
   const navigation = useAppNavigation();
   const { t } = useTexts();
   const { width: windowWidth } = useWindowDimensions();
-  const [fullName, setFullName] = useState('');
-  const [bio, setBio] = useState('');
-  const [email, setEmail] = useState('');
-  const [number, setNumber] = useState('');
-  const [company, setCompany] = useState('');
+  const fields = useFormFields(EMPTY);
   const [position, setPosition] = useState<string | null>(null);
-  const [linkedin, setLinkedin] = useState('');
-  const [facebook, setFacebook] = useState('');
+  const [positionMessage, setPositionMessage] = useState<string>();
   const [photo, setPhoto] = useState<LocalFile>();
   const [hasConsent, setHasConsent] = useState(false);
   // The site's settings tell whether e-mail and phone are listed, which the form has to say.
@@ -51,27 +64,34 @@ export function AddParticipantScreen() {
   }, [getEventMapsData]);
   const toggleConsent = useCallback(() => setHasConsent((checked) => !checked), []);
   const { isBusy, isSubmitting, runSubmission } = useSubmission();
-  // Text on its way to the server is not lost by leaving.
-  useConfirmLeave(
-    !isBusy &&
-      ([fullName, bio, email, number, company, linkedin, facebook].some((text) => text !== '') ||
-        position !== null ||
-        photo !== undefined),
-  );
   // The options keep their values; only what they show follows the language.
   const positionOptions = useMemo(
     () => POSITION_OPTIONS.map((option) => ({ value: option.value, label: t(option.label) })),
     [t],
   );
   const positionLabel = positionLabelOf(position);
+  const labelOf = (entry: keyof RegistrationForm) => t(FIELD_LABELS[entry]);
+
+  /** Shows `text` under each of the entries named, the position among them. */
+  const showMessages = (entries: readonly (keyof RegistrationForm)[], text: string) => {
+    fields.showMessages(
+      entries.filter((entry): entry is TextName => entry in EMPTY),
+      text,
+    );
+    setPositionMessage(entries.includes('position') ? text : undefined);
+  };
 
   const openImagePicker = useCallback(async () => {
     try {
       setPhoto(await pickPhoto('gallery'));
-    } catch {
-      // A cancelled or failed pick leaves the chosen photo as it was.
+    } catch (error) {
+      // A cancelled or failed pick leaves the chosen photo as it was; a file that is not a
+      // picture is said, or the visitor would wonder why nothing happened.
+      if (error instanceof NotAPictureError) {
+        showAlert(t('common.error'), t('refusal.notPicture'));
+      }
     }
-  }, []);
+  }, [t]);
 
   const handleCameraLaunch = useCallback(async () => {
     try {
@@ -83,25 +103,23 @@ export function AddParticipantScreen() {
 
   const submitFeedback = async () => {
     if (isSubmitting()) return;
-    const form: RegistrationForm = {
-      fullName,
-      bio,
-      email,
-      number,
-      company,
-      position,
-      linkedin,
-      facebook,
-    };
-    const problem = registrationProblem(form);
+    const form: RegistrationForm = { ...fields.values, position };
+    const problem = registrationProblem(form, photo !== undefined);
     if (problem) {
-      showAlert(t('common.error'), t(problem));
+      const text =
+        problem.key === 'registration.fillRequired'
+          ? missingFieldsText(problem.fields.map(labelOf))
+          : t(problem.key);
+      const under = problem.key === 'registration.fillRequired' ? t('form.fillField') : text;
+      showMessages(problem.fields, under);
+      showAlert(t('common.error'), text);
       return;
     }
     if (!hasConsent) {
       showAlert(t('common.error'), t('registration.consentMissing'));
       return;
     }
+    showMessages([], '');
     await runSubmission(async () => {
       const imageUrl = await uploadImage(photo);
       if (imageUrl === undefined) {
@@ -109,24 +127,37 @@ export function AddParticipantScreen() {
         return;
       }
       const answer = await postJson(endpoints.submitParticipant, participantBody(form, imageUrl));
-      const outcome = submitOutcomeOf(answer, t('registration.added'), t('feedback.failed'));
+      const labels = Object.fromEntries(
+        ENTRIES.map((entry) => [WIRE_NAMES[entry], labelOf(entry)]),
+      );
+      const outcome = submitOutcomeOf(
+        answer,
+        t('registration.added'),
+        t('feedback.failed'),
+        labels,
+      );
       showAlert(outcome.title, outcome.text);
+      showMessages(
+        outcome.fields.flatMap((wire) => entryOfWireName(wire) ?? []),
+        outcome.text,
+      );
       if (outcome.succeeded) {
         // The whole form empties: the next profile sent from it is someone else's, with their
         // own photo and their own consent.
-        setFullName('');
-        setBio('');
-        setEmail('');
-        setNumber('');
-        setCompany('');
+        fields.clear();
         setPosition(null);
-        setLinkedin('');
-        setFacebook('');
         setPhoto(undefined);
         setHasConsent(false);
       }
     });
   };
+
+  const textField = (name: TextName, placeholder: TextKey, isRequired = true) => ({
+    label: labelOf(name),
+    isRequired,
+    placeholder: t(placeholder),
+    ...fields.fieldProps(name),
+  });
 
   return (
     <FormScreen
@@ -134,22 +165,17 @@ export function AddParticipantScreen() {
       onBack={() => navigation.goBack()}
       onSubmit={submitFeedback}
       isBusy={isBusy}
+      hasTyped={fields.hasTyped || position !== null || photo !== undefined}
       testID="registration-form"
       submitTestID="registration-submit"
     >
       <FormField
-        label={t('registration.fullName')}
-        placeholder={t('registration.fullNamePlaceholder')}
-        value={fullName}
-        onChangeText={setFullName}
+        {...textField('fullName', 'registration.fullNamePlaceholder')}
         autoComplete="name"
         testID="registration-full-name"
       />
       <FormField
-        label={t('feedback.email')}
-        placeholder={t('registration.emailPlaceholder')}
-        value={email}
-        onChangeText={setEmail}
+        {...textField('email', 'registration.emailPlaceholder')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -157,32 +183,35 @@ export function AddParticipantScreen() {
         testID="registration-email"
       />
       <FormField
-        label={t('registration.number')}
-        placeholder={t('registration.numberPlaceholder')}
-        value={number}
-        onChangeText={setNumber}
-        keyboardType="numeric"
+        {...textField('number', 'registration.numberPlaceholder')}
+        onChangeText={(typed) => fields.setValue('number', phoneText(typed))}
+        keyboardType="phone-pad"
+        autoComplete="tel"
         testID="registration-number"
       />
       <FormField
-        label={t('registration.bio')}
-        placeholder={t('registration.bioPlaceholder')}
-        value={bio}
-        onChangeText={setBio}
+        {...textField('bio', 'registration.bioPlaceholder')}
+        multiline
+        numberOfLines={4}
         testID="registration-bio"
       />
       <FormField
-        label={t('registration.company')}
-        placeholder={t('registration.companyPlaceholder')}
-        value={company}
-        onChangeText={setCompany}
+        {...textField('company', 'registration.companyPlaceholder')}
         testID="registration-company"
       />
-      <FormField label={t('registration.position')}>
+      <FormField
+        label={labelOf('position')}
+        isRequired
+        message={positionMessage}
+        testID="registration-position-field"
+      >
         <SelectField
           options={positionOptions}
           value={position}
-          onChange={setPosition}
+          onChange={(value) => {
+            setPosition(value);
+            setPositionMessage(undefined);
+          }}
           placeholder={t('registration.positionPlaceholder')}
           accessibilityLabel={t('registration.positionLabel', {
             position: positionLabel ? t(positionLabel) : t('registration.positionPlaceholder'),
@@ -193,26 +222,20 @@ export function AddParticipantScreen() {
         />
       </FormField>
       <FormField
-        label={t('registration.linkedin')}
-        placeholder={t('registration.linkedinPlaceholder')}
-        value={linkedin}
-        onChangeText={setLinkedin}
+        {...textField('linkedin', 'registration.linkedinPlaceholder', false)}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
         testID="registration-linkedin"
       />
       <FormField
-        label={t('registration.facebook')}
-        placeholder={t('registration.facebookPlaceholder')}
-        value={facebook}
-        onChangeText={setFacebook}
+        {...textField('facebook', 'registration.facebookPlaceholder', false)}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
         testID="registration-facebook"
       />
-      <Text style={styles.label}>{t('registration.upload')}</Text>
+      <FieldLabel label={t('registration.upload')} isRequired />
       <PhotoButtons onChooseFromDevice={openImagePicker} onOpenCamera={handleCameraLaunch} />
       {photo ? (
         <Image
@@ -232,12 +255,6 @@ export function AddParticipantScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.medium,
-    fontSize: moderateScale(14),
-    color: colors.text,
-    marginBottom: verticalScale(6),
-  },
   preview: {
     alignSelf: 'center',
     width: moderateScale(120),

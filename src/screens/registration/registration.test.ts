@@ -3,9 +3,10 @@ import {
   isContactPublic,
   participantBody,
   publicDetailsKey,
+  phoneText,
   registrationProblem,
 } from './registration';
-import type { RegistrationForm } from './registration';
+import type { RegistrationForm, RegistrationProblem } from './registration';
 import { i18next } from '../../i18n/i18n';
 
 const filled: RegistrationForm = {
@@ -71,17 +72,61 @@ describe('what the form says becomes public', () => {
 });
 
 describe('registrationProblem', () => {
-  it.each<[string, Partial<RegistrationForm>, string | undefined]>([
-    ['a whole form', {}, undefined],
-    ['an empty company', { company: '' }, 'registration.fillRequired'],
-    ['no position', { position: null }, 'registration.fillRequired'],
-    ['a name of blanks', { fullName: ' \t ' }, 'registration.nameMissing'],
-    ['a name with blanks around it', { fullName: ' Mara ' }, undefined],
-    ['an address without a domain', { email: 'np@' }, 'registration.emailInvalid'],
-    ['an address without a top-level domain', { email: 'np@host' }, 'registration.emailInvalid'],
+  it.each<[string, Partial<RegistrationForm>, boolean, RegistrationProblem | undefined]>([
+    ['a whole form', {}, true, undefined],
+    [
+      'an empty company',
+      { company: '' },
+      true,
+      { key: 'registration.fillRequired', fields: ['company'] },
+    ],
+    [
+      'no position',
+      { position: null },
+      true,
+      { key: 'registration.fillRequired', fields: ['position'] },
+    ],
+    [
+      'several left empty, named in the order of the form',
+      { bio: '', fullName: '', position: null },
+      false,
+      { key: 'registration.fillRequired', fields: ['fullName', 'bio', 'position'] },
+    ],
+    [
+      'a name of blanks',
+      { fullName: ' \t ' },
+      true,
+      { key: 'registration.nameMissing', fields: ['fullName'] },
+    ],
+    ['a name with blanks around it', { fullName: ' Mara ' }, true, undefined],
+    [
+      'an address without a domain',
+      { email: 'np@' },
+      true,
+      { key: 'registration.emailInvalid', fields: ['email'] },
+    ],
+    [
+      'an address without a top-level domain',
+      { email: 'np@host' },
+      true,
+      { key: 'registration.emailInvalid', fields: ['email'] },
+    ],
     // Blanks in the other fields count as filled, as they always did.
-    ['a bio of blanks', { bio: '  ' }, undefined],
-  ])('%s', (_, over, problem) => {
-    expect(registrationProblem({ ...filled, ...over })).toBe(problem);
+    ['a bio of blanks', { bio: '  ' }, true, undefined],
+    ['no photo', {}, false, { key: 'registration.photoMissing', fields: [] }],
+  ])('%s', (_, over, hasPhoto, problem) => {
+    expect(registrationProblem({ ...filled, ...over }, hasPhoto)).toEqual(problem);
+  });
+});
+
+describe('phoneText', () => {
+  it.each([
+    ['+43 (0)664 123-45/6', '+43 (0)664 123-45/6'],
+    ['call me maybe', '  '],
+    ['0664 1234 ext. 5', '0664 1234  5'],
+    ['０６６４', ''],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(phoneText(typed)).toBe(kept);
   });
 });

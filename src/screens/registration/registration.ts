@@ -40,22 +40,88 @@ export type RegistrationForm = {
   facebook: string;
 };
 
-/** The six required entries are all there; blanks count as filled, the links are optional. */
-export function hasRequiredFields(form: RegistrationForm): boolean {
-  const { fullName, bio, email, number, company, position } = form;
-  return [fullName, bio, email, number, company].every((text) => text !== '') && !!position;
+/** The required entries, in the order the form shows them. */
+const REQUIRED: readonly (keyof RegistrationForm)[] = [
+  'fullName',
+  'email',
+  'number',
+  'bio',
+  'company',
+  'position',
+];
+
+/** Each entry under its key on the wire, as the sites name it in a refusal. */
+export const WIRE_NAMES: Record<keyof RegistrationForm, string> = {
+  fullName: 'full_name',
+  bio: 'bio',
+  email: 'email',
+  number: 'number',
+  company: 'company',
+  position: 'position',
+  linkedin: 'linkedin',
+  facebook: 'facebook',
+};
+
+/** What the form calls each entry. */
+export const FIELD_LABELS: Record<keyof RegistrationForm, TextKey> = {
+  fullName: 'registration.fullName',
+  email: 'feedback.email',
+  number: 'registration.number',
+  bio: 'registration.bio',
+  company: 'registration.company',
+  position: 'registration.position',
+  linkedin: 'registration.linkedin',
+  facebook: 'registration.facebook',
+};
+
+/** Every entry, in the order the form shows them. */
+export const ENTRIES = Object.keys(FIELD_LABELS) as (keyof RegistrationForm)[];
+
+/** The entry a site names by its key on the wire, if it is one of the form's. */
+export function entryOfWireName(wire: string): keyof RegistrationForm | undefined {
+  return ENTRIES.find((entry) => WIRE_NAMES[entry] === wire);
 }
 
+/** The required entries left empty, in the form's order; blanks count as filled. */
+export function missingFields(form: RegistrationForm): (keyof RegistrationForm)[] {
+  return REQUIRED.filter((field) => (field === 'position' ? !form.position : form[field] === ''));
+}
+
+/** The six required entries are all there; blanks count as filled, the links are optional. */
+export function hasRequiredFields(form: RegistrationForm): boolean {
+  return missingFields(form).length === 0;
+}
+
+export type RegistrationProblem = {
+  key:
+    | 'registration.fillRequired'
+    | 'registration.nameMissing'
+    | 'registration.emailInvalid'
+    | 'registration.photoMissing';
+  /** The entries it is about, in the form's order. */
+  fields: (keyof RegistrationForm)[];
+};
+
 /**
- * What stops a profile from being sent, as the name of its message; undefined when it may go.
- * A name of blanks only would list a person without a name, and an address like "np@" could
- * never be written to.
+ * What stops a profile from being sent, and the entries concerned; undefined when it may go.
+ * A name of blanks only would list a person without a name, an address like "np@" could never
+ * be written to, and without a photo there is nothing to upload.
  */
-export function registrationProblem(form: RegistrationForm) {
-  if (!hasRequiredFields(form)) return 'registration.fillRequired' as const;
-  if (form.fullName.trim() === '') return 'registration.nameMissing' as const;
-  if (!validateEmail(form.email)) return 'registration.emailInvalid' as const;
+export function registrationProblem(
+  form: RegistrationForm,
+  hasPhoto: boolean,
+): RegistrationProblem | undefined {
+  const missing = missingFields(form);
+  if (missing.length > 0) return { key: 'registration.fillRequired', fields: missing };
+  if (form.fullName.trim() === '') return { key: 'registration.nameMissing', fields: ['fullName'] };
+  if (!validateEmail(form.email)) return { key: 'registration.emailInvalid', fields: ['email'] };
+  if (!hasPhoto) return { key: 'registration.photoMissing', fields: [] };
   return undefined;
+}
+
+/** A phone number as the field keeps it: digits, spaces and + - / ( ) only. */
+export function phoneText(typed: string): string {
+  return typed.replace(/[^0-9 +\-/()]/g, '');
 }
 
 /**

@@ -1,6 +1,7 @@
 import { endpoints } from '../../content/endpoints';
 import { member, textMember } from '../../content/json';
 import { SiteUnreachableError } from '../../content/http';
+import { explainRefusal } from '../../content/refusal';
 import { postFile } from '../../content/submit';
 import { i18next } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
@@ -15,9 +16,9 @@ export class NoPhotoChosenError extends Error {
 }
 
 /**
- * Uploads the chosen photo and gives its public address. Without a photo it throws, so the caller
- * reports it as a failed submission; a refused or failed upload is reported here and gives no
- * address.
+ * Uploads the chosen photo and gives its public address. Without a photo, or when the site
+ * cannot be reached, it throws, so the caller reports it as a failed submission; a refused or
+ * failed upload is reported here and gives no address.
  */
 export async function uploadImage(photo: LocalFile | undefined): Promise<string | undefined> {
   if (!photo) throw new NoPhotoChosenError();
@@ -30,18 +31,18 @@ export async function uploadImage(photo: LocalFile | undefined): Promise<string 
       console.log('Image Url', url);
       return url;
     }
+    const message = textMember(answer, 'message');
+    // The photo has no field of the form's to name; a refusal of it is told in the app's words.
     showAlert(
       i18next.t('common.error'),
-      textMember(answer, 'message') || i18next.t('registration.uploadFailed'),
+      message ? explainRefusal(message, {}).text : i18next.t('registration.uploadFailed'),
     );
     return undefined;
   } catch (error) {
     console.error('Error uploading image:', error);
-    if (error instanceof SiteUnreachableError) {
-      showAlert(i18next.t('common.error'), i18next.t('offline.notSent'));
-    } else {
-      showAlert(i18next.t('common.error'), i18next.t('registration.uploadWentWrong'));
-    }
+    // Said once, by the submission, which stops there: nothing was sent.
+    if (error instanceof SiteUnreachableError) throw error;
+    showAlert(i18next.t('common.error'), i18next.t('registration.uploadWentWrong'));
     return undefined;
   }
 }

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { SiteUnreachableError } from '../../content/http';
-import { i18next } from '../../i18n/i18n';
-import { showAlert } from '../../platform/alert';
+import { SiteUnreachableError } from '../content/http';
+import { i18next } from '../i18n/i18n';
+import { showAlert } from '../platform/alert';
 
 /**
  * One submission at a time, for both forms: busy from the send to its end, and a send that fails
