@@ -220,3 +220,20 @@ test.describe('at 320 wide in German', () => {
     await expect(page.getByTestId('menu-search-none')).toHaveText('Nichts gefunden für „zzzz“.');
   });
 });
+
+test('a starred item starting within 10 minutes shows a banner while the app is open', async ({
+  page,
+}) => {
+  // 9:57 in Berlin on the first day: the masterclass starts at 10:00.
+  await page.clock.install({ time: new Date('2027-10-02T07:57:00Z') });
+  await openApp(page);
+  await expect(page.getByTestId('starts-soon-banner')).toHaveCount(0);
+  await tab(page, 'Schedule').click();
+  await page.getByTestId('schedule-screen').getByTestId('star-event-3').click();
+  const banner = page.getByTestId('starts-soon-banner');
+  await expect(banner.getByTestId('starts-soon-text')).toHaveText(
+    'Starts in 10 minutes: Sourdough Masterclass',
+  );
+  await banner.getByTestId('starts-soon-dismiss').click();
+  await expect(banner).toHaveCount(0);
+});
