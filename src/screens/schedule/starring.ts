@@ -10,6 +10,9 @@ import { ensureReminderPermission } from '../../platform/reminders';
 import { starredItemOf } from './myProgramme';
 import type { ListedEvent } from './schedule';
 
+// Two stars pressed while the system's question is open get one explanation between them.
+let isExplaining = false;
+
 /**
  * Stars an item or takes its star away. The first star asks for the permission to remind (the
  * system asks only once); a refusal is explained once, never again.
@@ -21,9 +24,12 @@ export async function toggleStar(event: ListedEvent): Promise<void> {
   }
   const starred = starItem(starredItemOf(event));
   const permission = await ensureReminderPermission();
-  if (permission === 'denied' && !visitorChoices().isRefusalExplained) {
+  if (permission === 'denied' && !visitorChoices().isRefusalExplained && !isExplaining) {
+    isExplaining = true;
     showAlert(i18next.t('reminders.offTitle'), i18next.t('reminders.offText'));
-    await noteRefusalExplained();
+    await noteRefusalExplained().finally(() => {
+      isExplaining = false;
+    });
   }
   await starred;
 }
