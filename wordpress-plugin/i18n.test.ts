@@ -185,12 +185,14 @@ describe('the translations shipped', () => {
         made.status,
         made.stderr.replace(/.*msgid-bugs-address[\s\S]*?option\.\n/g, ''),
       ]).toEqual([0, '']);
-      // What the build makes is what is shipped: the template, the .mo and the script's JSON.
+      // What the build makes is what is shipped: the template (but for the lines its texts are
+      // on, which any edit moves), the .mo and the script's JSON.
+      const shipped = (dir: string, file: string) =>
+        file.endsWith('.pot')
+          ? fs.readFileSync(path.join(dir, file), 'utf8').replace(/^#: .*\n/gm, '')
+          : fs.readFileSync(path.join(dir, file)).toString('base64');
       for (const file of fs.readdirSync(out)) {
-        expect([
-          file,
-          fs.readFileSync(path.join(out, file)).equals(fs.readFileSync(path.join(languages, file))),
-        ]).toEqual([file, true]);
+        expect([file, shipped(out, file) === shipped(languages, file)]).toEqual([file, true]);
       }
       expect(fs.readdirSync(out).sort()).toEqual(
         fs

@@ -247,6 +247,13 @@ describe('photos no profile keeps', () => {
       boolean,
     ];
     expect([parent, deleted, shown]).toEqual([entryId, false, true]);
+    // A photo from before photos were attached gets its profile on the site's next admin request.
+    const reattached = insideSite(`
+      $photo = (int) get_post_thumbnail_id(${entryId});
+      global $wpdb; $wpdb->update($wpdb->posts, ['post_parent' => 0], ['ID' => $photo]);
+      delete_option('qf_photos_attached'); qf_attach_earlier_photos(); clean_post_cache($photo);
+      echo (int) get_post_field('post_parent', $photo);`);
+    expect(reattached).toBe(entryId);
     expect(await status(photo)).toBe(200);
     // Deleted with its profile, it goes.
     await asOrganiser(`wp/v2/qf_participant/${entryId}?force=true`, 'DELETE');

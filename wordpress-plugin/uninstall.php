@@ -34,7 +34,7 @@ foreach ( wp_roles()->role_objects as $role ) {
 	}
 }
 
-foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall', 'qf_rate_limit', 'qf_trusted_proxies', 'qf_sample_settings', 'qf_mail_failures' ) as $option ) {
+foreach ( array( 'qf_caps_version', 'qf_event_settings', 'qf_social_links', 'qf_feedback_email', 'qf_publish_at_once', 'qf_hide_contact_details', 'qf_delete_content_on_uninstall', 'qf_rate_limit', 'qf_trusted_proxies', 'qf_sample_settings', 'qf_mail_failures', 'qf_photos_attached' ) as $option ) {
 	delete_option( $option );
 }
 // Rate counters, and what earlier versions kept as transients.

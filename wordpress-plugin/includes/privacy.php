@@ -139,6 +139,24 @@ function qf_attach_profile_photo( $meta_id, $post_id, $meta_key, $meta_value ): 
 add_action( 'added_post_meta', 'qf_attach_profile_photo', 10, 4 );
 add_action( 'updated_post_meta', 'qf_attach_profile_photo', 10, 4 );
 
+/** Photos that came in before they were attached get their profile once, on a site's next request. */
+function qf_attach_earlier_photos(): void {
+	global $wpdb;
+	if ( '1' === get_option( 'qf_photos_attached' ) ) {
+		return;
+	}
+	$wpdb->query(
+		"UPDATE {$wpdb->posts} a
+		JOIN {$wpdb->postmeta} u ON u.post_id = a.ID AND u.meta_key = '_qf_upload'
+		JOIN {$wpdb->postmeta} t ON t.meta_key = '_thumbnail_id' AND t.meta_value = CAST(a.ID AS CHAR)
+		JOIN {$wpdb->posts} p ON p.ID = t.post_id AND p.post_type = 'qf_participant'
+		SET a.post_parent = p.ID
+		WHERE a.post_type = 'attachment' AND a.post_parent = 0"
+	);
+	update_option( 'qf_photos_attached', '1' );
+}
+add_action( 'admin_init', 'qf_attach_earlier_photos' );
+
 /**
  * A visitor's photo that a profile shows is kept when someone deletes it from the media library
  * (or tidies media): the profile would lose its photo without a word. It goes with its profile, or once the
