@@ -119,3 +119,31 @@ async function applyPlan(planned: readonly PlannedReminder[], isStart: boolean) 
     // The scheduler refused; the next change of the programme or the stars tries again.
   }
 }
+
+function keyOfResponse(response: Notifications.NotificationResponse | null): string | undefined {
+  const request = response?.notification.request;
+  const key = (request?.content.data as { key?: unknown } | null | undefined)?.key;
+  return request?.identifier.startsWith(OURS) && typeof key === 'string' ? key : undefined;
+}
+
+/**
+ * Calls back with the item's key when the visitor taps one of the app's reminders, the one that
+ * started the app included (taken once, so a later start does not open it again).
+ */
+export function onReminderOpened(open: (key: string) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const key = keyOfResponse(response);
+    if (key !== undefined) open(key);
+  });
+  void (async () => {
+    try {
+      const key = keyOfResponse(await Notifications.getLastNotificationResponseAsync());
+      if (key === undefined) return;
+      await Notifications.clearLastNotificationResponseAsync();
+      open(key);
+    } catch {
+      // No reminder started the app.
+    }
+  })();
+  return () => subscription.remove();
+}

@@ -16,3 +16,8 @@ export async function syncReminders(
   _planned: readonly PlannedReminder[],
   _isStart = false,
 ): Promise<void> {}
+
+/** The banner opens nothing by itself. */
+export function onReminderOpened(_open: (key: string) => void): () => void {
+  return () => undefined;
+}

@@ -15,7 +15,15 @@ const state = {
   answer: 'granted' as Exclude<Status, 'undetermined'>,
   scheduled: new Map<string, Request>(),
   requests: 0,
+  tapped: new Set<(response: unknown) => void>(),
+  /** The tap that started the app, until the app takes it. */
+  last: null as unknown,
 };
+
+const responseTo = (request: Request) => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: { date: Date.now(), request },
+});
 
 export const fakeNotifications = {
   reset(status: Status = 'undetermined', answer: 'granted' | 'denied' = 'granted') {
@@ -23,6 +31,17 @@ export const fakeNotifications = {
     state.answer = answer;
     state.scheduled.clear();
     state.requests = 0;
+    state.last = null;
+  },
+  /** The visitor taps the reminder the app scheduled under this identifier. */
+  tap(identifier: string) {
+    const request = state.scheduled.get(identifier);
+    if (!request) throw new Error(`no reminder ${identifier}`);
+    state.tapped.forEach((listener) => listener(responseTo(request)));
+  },
+  /** The app is started by a tap on this reminder. */
+  startedBy(request: Request) {
+    state.last = responseTo(request);
   },
   /** How often the system's permission question was raised. */
   timesAsked: () => state.requests,
@@ -54,4 +73,14 @@ export const scheduleNotificationAsync = jest.fn(async (request: Request) => {
 });
 export const cancelScheduledNotificationAsync = jest.fn(async (identifier: string) => {
   state.scheduled.delete(identifier);
+});
+export const addNotificationResponseReceivedListener = jest.fn(
+  (listener: (response: unknown) => void) => {
+    state.tapped.add(listener);
+    return { remove: () => state.tapped.delete(listener) };
+  },
+);
+export const getLastNotificationResponseAsync = jest.fn(async () => state.last);
+export const clearLastNotificationResponseAsync = jest.fn(async () => {
+  state.last = null;
 });

@@ -6,7 +6,8 @@ import { moderateScale, scale, verticalScale } from '../../ui/scale';
 import { planReminders, startingSoon } from './reminders';
 import { loadVisitorChoices, useStarred, visitorChoices } from '../../content/visitorChoices';
 import { useTexts } from '../../i18n/useTexts';
-import { remindsWithBanner, syncReminders } from '../../platform/reminders';
+import { onReminderOpened, remindsWithBanner, syncReminders } from '../../platform/reminders';
+import { navigationRef } from '../../navigation/navigationRef';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
 import { Ionicons } from '../../ui/icons';
@@ -35,6 +36,21 @@ export function ReminderHost() {
       isCurrent = false;
     };
   }, [starred]);
+
+  // A tapped reminder opens its item, once the app is past its splash (which resets the stack).
+  useEffect(
+    () =>
+      onReminderOpened((key) => {
+        const openItem = () => {
+          const isStarted =
+            navigationRef.isReady() && navigationRef.getCurrentRoute()?.name !== 'SplashScreen';
+          if (isStarted) navigationRef.navigate('EventScreen', { key });
+          else setTimeout(openItem, 250);
+        };
+        openItem();
+      }),
+    [],
+  );
 
   return remindsWithBanner ? <StartsSoonBanner /> : null;
 }

@@ -4,6 +4,7 @@ import { endpoints } from '../../content/endpoints';
 import { forgetLoadedChoices } from '../../content/visitorChoices';
 import { alertsSeen, answerAlertsWithOk } from '../../testing/alerts';
 import { fakeNotifications } from '../../testing/fakeNotifications';
+import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveJson } from '../../testing/server';
 
@@ -196,6 +197,32 @@ describe('reminders', () => {
     await fireEvent.press(star('event-1'));
     await settle();
     expect(heldReminders()).toEqual([['event-4', '2027-10-03T07:20:00.000Z']]);
+  });
+
+  it('opens the item when its reminder is tapped, the one that started the app too', async () => {
+    fakeNotifications.reset('granted');
+    serveJson(endpoints.events, { data: { events: programme } });
+    let view = await renderApp();
+    await openSchedule();
+    await fireEvent.press(star('event-4'));
+    await settle();
+    fakeNotifications.tap('reminder:event-4');
+    await settle(300);
+    expect(focusedPath()).toEqual(['EventScreen']);
+    expect(screen.getByTestId('event-page-title')).toHaveTextContent('Morning Pastry Demo');
+
+    const [held] = fakeNotifications.scheduled();
+    await view.unmount();
+    forgetLoadedChoices();
+    fakeNotifications.startedBy(held!);
+    view = await renderApp();
+    await settle(300);
+    expect(focusedPath()).toEqual(['EventScreen']);
+    // Taken once: the next start opens as usual.
+    await view.unmount();
+    await renderApp();
+    await settle(300);
+    expect(focusedPath()).toEqual(['MainBottomTab', 'Main', 'Home']);
   });
 
   it('explains a refusal once and schedules nothing', async () => {
