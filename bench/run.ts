@@ -4,6 +4,7 @@
 //   npx tsx bench/run.ts
 //   npx tsx bench/run.ts --repeat-visit    (only the second visit and the cut network, ~1 min)
 //   npx tsx bench/run.ts --interactions    (only the in-app figures, sample against large)
+//   npx tsx bench/run.ts --kept-answers    (only the kept answers' rows, ~2 min)
 //
 // Prints a table and writes every figure to bench/results/latest.json.
 import { randomBytes } from 'node:crypto';
@@ -27,6 +28,7 @@ import { formatServerAnswers, measureParticipantsAnswer } from './participantsAn
 import { formatImportTimes, measureImports } from './importTimes';
 import { measureRepeatVisit } from './repeatVisit';
 import type { RepeatVisit } from './repeatVisit';
+import { formatKeptAnswers, measureOfflineStart, measureTabToRows } from './keptAnswers';
 import { formatFigures, formatFirstLoads, formatRepeatVisits, formatReport } from './report';
 import type { BundleFigures, FirstLoadFigures } from './report';
 import { selectors } from './selectors';
@@ -160,6 +162,43 @@ async function repeatVisitOnly(work: string) {
   );
 }
 
+// Three times a large festival's participants, kept for a start without network.
+const CROWD_CONTENT = ['--participants', '30000', '--exhibitors', '5000', '--events', '1000'];
+
+/** A content server of the crowd's size with an export built for it, served. */
+async function crowdApp(work: string) {
+  const crowd = await startContentServer(join(work, 'crowd-data'), CROWD_CONTENT);
+  cleanups.push(stopServer(crowd));
+  const web = join(work, 'web-crowd');
+  await exportWeb(ROOT, web, { contentUrl: crowd.url });
+  assertBuiltFor(web, crowd.url);
+  return serve(web);
+}
+
+/** Only the kept answers' rows: the participants tab at 10,000, the offline start at 30,000. */
+async function keptAnswersOnly(work: string) {
+  const large = await startContentServer(join(work, 'large-data'), LARGE_CONTENT);
+  cleanups.push(stopServer(large));
+  const web = join(work, 'web-large');
+  await exportWeb(ROOT, web, { contentUrl: large.url });
+  assertBuiltFor(web, large.url);
+  const largeUrl = await serve(web);
+  const crowdUrl = await crowdApp(work);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  cleanups.push(() => browser.close());
+  console.log('  participants tab at 10,000');
+  const tab = await measureTabToRows(browser, largeUrl);
+  console.log('  offline start at 30,000');
+  const start = await measureOfflineStart(browser, crowdUrl);
+  console.log(`\n${formatKeptAnswers(tab, start)}\n`);
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    join(resultsDir, 'kept-answers.json'),
+    `${JSON.stringify({ takenAt: new Date().toISOString(), browser: browser.version(), tab, start }, null, 2)}\n`,
+  );
+}
+
 /** The blank export must really start, or the size comparison means nothing. */
 async function checkBlankRuns(browser: Browser, url: string) {
   const page = await browser.newPage();
@@ -201,6 +240,10 @@ async function main() {
   }
   if (process.argv.includes('--interactions')) {
     await interactionsOnly(work);
+    return;
+  }
+  if (process.argv.includes('--kept-answers')) {
+    await keptAnswersOnly(work);
     return;
   }
 
@@ -271,11 +314,17 @@ async function main() {
   const smallFigures = await measureApp(browser, smallUrl);
   console.log('Measuring with the large content…');
   const largeFigures = await measureApp(browser, largeUrl);
+  console.log('Measuring the kept answers…');
+  const keptAnswers = {
+    tab: await measureTabToRows(browser, largeUrl),
+    start: await measureOfflineStart(browser, await crowdApp(work)),
+  };
 
   const report = [
     formatFirstLoads(firstLoads),
     formatRepeatVisits(repeatVisits),
     formatReport(smallFigures, largeFigures, bundle),
+    formatKeptAnswers(keptAnswers.tab, keptAnswers.start),
     formatServerAnswers(serverAnswers),
     formatCrowds(crowds),
     formatImportTimes(importTimes),
@@ -295,6 +344,7 @@ async function main() {
         bundle: { ...bundle, app: app.files, blank: blank.files },
         firstLoads,
         repeatVisits,
+        keptAnswers,
         serverAnswers,
         crowds,
         importTimes,

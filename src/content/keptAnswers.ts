@@ -189,6 +189,10 @@ export async function keepAnswerText(path: EndpointPath, text: string, savedAt =
 const writing = new Set<Promise<void>>();
 let generation = 0;
 
+// Long enough for the screen to have drawn the answer, short enough to be kept before most
+// visitors leave.
+export const KEEP_AFTER_MS = 500;
+
 /**
  * Keeps an answer once the screen has drawn it: storing a large answer is never on the way to
  * the first rows.
@@ -199,7 +203,7 @@ export function keepAnswerSoon(path: EndpointPath, text: string) {
     if (plannedIn !== generation) return;
     const write = keepAnswerText(path, text).finally(() => writing.delete(write));
     writing.add(write);
-  }, 0);
+  }, KEEP_AFTER_MS);
 }
 
 /** Resolves once the copies already being written are in. */

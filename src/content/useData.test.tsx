@@ -6,7 +6,13 @@ import type { EndpointPath } from './endpoints';
 import { CONTENT_TIMEOUT_MS } from './http';
 import { writeStored } from './answerStore';
 import type { Json } from './json';
-import { keepAnswer, keptAnswerKey, keptAnswersWritten, readKeptAnswer } from './keptAnswers';
+import {
+  KEEP_AFTER_MS,
+  keepAnswer,
+  keptAnswerKey,
+  keptAnswersWritten,
+  readKeptAnswer,
+} from './keptAnswers';
 import { FETCH_ERROR_LOG, RETRY_PAUSES_MS, useData } from './useData';
 import {
   server,
@@ -354,7 +360,7 @@ describe('kept answers', () => {
       asOf: undefined,
       isUnreachable: false,
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, KEEP_AFTER_MS + 10)));
     await keptAnswersWritten();
     expect((await readKeptAnswer(endpoints.sponsors))?.body).toEqual(fresh);
   });

@@ -3,7 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { sampleParticipants } from './sampleParticipants';
 import { endpoints } from '../../content/endpoints';
 import { writeStored } from '../../content/answerStore';
-import { keptAnswerKey, keptAnswersWritten, readKeptAnswer } from '../../content/keptAnswers';
+import {
+  KEEP_AFTER_MS,
+  keptAnswerKey,
+  keptAnswersWritten,
+  readKeptAnswer,
+} from '../../content/keptAnswers';
 import { focusedPath } from '../../testing/navigationState';
 import { renderApp, settle, setUpAppTests } from '../../testing/renderApp';
 import { serveHtml, serveJson, serveJsonLater, serveNetworkError } from '../../testing/server';
@@ -171,7 +176,7 @@ describe('participants without the site', () => {
     expect(rowNames()).toEqual(['Anna Berger', 'Luca Rossi', 'Mia Huber', 'Paul Weber']);
     expect(screen.queryByTestId('kept-copy')).toBeNull();
     // The fresh answer is the one the next start shows.
-    await settle();
+    await settle(KEEP_AFTER_MS);
     await keptAnswersWritten();
     const kept = await readKeptAnswer(endpoints.participants);
     expect(kept?.body).toMatchObject({ participants: { length: 4 } });
