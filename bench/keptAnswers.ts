@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { summarise } from './measure';
 import type { Summary } from './measure';
 import { selectors } from './selectors';
-import { BUILD_KEPT } from '../e2e/keptBuild';
+import { answerIsKept, BUILD_KEPT } from '../e2e/keptBuild';
 
 const IN_PAGE = join(__dirname, 'inPage.js');
 const PARTICIPANTS = '/wp-json/custom/v1/get-participant-data';
@@ -108,25 +108,7 @@ export async function measureTabToRows(
   };
 }
 
-/** Whether the browser keeps the participants answer. */
-function participantsKept(page: Page) {
-  return page.evaluate(
-    (path) =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('quelvaro-kept-answers');
-        opening.onupgradeneeded = () => opening.transaction?.abort();
-        opening.onerror = () => resolve(false);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('answers').objectStore('answers').getAllKeys();
-          keys.onsuccess = () => {
-            opening.result.close();
-            resolve((keys.result as string[]).some((key) => key.endsWith(path)));
-          };
-        };
-      }),
-    PARTICIPANTS,
-  );
-}
+const participantsKept = (page: Page) => answerIsKept(page, PARTICIPANTS);
 
 /**
  * Per run: one visit that sees the participants and leaves them kept, then a start with network

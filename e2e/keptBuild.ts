@@ -29,3 +29,24 @@ export function buildFilesKept(page: Page): Promise<string[]> {
     return paths.sort();
   });
 }
+
+/** Whether the browser keeps the answer of the endpoint at `path` (the app writes it once shown). */
+export function answerIsKept(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    (endpoint) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('quelvaro-kept-answers');
+        // Not there yet: leave it for the app to create.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => {
+            opening.result.close();
+            resolve((keys.result as string[]).some((key) => key.endsWith(`|${endpoint}`)));
+          };
+        };
+      }),
+    path,
+  );
+}

@@ -6,38 +6,23 @@ import { join } from 'node:path';
 import { startContentServer } from './contentServer';
 import type { StartedContentServer } from './contentServer';
 import { expect, test } from './fixtures';
-import { BUILD_KEPT } from './keptBuild';
+import { answerIsKept, BUILD_KEPT } from './keptBuild';
 
 // Three times a large festival: more than the browser's local storage could ever hold.
 const CROWD = ['--participants', '30000', '--exhibitors', '5000', '--events', '1000'];
 
 const lists = [
-  { address: '/participants', row: /^participant-row-\d+$/ },
-  { address: '/exhibitors', row: /^exhibitor-row-\d+$/ },
-  { address: '/schedule', row: /^event-row-/ },
+  {
+    address: '/participants',
+    row: /^participant-row-\d+$/,
+    answer: '/wp-json/custom/v1/get-participant-data',
+  },
+  { address: '/exhibitors', row: /^exhibitor-row-\d+$/, answer: '/wp-json/custom/v1/exhibitors' },
+  { address: '/schedule', row: /^event-row-/, answer: '/wp-json/custom/v1/events' },
 ];
 
 const shown = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
-
-/** The endpoints whose answers the browser keeps, by path. */
-function keptPaths(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const opening = indexedDB.open('quelvaro-kept-answers');
-        opening.onupgradeneeded = () => opening.transaction?.abort();
-        opening.onerror = () => resolve([]);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('answers').objectStore('answers').getAllKeys();
-          keys.onsuccess = () => {
-            opening.result.close();
-            resolve((keys.result as string[]).map((key) => key.split('|').pop() ?? ''));
-          };
-        };
-      }),
-  );
-}
 
 let crowd: StartedContentServer;
 let work: string;
@@ -67,15 +52,9 @@ test('at 30,000 participants and 5,000 exhibitors, an offline reload after one v
     await page.goto(list.address);
     await expect(shown(page, list.row).first()).toBeVisible({ timeout: 60_000 });
   }
-  await expect
-    .poll(() => keptPaths(page), { timeout: 60_000 })
-    .toEqual(
-      expect.arrayContaining([
-        '/wp-json/custom/v1/get-participant-data',
-        '/wp-json/custom/v1/exhibitors',
-        '/wp-json/custom/v1/events',
-      ]),
-    );
+  for (const list of lists) {
+    await expect.poll(() => answerIsKept(page, list.answer), { timeout: 60_000 }).toBe(true);
+  }
   await expect.poll(() => page.evaluate(BUILD_KEPT), { timeout: 30_000 }).toBe('kept');
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 

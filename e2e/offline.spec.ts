@@ -14,26 +14,31 @@ import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
 import { recordWindowOpen } from './helpers';
-import { BUILD_KEPT, buildFilesKept } from './keptBuild';
+import { answerIsKept, BUILD_KEPT, buildFilesKept } from './keptBuild';
 import { serveStatic } from './staticServer';
 import { buildWorker } from '../scripts/buildWorker';
 
 const UNREACHABLE = "The festival's site could not be reached.";
 
 // Each address with what shows its content once it is in.
+// Each address with what shows its content once it is in, and the answer it keeps.
 const screens = [
-  { address: '/participants', content: /^participant-row-\d+$/ },
-  { address: '/schedule', content: /^event-row-/ },
-  { address: '/notifications', content: /^notification-row-\d+$/ },
-  { address: '/exhibitors', content: /^exhibitor-row-\d+$/ },
-  { address: '/sponsors', content: /^sponsor-row-\d+$/ },
-  { address: '/faqs', content: /^faq-question-\d+$/ },
+  { address: '/participants', content: /^participant-row-\d+$/, answer: 'get-participant-data' },
+  { address: '/schedule', content: /^event-row-/, answer: 'events' },
+  { address: '/notifications', content: /^notification-row-\d+$/, answer: 'notifications' },
+  { address: '/exhibitors', content: /^exhibitor-row-\d+$/, answer: 'exhibitors' },
+  { address: '/sponsors', content: /^sponsor-row-\d+$/, answer: 'sponsors' },
+  { address: '/faqs', content: /^faq-question-\d+$/, answer: 'faqs' },
   // A record's own page says so as well when it shows a kept copy.
-  { address: '/schedule/event-22', content: 'event-page-title' },
-  { address: '/exhibitors/exhibitor-3', content: 'profile-name' },
+  { address: '/schedule/event-22', content: 'event-page-title', answer: 'events' },
+  { address: '/exhibitors/exhibitor-3', content: 'profile-name', answer: 'exhibitors' },
   // Last: the map's picture is checked once its screen is open.
-  { address: '/map', content: 'map-picture' },
+  { address: '/map', content: 'map-picture', answer: 'get' },
 ];
+
+const endpointOf = (name: string) =>
+  ({ faqs: '/wp-json/ts/v1/faqs', get: '/wp-json/event-settings/v1/get' })[name] ??
+  `/wp-json/custom/v1/${name}`;
 
 function shown(page: Page, testId: string | RegExp) {
   return page.getByTestId(testId).filter({ visible: true });
@@ -67,6 +72,8 @@ test('after one visit every screen seen shows its kept copy without network, and
     await open(page, screen.address);
     await expect(shown(page, screen.content).first()).toBeVisible(PAST_SPLASH);
     await expect(shown(page, 'kept-copy')).toHaveCount(0);
+    // Written once the screen has drawn it: a visitor who leaves at once may miss this copy.
+    await expect.poll(() => answerIsKept(page, endpointOf(screen.answer))).toBe(true);
   }
   await expect.poll(() => mapPictureIsDrawn(page)).toBe(true);
   await shellIsKept(page);
@@ -222,6 +229,24 @@ test('a newly published build takes over once its files are kept, and the old fi
 
     await older.close();
     await newer.close();
+    // With no page of the first build open, the new worker takes over.
+    await expect
+      .poll(
+        async () => {
+          const worker = context.serviceWorkers().at(-1);
+          if (!worker) return 'no worker';
+          // The worker this asks may be the one that just went.
+          return worker
+            .evaluate(() =>
+              (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting
+                ? 'waiting'
+                : 'taken over',
+            )
+            .catch(() => 'asked a worker that went');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('taken over');
     const after = await context.newPage();
     await after.goto(`${url}/schedule`);
     await expect(firstRow(after)).toBeVisible({ timeout: 20_000 });

@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { answerIsKept } from '../keptBuild';
 
 const PAST_SPLASH = { timeout: 20_000 };
 
 // Each address with what shows its content once it is in.
 const screens = [
-  { address: '/schedule', content: /^event-row-/ },
-  { address: '/participants', content: /^participant-row-\d+$/ },
-  { address: '/map', content: 'map-picture' },
+  { address: '/schedule', content: /^event-row-/, answer: '/wp-json/custom/v1/events' },
+  {
+    address: '/participants',
+    content: /^participant-row-\d+$/,
+    answer: '/wp-json/custom/v1/get-participant-data',
+  },
+  { address: '/map', content: 'map-picture', answer: '/wp-json/event-settings/v1/get' },
 ];
 
 const shown = (page: Page, testId: string | RegExp) =>
@@ -22,6 +27,8 @@ test('the app on the festival’s WordPress shows what it saw when the hall lose
   for (const screen of screens) {
     await page.goto(screen.address);
     await expect(shown(page, screen.content).first()).toBeVisible(PAST_SPLASH);
+    // Written once the screen has drawn it.
+    await expect.poll(() => answerIsKept(page, screen.answer)).toBe(true);
   }
   await expect
     .poll(() => page.evaluate(async () => Boolean(navigator.serviceWorker.controller)))

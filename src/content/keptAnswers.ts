@@ -189,9 +189,21 @@ export async function keepAnswerText(path: EndpointPath, text: string, savedAt =
 const writing = new Set<Promise<void>>();
 let generation = 0;
 
-// Long enough for the screen to have drawn the answer, short enough to be kept before most
-// visitors leave.
+// At the latest this long after the answer came, the copy is written even where no frame is
+// drawn (a hidden tab).
 export const KEEP_AFTER_MS = 500;
+
+/** Calls back once the next frame is drawn, or after KEEP_AFTER_MS, whichever comes first. */
+function afterNextFrame(callback: () => void) {
+  let isDone = false;
+  const once = () => {
+    if (isDone) return;
+    isDone = true;
+    callback();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, KEEP_AFTER_MS);
+}
 
 /**
  * Keeps an answer once the screen has drawn it: storing a large answer is never on the way to
@@ -199,11 +211,11 @@ export const KEEP_AFTER_MS = 500;
  */
 export function keepAnswerSoon(path: EndpointPath, text: string) {
   const plannedIn = generation;
-  setTimeout(() => {
+  afterNextFrame(() => {
     if (plannedIn !== generation) return;
     const write = keepAnswerText(path, text).finally(() => writing.delete(write));
     writing.add(write);
-  }, KEEP_AFTER_MS);
+  });
 }
 
 /** Resolves once the copies already being written are in. */

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import * as Print from 'expo-print';
 
+import { KEEP_AFTER_MS, keptAnswersWritten } from '../../content/keptAnswers';
 import { endpoints } from '../../content/endpoints';
 import { focusedPath } from '../../testing/navigationState';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../../testing/renderApp';
@@ -214,6 +215,9 @@ describe('MapScreen', () => {
       answerPicture(pngBytes);
       const [kept] = await openMapKeeping(address);
       await fireEvent.press(screen.getByTestId('back-button'));
+      // The settings' answer is kept once the screen has drawn it.
+      await settle(KEEP_AFTER_MS);
+      await keptAnswersWritten();
 
       serveNetworkError(endpoints.eventSettings);
       jest.mocked(File.downloadFileAsync).mockClear();
