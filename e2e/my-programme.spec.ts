@@ -237,3 +237,28 @@ test('a starred item starting within 10 minutes shows a banner while the app is 
   await banner.getByTestId('starts-soon-dismiss').click();
   await expect(banner).toHaveCount(0);
 });
+
+test('a large programme opens at what runs now, far down the day', async ({ page }) => {
+  // 300 items, four every ten minutes from 8:00: at 18:05 in Berlin sessions 241-244 run.
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const at = (minutes: number) => `${Math.floor(minutes / 60)}:${pad(minutes % 60)}`;
+  const events = Array.from({ length: 300 }, (_, i) => ({
+    key: `big-${i + 1}`,
+    title: `Session ${i + 1}`,
+    event_date: '2027-10-02',
+    start_time: at(8 * 60 + Math.floor(i / 4) * 10),
+    end_time: at(8 * 60 + Math.floor(i / 4) * 10 + 10),
+    location: `Room ${(i % 4) + 1}`,
+    description: '',
+  }));
+  await page.route(
+    (url) => url.pathname === EVENTS,
+    (route) => route.fulfill({ json: { data: { events } } }),
+  );
+  await page.clock.install({ time: new Date('2027-10-02T16:05:00Z') });
+  await openApp(page);
+  await tab(page, 'Schedule').click();
+  const schedule = page.getByTestId('schedule-screen');
+  await expect(schedule.getByText('Session 241', { exact: true })).toBeInViewport();
+  await expect(schedule.getByText('Session 1', { exact: true })).not.toBeInViewport();
+});

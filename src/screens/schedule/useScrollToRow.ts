@@ -4,6 +4,7 @@ import type { FlatList } from 'react-native';
 
 const RETRIES = 20;
 const RETRY_MS = 60;
+const MOST_DRAWN_AT_ONCE = 40;
 
 /**
  * Scrolls a list once to the given row (-1: not yet), however far down it is. A row that isn't
@@ -38,6 +39,10 @@ export function useScrollToRow<T>(listRef: RefObject<FlatList<T> | null>, target
     [listRef, scrollTo],
   );
 
-  // Drawing the rows down to the target at once spares most retries.
-  return { initialNumToRender: Math.max(12, target + 6), onScrollToIndexFailed };
+  // Drawing the rows down to the target at once spares most retries; far down a large
+  // programme the retries take over rather than drawing hundreds of rows before the first frame.
+  return {
+    initialNumToRender: Math.min(Math.max(12, target + 6), MOST_DRAWN_AT_ONCE),
+    onScrollToIndexFailed,
+  };
 }
