@@ -53,6 +53,16 @@ describe('foldText', () => {
     expect(foldText(text)).toBe(folded);
   });
 
+  it('folds the common accents where the engine cannot decompose letters', () => {
+    const normalize = jest.spyOn(String.prototype, 'normalize').mockImplementation(function (
+      this: string,
+    ) {
+      return String(this);
+    });
+    expect(foldText('Käse Crème Łódź Dvořák')).toBe('kase creme lodz dvorak');
+    normalize.mockRestore();
+  });
+
   it('takes a query word by word, blanks aside', () => {
     expect(queryWords('  Anna   BERGER ')).toEqual(['anna', 'berger']);
   });

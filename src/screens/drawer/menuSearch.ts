@@ -46,12 +46,25 @@ const LETTERS: Record<string, string> = {
 };
 const SPECIAL = /[ßẞæœøłđðþı]/g;
 const MARKS = /[\u0300-\u036f]/g;
+// Europe's accented letters with their base letter, for an engine whose `normalize` does nothing
+// (a phone's JavaScript engine may ship without Unicode's tables); `normalize` takes the rest.
+const ACCENTED = 'àáâãäåçèéêëìíîïñòóôõöùúûüýÿāăąćĉċčďēĕėęěĝğġģĥīĭįĵķĺļľńņňōŏőŕŗřśŝşšţťũūŭůűųŵŷźżž';
+const BASE = 'aaaaaaceeeeiiiinooooouuuuyyaaaccccdeeeeegggghiiijklllnnnooorrrssssttuuuuuuwyzzz';
+const ACCENTED_ANY = new RegExp(`[${ACCENTED}]`, 'g');
+
+function decomposed(text: string): string {
+  try {
+    return text.normalize('NFD');
+  } catch {
+    return text;
+  }
+}
 
 /** A text as the search compares it: lower case, without accents, "ß" as "ss". */
 export function foldText(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
+  return decomposed(
+    text.toLowerCase().replace(ACCENTED_ANY, (letter) => BASE[ACCENTED.indexOf(letter)]!),
+  )
     .replace(MARKS, '')
     .replace(SPECIAL, (letter) => LETTERS[letter] ?? letter);
 }
