@@ -72,6 +72,8 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     await saved;
     await page.waitForLoadState();
   };
+  // A run of its own on a site that may have seen this journey before.
+  const run = Date.now().toString(36);
   await logIn(page, contentUrl);
 
   await test.step('a typo on a live item leaves it in the app and keeps the refused edit across a reload', async () => {
@@ -80,7 +82,7 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     expect(before).toBeDefined();
     await programmeList(title);
     await page.locator('#the-list a.row-title', { hasText: title }).click();
-    await page.locator('#qf_field_location').fill('Workshop Kitchen, bench 2');
+    await page.locator('#qf_field_location').fill(`Workshop Kitchen, bench ${run}`);
     await page.locator('#qf_field_end_time').fill('9:00');
     await update();
     const notice = page.locator('.qf-refused-edit');
@@ -93,14 +95,14 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     expect(await event(title)).toEqual(before);
     const feed = await (await request.get(`${contentUrl}/wp-json/custom/v1/events.ics`)).text();
     expect(feed).toContain(title);
-    expect(feed).not.toContain('bench 2');
+    expect(feed).not.toContain(`bench ${run}`);
 
     await page.reload();
     const kept = page.locator('.qf-refused-edit');
     await expect(kept).toContainText('Ends at must not be earlier than Starts at.');
     await expect(kept).toContainText('Also waiting with this edit: Location.');
     await expect(page.locator('#qf_field_end_time')).toHaveValue('9:00');
-    await expect(page.locator('#qf_field_location')).toHaveValue('Workshop Kitchen, bench 2');
+    await expect(page.locator('#qf_field_location')).toHaveValue(`Workshop Kitchen, bench ${run}`);
     await programmeList(title);
     await expect(page.locator('#the-list tr', { hasText: title })).toContainText(
       'Edit waiting for corrections',
@@ -112,7 +114,7 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     await expect(page.locator('#message')).toContainText(/updated/i);
     await expect(page.locator('.qf-refused-edit')).toHaveCount(0);
     expect(await event(title)).toEqual(
-      expect.objectContaining({ location: 'Workshop Kitchen, bench 2', end_time: '11:30' }),
+      expect.objectContaining({ location: `Workshop Kitchen, bench ${run}`, end_time: '11:30' }),
     );
   });
 
@@ -120,24 +122,28 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     const title = 'Knife Skills for Home Cooks';
     const days = [...new Set((await events()).map((e) => e.event_date!))].sort();
     expect(days.length).toBeGreaterThanOrEqual(2);
+    const before = (await event(title))!;
+    const from = before.event_date!;
+    const to = days.find((day) => day !== from)!;
     await programmeList(title);
     const row = page.locator('#the-list tr', { hasText: title });
-    await expect(row.locator('th, td').filter({ hasText: days[0]! })).not.toHaveCount(0);
     await row.hover();
     await row.getByRole('button', { name: /Quick edit/i }).click();
     const editor = page.locator('#the-list tr.inline-editor');
     await expect(editor.locator('.inline-edit-date')).toBeHidden();
-    await expect(editor.locator('input[name="qf_field_event_date"]')).toHaveValue(days[0]!);
-    await expect(editor.locator('input[name="qf_field_start_time"]')).toHaveValue('10:45');
-    await editor.locator('input[name="qf_field_event_date"]').fill(days[1]!);
+    await expect(editor.locator('input[name="qf_field_event_date"]')).toHaveValue(from);
+    await expect(editor.locator('input[name="qf_field_start_time"]')).toHaveValue(
+      before.start_time!,
+    );
+    await editor.locator('input[name="qf_field_event_date"]').fill(to);
     await editor.locator('input[name="qf_field_start_time"]').fill('16:15');
     await editor.locator('input[name="qf_field_end_time"]').fill('17:00');
     const saved = page.waitForResponse((res) => res.url().endsWith('/wp-admin/admin-ajax.php'));
     await editor.getByRole('button', { name: 'Update' }).click();
     await saved;
-    await expect(page.locator('#the-list tr', { hasText: title })).toContainText(days[1]!);
+    await expect(page.locator('#the-list tr', { hasText: title })).toContainText(to);
     expect(await event(title)).toEqual(
-      expect.objectContaining({ event_date: days[1], start_time: '16:15', end_time: '17:00' }),
+      expect.objectContaining({ event_date: to, start_time: '16:15', end_time: '17:00' }),
     );
   });
 
@@ -164,11 +170,16 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     return page.locator('.notice-success');
   };
 
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const renamedTitles: string[] = [];
   for (const [language, settings] of Object.entries(SETTINGS)) {
     await test.step(`an export edited and saved by LibreOffice in ${language} comes back with just that edit`, async () => {
-      const title = language === 'German' ? 'Pasta from Scratch' : 'Fermentation Basics';
+      const base = language === 'German' ? 'Pasta from Scratch' : 'Fermentation Basics';
+      const title = (await events()).find((e) => e.title!.startsWith(base))!.title!;
+      const renamed = `${base} (sold out, ${language} ${run})`;
+      renamedTitles.push(renamed);
       const exported = await download(settings.name);
-      const edited = exported.toString('utf8').replace(title, `${title} (sold out)`);
+      const edited = exported.toString('utf8').replace(title, renamed);
       const saved = saveWithLibreOffice(Buffer.from(edited), settings);
       expect(saved.toString('utf8')).toMatch(
         language === 'German' ? /;09:05:00;/ : /,09:05:00 AM,/,
@@ -179,11 +190,11 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
         `0 will be added, 1 changed and ${rowsOf(saved) - 1} unchanged.`,
       );
       await expect(page.locator('.qf-import-preview tbody tr')).toHaveText([
-        new RegExp(`Title: ${title} → ${title} \\(sold out\\)`),
+        new RegExp(`Title: ${escape(title)} → ${escape(renamed)}`),
       ]);
       await page.screenshot({ path: test.info().outputPath(`import-${language}.png`) });
       await expect(await importIt(page)).toContainText('Imported: 0 added, 1 changed');
-      expect(await event(`${title} (sold out)`)).toBeDefined();
+      expect(await event(renamed)).toBeDefined();
     });
   }
 
@@ -214,7 +225,7 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     const titles = (await events()).map((e) => e.title);
     expect(titles).not.toContain('Opening Breakfast with the Bakers Guild');
     expect(titles).toEqual(
-      expect.arrayContaining(['Pasta from Scratch (sold out)', 'Knife Skills for Home Cooks']),
+      expect.arrayContaining([...renamedTitles, 'Knife Skills for Home Cooks']),
     );
 
     // The other journeys read the sample: it goes back as it was.

@@ -30,10 +30,12 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
   contentUrl,
 }) => {
   const request = page.request;
+  // A run of its own on a site that may have seen this journey before.
+  const run = Date.now().toString(36);
   await logIn(page, contentUrl);
 
   await test.step('a bio with <3 and markup is published as the visitor wrote it', async () => {
-    const name = 'Ida Kern';
+    const name = `Ida Kern ${run}`;
     const bio = 'I <3 the lake. Fish > meat, always. <b>Loves</b> bread.';
     const id = await register(request, contentUrl, { full_name: name, bio });
     await page.goto(`${contentUrl}/wp-admin/post.php?post=${id}&action=edit`);
@@ -45,13 +47,15 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
       expect.objectContaining({ bio }),
     );
     // Shown as text in the list, never as markup.
-    await page.goto(`${contentUrl}/wp-admin/edit.php?post_type=qf_participant&s=Ida`);
+    await page.goto(
+      `${contentUrl}/wp-admin/edit.php?post_type=qf_participant&s=${encodeURIComponent(name)}`,
+    );
     await expect(page.locator('#the-list tr', { hasText: name })).toBeVisible();
     await expect(page.locator('#the-list b', { hasText: 'Loves' })).toHaveCount(0);
   });
 
   await test.step('a LinkedIn address without https:// does not block the form', async () => {
-    const name = 'Jonas Brandt';
+    const name = `Jonas Brandt ${run}`;
     const linkedin = 'linkedin.com/in/jonas-brandt';
     const id = await register(request, contentUrl, { full_name: name, linkedin });
     await page.goto(`${contentUrl}/wp-admin/post.php?post=${id}&action=edit`);
@@ -64,7 +68,7 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
   });
 
   await test.step('a programme item without its date stays a draft until the date is in', async () => {
-    const title = 'Smoked Trout Workshop';
+    const title = `Smoked Trout Workshop ${run}`;
     await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_event`);
     const longLocation = `Lake Stage, ${'by the pier '.repeat(20)}`;
     await page.locator('#qf_field_start_time').fill('14.00');
@@ -99,7 +103,7 @@ test('the organiser publishes profiles as sent, keeps an unfinished item back, a
   });
 
   await test.step('quick edit cannot publish an item without its date either', async () => {
-    const title = 'Herb Walk by the Shore';
+    const title = `Herb Walk by the Shore ${run}`;
     await page.goto(`${contentUrl}/wp-admin/post-new.php?post_type=qf_event`);
     await page.locator('#qf_field_start_time').fill('16:00');
     await page.locator('#title').fill(title);
