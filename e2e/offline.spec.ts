@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -191,10 +191,21 @@ async function newerWorkerWaits(page: Page) {
 
 const firstRow = (page: Page) => page.getByTestId(/^event-row-/).first();
 
-test('a newly published build takes over once its files are kept, and the old files go once no page uses them', async ({
-  browser,
-}) => {
-  test.setTimeout(120_000);
+type TwoBuilds = {
+  url: string;
+  context: BrowserContext;
+  /** What the host serves: the first build to begin with. */
+  live: string;
+  second: string;
+  names: Awaited<ReturnType<typeof makeSecondBuild>>;
+};
+
+/**
+ * The first build served from a folder of its own, at its own address and in a browser context
+ * of its own (so its worker and caches are its own), with a second build beside it to publish.
+ * The static server answers a path it lacks with index.html, as single-page hosts do.
+ */
+async function withTwoBuilds(browser: Browser, use: (builds: TwoBuilds) => Promise<void>) {
   const work = mkdtempSync(join(tmpdir(), 'festival-builds-'));
   const first = join(work, 'first');
   const second = join(work, 'second');
@@ -202,10 +213,22 @@ test('a newly published build takes over once its files are kept, and the old fi
   cpSync(process.env.E2E_WEB_DIR ?? '', first, { recursive: true });
   const names = await makeSecondBuild(first, second);
   cpSync(first, live, { recursive: true });
-  // Its own address and browser context, so its worker and caches are its own.
   const { url, server } = await serveStatic(live);
   const context = await browser.newContext();
   try {
+    await use({ url, context, live, second, names });
+  } finally {
+    await context.close();
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+test('a newly published build takes over once its files are kept, and the old files go once no page uses them', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  await withTwoBuilds(browser, async ({ url, context, live, second, names }) => {
     const older = await context.newPage();
     await older.goto(`${url}/schedule`);
     await expect(firstRow(older)).toBeVisible({ timeout: 20_000 });
@@ -263,28 +286,14 @@ test('a newly published build takes over once its files are kept, and the old fi
     await after.reload();
     await expect(firstRow(after)).toBeVisible({ timeout: 20_000 });
     expect(await runningScript(after)).toContain(names.newScript);
-  } finally {
-    await context.close();
-    server.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a host that answers a script it does not have yet with its page never leaves the app blank', async ({
   browser,
 }) => {
   test.setTimeout(120_000);
-  const work = mkdtempSync(join(tmpdir(), 'festival-upload-'));
-  const first = join(work, 'first');
-  const second = join(work, 'second');
-  const live = join(work, 'live');
-  cpSync(process.env.E2E_WEB_DIR ?? '', first, { recursive: true });
-  const names = await makeSecondBuild(first, second);
-  cpSync(first, live, { recursive: true });
-  // The static server answers a path it lacks with index.html, as single-page hosts do.
-  const { url, server } = await serveStatic(live);
-  const context = await browser.newContext();
-  try {
+  await withTwoBuilds(browser, async ({ url, context, live, second, names }) => {
     const page = await context.newPage();
     await page.goto(`${url}/schedule`);
     await expect(firstRow(page)).toBeVisible({ timeout: 20_000 });
@@ -329,9 +338,5 @@ test('a host that answers a script it does not have yet with its page never leav
       return wrong;
     });
     expect(pages).toEqual([]);
-  } finally {
-    await context.close();
-    server.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 });

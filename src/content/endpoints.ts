@@ -16,6 +16,18 @@ export const endpoints = {
 
 export type EndpointPath = (typeof endpoints)[keyof typeof endpoints];
 
+/** The GET endpoints: the public content the site serves to anyone. */
+export const contentPaths: readonly EndpointPath[] = [
+  endpoints.events,
+  endpoints.exhibitors,
+  endpoints.sponsors,
+  endpoints.faqs,
+  endpoints.notifications,
+  endpoints.eventSettings,
+  endpoints.participants,
+  endpoints.socialLinks,
+];
+
 export function endpointUrl(path: EndpointPath): string {
   return contentServerUrl + path;
 }

@@ -9,7 +9,7 @@ import {
   writeStored,
 } from './answerStore';
 import { contentServerUrl } from '../config';
-import { endpoints } from './endpoints';
+import { contentPaths } from './endpoints';
 import type { EndpointPath } from './endpoints';
 import { isJsonObject } from './json';
 import type { Json } from './json';
@@ -26,16 +26,7 @@ export type KeptText = { text: string; savedAt: number };
 const FORMAT = 'v2';
 
 /** The endpoints whose answers are kept: the content the site serves to anyone. */
-const KEPT_PATHS: ReadonlySet<string> = new Set<EndpointPath>([
-  endpoints.events,
-  endpoints.exhibitors,
-  endpoints.sponsors,
-  endpoints.faqs,
-  endpoints.notifications,
-  endpoints.eventSettings,
-  endpoints.participants,
-  endpoints.socialLinks,
-]);
+const KEPT_PATHS: ReadonlySet<string> = new Set<string>(contentPaths);
 
 /** A copy not refreshed for this long goes: it holds participants' e-mail and phone. */
 export const KEPT_DAYS = 30;

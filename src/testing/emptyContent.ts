@@ -1,19 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
 import { server, url } from './server';
-import { endpoints } from '../content/endpoints';
+import { contentPaths } from '../content/endpoints';
 
 /** Answers every content GET with an empty object, for tests that only walk the screens. */
 export function serveEmptyContent() {
-  const gets = [
-    endpoints.events,
-    endpoints.exhibitors,
-    endpoints.sponsors,
-    endpoints.faqs,
-    endpoints.notifications,
-    endpoints.eventSettings,
-    endpoints.participants,
-    endpoints.socialLinks,
-  ];
-  server.use(...gets.map((path) => http.get(url(path), () => HttpResponse.json({}))));
+  server.use(...contentPaths.map((path) => http.get(url(path), () => HttpResponse.json({}))));
 }
