@@ -33,6 +33,8 @@ export default async function globalSetup() {
       server,
       pageCache: false,
       permalinks,
+      // Each answer says the peak memory of the process that made it: uploads are held to 128 MB.
+      reportPeakMemory: true,
     });
     process.env.CONTENT_BASE_URL = site.url;
     process.env.CONTENT_ORGANISER_AUTHORIZATION = site.authorization;

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 
 import sharp from 'sharp';
@@ -67,6 +68,19 @@ describe('uploaded pictures', () => {
   });
 });
 
+// A GIF of `count` copies of one frame: each frame passes on its own, all together do not.
+async function animation(width: number, height: number, count: number): Promise<Buffer> {
+  const gif = await sharp({
+    create: { width, height, channels: 3, background: { r: 240, g: 240, b: 240 } },
+  })
+    .gif()
+    .toBuffer();
+  const flags = gif[10] as number;
+  const frames = 13 + (flags & 0x80 ? 3 * (2 << (flags & 7)) : 0);
+  const frame = gif.subarray(frames, gif.length - 1);
+  return Buffer.concat([gif.subarray(0, frames), ...Array(count).fill(frame), Buffer.from([0x3b])]);
+}
+
 describe('picture sizes', () => {
   // Plain colour compresses to a few kilobytes at any size: only the header tells these apart.
   const plain = (width: number, height: number, format: 'png' | 'jpeg') =>
@@ -83,23 +97,6 @@ describe('picture sizes', () => {
     expect(res.status).toBe(413);
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
-
-  // A GIF of `count` copies of one frame: each frame passes on its own, all together do not.
-  async function animation(width: number, height: number, count: number): Promise<Buffer> {
-    const gif = await sharp({
-      create: { width, height, channels: 3, background: { r: 240, g: 240, b: 240 } },
-    })
-      .gif()
-      .toBuffer();
-    const flags = gif[10] as number;
-    const frames = 13 + (flags & 0x80 ? 3 * (2 << (flags & 7)) : 0);
-    const frame = gif.subarray(frames, gif.length - 1);
-    return Buffer.concat([
-      gif.subarray(0, frames),
-      ...Array(count).fill(frame),
-      Buffer.from([0x3b]),
-    ]);
-  }
 
   it('refuses an animation whose frames hold over 4 million pixels together', async () => {
     const gif = await animation(2000, 1500, 2);
@@ -217,6 +214,127 @@ describe('what a PNG carries beside its pixels', () => {
     const res = await upload(pngWith(text, photo), 'photo.png', 'image/png');
     const served = await servedBack(res);
     expect(await sharp(served.raw).metadata()).toMatchObject({ width: 30, height: 40 });
+  });
+});
+
+describe('hostile pictures', () => {
+  // The private WordPress says how much memory the process that answered held at most (its
+  // Apache worker, pixels in Imagick or GD included); the stand-in says nothing, so 0 here.
+  const MAX_MEMORY = 128 * 1024 * 1024;
+  const peakMemory = (res: Awaited<ReturnType<typeof upload>>) =>
+    Number(res.headers['x-local-site-peak-memory'] ?? 0);
+
+  const small = (format: 'png' | 'jpeg' | 'webp' | 'gif') =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background: { r: 9, g: 99, b: 199 } } })
+      .toFormat(format)
+      .toBuffer();
+
+  /** A PNG whose header claims `side` x `side`, with the pixels of an 8 x 8 one. */
+  const pngClaiming = async (side: number) => {
+    const png = await small('png');
+    const header = Buffer.from(png.subarray(16, 29));
+    header.writeUInt32BE(side, 0);
+    header.writeUInt32BE(side, 4);
+    return Buffer.concat([png.subarray(0, 8), pngChunk('IHDR', header), png.subarray(33)]);
+  };
+
+  /** A JPEG whose frame header claims `side` x `side`. */
+  const jpegClaiming = async (side: number) => {
+    const jpeg = Buffer.from(await small('jpeg'));
+    let at = 2;
+    while (jpeg[at + 1] !== 0xc0 && jpeg[at + 1] !== 0xc2) at += 2 + jpeg.readUInt16BE(at + 2);
+    jpeg.writeUInt16BE(side, at + 5);
+    jpeg.writeUInt16BE(side, at + 7);
+    return jpeg;
+  };
+
+  /** A lossy WebP whose key frame claims `side` x `side` (14 bits at most). */
+  const webpClaiming = async (side: number) => {
+    const webp = Buffer.from(await small('webp'));
+    expect(webp.subarray(12, 16).toString('latin1')).toBe('VP8 ');
+    webp.writeUInt16LE(side, 26);
+    webp.writeUInt16LE(side, 28);
+    return webp;
+  };
+
+  /** A GIF whose screen claims `side` x `side`. */
+  const gifClaiming = async (side: number) => {
+    const gif = Buffer.from(await small('gif'));
+    gif.writeUInt16LE(side, 6);
+    gif.writeUInt16LE(side, 8);
+    return gif;
+  };
+
+  const cutInHalf = async () => {
+    const png = await sharp(crypto.randomBytes(600 * 600 * 3), {
+      raw: { width: 600, height: 600, channels: 3 },
+    })
+      .png()
+      .toBuffer();
+    return png.subarray(0, png.length >> 1);
+  };
+
+  it.each([
+    ['a PNG claiming 60000 x 60000', () => pngClaiming(60000), 413],
+    ['a JPEG claiming 60000 x 60000', () => jpegClaiming(60000), 413],
+    ['a WebP claiming 16383 x 16383', () => webpClaiming(16383), 413],
+    ['a GIF claiming 60000 x 60000', () => gifClaiming(60000), 413],
+    // 5 MB hold 200,000 frames of one pixel; a decoder keeps memory for each.
+    ['an animation of 200,000 one-pixel frames', () => animation(1, 1, 200_000), 413],
+    ['an animation of 101 small frames', () => animation(8, 8, 101), 413],
+    ['a PNG cut off in the middle', cutInHalf, 415],
+    [
+      'a JPEG behind a PNG signature',
+      async () => Buffer.concat([SAMPLE_IMAGES.png.subarray(0, 8), await small('jpeg')]),
+      415,
+    ],
+  ] as const)('refuses %s before decoding it', async (_label, build, status) => {
+    const bytes = await build();
+    expect(bytes.length).toBeLessThan(5 * 1024 * 1024);
+    // The faster of two tries, so that one stall of a busy machine is not taken for decoding,
+    // which takes seconds for these (a gigabyte of pixels, 6 GB for the frames).
+    let fastest = Infinity;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const started = Date.now();
+      const res = await upload(bytes, 'hostile.png', 'image/png');
+      fastest = Math.min(fastest, Date.now() - started);
+      expect({ status: res.status, body: res.json() }).toEqual({
+        status,
+        body: { message: expect.any(String) },
+      });
+      expect(peakMemory(res)).toBeLessThan(MAX_MEMORY);
+    }
+    expect(fastest).toBeLessThan(500);
+  });
+
+  // Noise does not compress: these are as large as a photo may be, in file and in pixels.
+  const noise = (width: number, height: number, channels: 3 | 4 = 3) =>
+    sharp(crypto.randomBytes(width * height * channels), { raw: { width, height, channels } });
+
+  it.each([
+    [
+      'a progressive JPEG of 4 million pixels in nearly 5 MB',
+      () =>
+        noise(2000, 2000)
+          .jpeg({ quality: 78, chromaSubsampling: '4:4:4', progressive: true })
+          .toBuffer(),
+    ],
+    ['a WebP of 4 million pixels', () => noise(2000, 2000).webp({ quality: 80 }).toBuffer()],
+    [
+      'a PNG of 4 million pixels at 16 bits with alpha',
+      () =>
+        sharp({ create: { width: 2000, height: 2000, channels: 4, background: '#3c8dbc80' } })
+          .png()
+          .toColourspace('rgb16')
+          .toBuffer(),
+    ],
+    ['an animation of 100 frames, 4 million pixels in all', () => animation(200, 200, 100)],
+  ])('takes %s within the memory a request may have', async (_label, build) => {
+    const bytes = await build();
+    expect(bytes.length).toBeLessThan(5 * 1024 * 1024);
+    const res = await upload(bytes, 'large', 'application/octet-stream');
+    expect(res.status).toBe(200);
+    expect(peakMemory(res)).toBeLessThan(MAX_MEMORY);
   });
 });
 

@@ -25,7 +25,7 @@ import { detectImageType, mimeForExtension } from './detectImageType';
 import { createMediaLibrary } from './media/mediaLibrary';
 import { openContentDb, participantRecord } from './openContentDb';
 import { parseOverrides } from './parseOverrides';
-import { reencodeImage } from './reencodeImage';
+import { MAX_UPLOAD_FRAMES, reencodeImage } from './reencodeImage';
 import { sweepUnusedUploads, uploadsInUse } from './sweepUploads';
 import {
   checkFeedback,
@@ -304,12 +304,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // whose text unpacks into gigabytes, is refused at once.
     const type = found && hasPictureStructure(bytes, found) ? found : undefined;
     const clean = type && (await reencodeImage(bytes, type));
-    if (clean && !clean.ok && clean.isTooLarge) {
+    if (clean && !clean.ok && clean.refusal === 'tooManyPixels') {
       return fail(
         reply,
         413,
         'The photo has too many pixels: at most 2048 a side and 4 million in all.',
       );
+    }
+    if (clean && !clean.ok && clean.refusal === 'tooManyFrames') {
+      return fail(reply, 413, `The animation is too large: at most ${MAX_UPLOAD_FRAMES} frames.`);
     }
     if (!type || !clean || !clean.ok) {
       return fail(reply, 415, 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.');

@@ -6,8 +6,13 @@ import type { ImageType } from './detectImageType';
 // any upload small; they are read from the header, before decoding. The plugin keeps the same.
 export const MAX_UPLOAD_SIDE = 2048;
 export const MAX_UPLOAD_PIXELS = 4_000_000;
+// Decoders keep some memory for each frame however small it is, and 5 MB hold 200,000 frames of
+// one pixel. A profile photo that moves needs few.
+export const MAX_UPLOAD_FRAMES = 100;
 
-export type Reencoded = { ok: true; bytes: Buffer } | { ok: false; isTooLarge: boolean };
+export type Reencoded =
+  | { ok: true; bytes: Buffer }
+  | { ok: false; refusal: 'notPicture' | 'tooManyPixels' | 'tooManyFrames' };
 
 // Each upload is decoded once; keeping decoded pictures around would only hold memory.
 sharp.cache(false);
@@ -26,7 +31,7 @@ const SHARP_FORMAT: Record<string, keyof sharp.FormatEnum> = {
  * header promises more pixels than a profile photo needs.
  */
 export async function reencodeImage(bytes: Buffer, type: ImageType): Promise<Reencoded> {
-  const notPicture = { ok: false, isTooLarge: false } as const;
+  const notPicture = { ok: false, refusal: 'notPicture' } as const;
   const format = SHARP_FORMAT[type.extension];
   if (!format) return notPicture;
   const animated = type.extension === 'gif' || type.extension === 'webp';
@@ -40,19 +45,27 @@ export async function reencodeImage(bytes: Buffer, type: ImageType): Promise<Ree
     const { format: found, width = 0, height = 0, pageHeight, pages = 1 } = await image.metadata();
     // The leading bytes chose the type; the decoder has to agree (an SVG is not let through).
     if (found !== format) return notPicture;
-    const frameHeight = pageHeight ?? height;
+    // sharp sizes a GIF by its frames; the screen they are drawn on, which viewers allocate,
+    // counts as well.
+    const isGif = type.extension === 'gif';
+    const frameWidth = Math.max(width, isGif ? bytes.readUInt16LE(6) : 0);
+    const frameHeight = Math.max(pageHeight ?? height, isGif ? bytes.readUInt16LE(8) : 0);
     if (
-      width > MAX_UPLOAD_SIDE ||
+      frameWidth > MAX_UPLOAD_SIDE ||
       frameHeight > MAX_UPLOAD_SIDE ||
-      width * frameHeight * pages > MAX_UPLOAD_PIXELS
+      frameWidth * frameHeight * pages > MAX_UPLOAD_PIXELS
     ) {
-      return { ok: false, isTooLarge: true };
+      return { ok: false, refusal: 'tooManyPixels' };
     }
+    if (pages > MAX_UPLOAD_FRAMES) return { ok: false, refusal: 'tooManyFrames' };
     // A phone's JPEG stands upright by its orientation tag, which goes with the rest.
     const upright = format === 'jpeg' ? image.rotate() : image;
     return { ok: true, bytes: await upright.toFormat(format).toBuffer() };
   } catch (error) {
     // sharp's own guard, for a header it reads differently from its pixels.
-    return { ok: false, isTooLarge: /pixel limit/i.test(String(error)) };
+    return {
+      ok: false,
+      refusal: /pixel limit/i.test(String(error)) ? 'tooManyPixels' : 'notPicture',
+    };
   }
 }

@@ -51,6 +51,8 @@ export type WordPressOptions = {
    * its own.
    */
   permalinks?: Permalinks;
+  /** Each REST answer says its process's peak memory (`X-Local-Site-Peak-Memory`, bytes): for tests. */
+  reportPeakMemory?: boolean;
   /** Progress lines ("database ready", ...); silent when absent. */
   log?: (line: string) => void;
 };
@@ -571,6 +573,10 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Ru
     fs.mkdirSync(muPlugins, { recursive: true });
     fs.copyFileSync(path.join(PHP_DIR, 'local-site.php'), path.join(muPlugins, 'local-site.php'));
     forceEditor(muPlugins, options.imageEditor);
+    const peakMemory = path.join(muPlugins, 'peak-memory.php');
+    if (options.reportPeakMemory)
+      fs.copyFileSync(path.join(PHP_DIR, 'peak-memory.php'), peakMemory);
+    else fs.rmSync(peakMemory, { force: true });
 
     const secrets = readSecrets(path.join(dataDir, 'secrets.json'));
     const db = await startDatabase(dataDir, logs, log, isTemp, onDeath, options.databaseOptions);

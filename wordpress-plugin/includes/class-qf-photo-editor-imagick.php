@@ -20,6 +20,8 @@ class QF_Photo_Editor_Imagick extends WP_Image_Editor_Imagick {
 	protected function _save( $image, $filename = null, $mime_type = null ) {
 		try {
 			$image->stripImage();
+			// libwebp's encoder otherwise holds about 50 MB for a picture of 4 million pixels.
+			$image->setOption( 'webp:low-memory', 'true' );
 		} catch ( Exception $e ) {
 			return new WP_Error( 'image_save_error', $e->getMessage(), $filename );
 		}

@@ -11,6 +11,15 @@ const QF_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 // any upload within about 64 MB and half a second; they are read from the header, before decoding.
 const QF_MAX_UPLOAD_SIDE   = 2048;
 const QF_MAX_UPLOAD_PIXELS = 4 * 1000 * 1000;
+// Imagick keeps a few dozen kilobytes for each frame of an animation, however small: 200,000
+// frames of one pixel fit in 5 MB and took 6 GB. A profile photo that moves needs few.
+const QF_MAX_UPLOAD_FRAMES = 100;
+// While Imagick re-encodes a visitor's photo, pixels beyond this go to a temp file instead of
+// memory: a photo of 4 million pixels then costs a worker about 30 MB instead of 100.
+const QF_IMAGICK_MEMORY_BYTES = 16 * 1024 * 1024;
+// GD cannot ask libwebp to save memory: a WebP of 4 million pixels took a worker 100 MB to write.
+// A larger one is kept as PNG there, which took it under 40 MB.
+const QF_GD_WEBP_PIXELS = 2 * 1000 * 1000;
 // What a PNG may carry beside its pixels (text, an ICC profile, EXIF and the like), counted
 // unpacked, in all: a megabyte of compressed text can unpack into a gigabyte that the decoder holds.
 const QF_MAX_PNG_EXTRAS_BYTES = 64 * 1024;
@@ -566,7 +575,8 @@ function qf_receive_photo( WP_REST_Request $request ): WP_REST_Response {
 
 /**
  * Re-encodes the picture at `$source` into the media library under a random name, so that
- * neither its metadata (GPS among it) nor the sender's file name survives. Returns its address.
+ * neither its metadata (GPS among it) nor the sender's file name survives: its structure and
+ * size are checked first, from its bytes. Returns its address or the refusal.
  */
 function qf_store_photo( string $source ) {
 	$not_picture = qf_refuse( 415, __( 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.', 'quelvaro-festival' ) );
@@ -584,9 +594,55 @@ function qf_store_photo( string $source ) {
 		return $not_picture;
 	}
 	// A few megabytes can unpack into gigabytes of pixels.
-	if ( ! qf_photo_size_accepted( (int) $size[0], (int) $size[1], qf_picture_frames( $source, $picture[0] ) ) ) {
+	$frames = qf_picture_frames( $source, $picture[0] );
+	if ( ! qf_photo_size_accepted( (int) $size[0], (int) $size[1], $frames ) ) {
 		return qf_refuse( 413, __( 'The photo has too many pixels: at most 2048 a side and 4 million in all.', 'quelvaro-festival' ) );
 	}
+	if ( $frames > QF_MAX_UPLOAD_FRAMES ) {
+		/* translators: %d: the number of frames, such as 100 */
+		return qf_refuse( 413, sprintf( __( 'The animation is too large: at most %d frames.', 'quelvaro-festival' ), QF_MAX_UPLOAD_FRAMES ) );
+	}
+	$limits = qf_limit_imagick_memory();
+	try {
+		return qf_save_photo( $source, $picture, (int) $size[0] * (int) $size[1] );
+	} finally {
+		qf_restore_imagick_limits( $limits );
+	}
+}
+
+/**
+ * Imagick's limits on memory for pixels, lowered for this request (they hold for the whole
+ * process, hence kept to restore): Debian's policy lets it hold 256 MB. Empty without Imagick.
+ */
+function qf_limit_imagick_memory(): array {
+	if ( ! class_exists( 'Imagick' ) || ! method_exists( 'Imagick', 'setResourceLimit' ) ) {
+		return array();
+	}
+	$limits = array();
+	foreach ( array( Imagick::RESOURCETYPE_MEMORY, Imagick::RESOURCETYPE_MAP ) as $type ) {
+		$limits[ $type ] = (int) Imagick::getResourceLimit( $type );
+		Imagick::setResourceLimit( $type, $limits[ $type ] > 0 ? min( $limits[ $type ], QF_IMAGICK_MEMORY_BYTES ) : QF_IMAGICK_MEMORY_BYTES );
+	}
+	return $limits;
+}
+
+function qf_restore_imagick_limits( array $limits ): void {
+	foreach ( $limits as $type => $limit ) {
+		Imagick::setResourceLimit( $type, $limit );
+	}
+}
+
+/**
+ * Decodes the checked picture at `$source` and writes it anew into the media library; returns
+ * its address or the refusal.
+ *
+ * @param string $source  The uploaded file.
+ * @param array  $picture Its [mime, extension].
+ * @param int    $pixels  How many pixels it has (of one frame).
+ * @return string|WP_REST_Response
+ */
+function qf_save_photo( string $source, array $picture, int $pixels ) {
+	$not_picture = qf_refuse( 415, __( 'Only JPEG, PNG, WebP or GIF pictures can be uploaded.', 'quelvaro-festival' ) );
 	list( $mime, $extension ) = $picture;
 	require_once ABSPATH . 'wp-admin/includes/image.php';
 	require_once ABSPATH . 'wp-admin/includes/file.php';
@@ -599,6 +655,9 @@ function qf_store_photo( string $source ) {
 	remove_filter( 'wp_image_editors', 'qf_photo_image_editors', 99 );
 	if ( is_wp_error( $editor ) ) {
 		return $not_picture;
+	}
+	if ( $editor instanceof WP_Image_Editor_GD && 'image/webp' === $mime && $pixels > QF_GD_WEBP_PIXELS ) {
+		list( $mime, $extension ) = array( 'image/png', 'png' );
 	}
 	$editor->maybe_exif_rotate();
 	$uploads = wp_upload_dir();
