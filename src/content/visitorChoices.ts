@@ -147,6 +147,12 @@ export function useStarred(isWanted = true): Readonly<Record<string, StarredItem
   return useSyncExternalStore(subscribeVisitorChoices, read, read);
 }
 
+/** One item as starred, or absent; only its callers redraw when it changes. */
+export function useStarredItem(key: string): StarredItem | undefined {
+  const read = () => choices.starred[key];
+  return useSyncExternalStore(subscribeVisitorChoices, read, read);
+}
+
 /** The news read, redrawing the caller when they change (and not when a star does). */
 export function useReadNews(): readonly string[] {
   return useSyncExternalStore(subscribeVisitorChoices, readNewsNow, readNewsNow);

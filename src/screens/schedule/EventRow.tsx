@@ -8,6 +8,7 @@ import type { EventMark, ListedEvent } from './schedule';
 import { StarButton } from './StarButton';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
+import { useStarredItem } from '../../content/visitorChoices';
 import { useTexts } from '../../i18n/useTexts';
 import type { TextKey } from '../../i18n/useTexts';
 
@@ -38,8 +39,11 @@ export function eventRowLabel(event: ListedEvent, notes: readonly string[]): str
  * One programme item: start and end time, title, place and what the visitor's programme notes
  * on it; a press opens its page, the star beside it adds it to the visitor's programme.
  */
-export const EventRow = memo(function EventRow({ event, mark, notes, onOpen }: Props) {
+export const EventRow = memo(function EventRow({ event, mark, notes: given, onOpen }: Props) {
   const { t } = useTexts();
+  // A starred item that moved says so wherever it is listed.
+  const isMoved = useStarredItem(event.key)?.isTimeChanged === true;
+  const notes = isMoved && !given?.isTimeChanged ? { ...given, isTimeChanged: true } : given;
   const noteTexts = noteKeysOf(mark, notes).map((key) => t(key));
   const isGone = notes?.isGone === true;
   return (

@@ -155,6 +155,11 @@ describe('My programme', () => {
     );
     const wine = within(rowOf('Wine Evening'));
     expect(wine.getByTestId('mark-gone')).toHaveTextContent('No longer in the programme');
+    // The whole programme marks the moved item too.
+    await fireEvent.press(screen.getByTestId('day-chip-all'));
+    expect(within(rowOf('Morning Pastry Demo')).getByTestId('mark-timeChanged')).toBeTruthy();
+    expect(within(rowOf('Cheese Tasting')).queryByTestId('mark-timeChanged')).toBeNull();
+    await fireEvent.press(screen.getByTestId('day-chip-mine'));
 
     // The phone's reminders follow: the moved item's anew, none for the dropped one.
     expect(heldReminders()).toEqual([
