@@ -31,6 +31,11 @@ export const MIX = [
 export const READERS = 50;
 const SECONDS = 3;
 const ROUNDS = 3;
+// The page cache is held to the stand-in's rate, so the two are measured in pairs of short
+// rounds back to back, which first taking turns: both see the same moments of a shared machine,
+// and the comparison is the median of the pairs' ratios.
+const PAIRS = 7;
+const PAIR_SECONDS = 2;
 // Readers per worker thread: one thread alone could not read as fast as the cache answers.
 const READERS_PER_THREAD = 25;
 
@@ -64,6 +69,8 @@ export type RebuildFigures = {
 
 export type CrowdReport = {
   rows: [string, CrowdFigures][];
+  /** The page cache's rate over the stand-in's in each pair of rounds measured back to back. */
+  pairRatios: number[];
   busting: BustingFigures;
   rebuild: RebuildFigures;
 };
@@ -190,10 +197,50 @@ function figures(results: ThreadResult[], seconds: number): CrowdFigures {
 }
 
 /** `READERS` readers of the app's start for a few seconds, every body checked. */
-export async function measureCrowd(base: string, expected: ExpectedBodies): Promise<CrowdFigures> {
-  const until = Date.now() + SECONDS * 1000;
-  return figures(await readInThreads(base, expected, READERS, false, until), SECONDS);
+export async function measureCrowd(
+  base: string,
+  expected: ExpectedBodies,
+  seconds = SECONDS,
+): Promise<CrowdFigures> {
+  const until = Date.now() + seconds * 1000;
+  return figures(await readInThreads(base, expected, READERS, false, until), seconds);
 }
+
+type Host = { url: string; expected: ExpectedBodies };
+
+/**
+ * Two hosts in PAIRS pairs of short rounds, one right after the other, which goes first taking
+ * turns: each host's rounds, and the ratios of the first's rate to the second's, pair by pair.
+ */
+export async function measurePaired(
+  first: Host,
+  second: Host,
+): Promise<{ first: CrowdFigures[]; second: CrowdFigures[]; ratios: number[] }> {
+  const rounds = {
+    first: [] as CrowdFigures[],
+    second: [] as CrowdFigures[],
+    ratios: [] as number[],
+  };
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const measure = (host: Host) => measureCrowd(host.url, host.expected, PAIR_SECONDS);
+    let a: CrowdFigures;
+    let b: CrowdFigures;
+    if (pair % 2 === 0) {
+      a = await measure(first);
+      b = await measure(second);
+    } else {
+      b = await measure(second);
+      a = await measure(first);
+    }
+    rounds.first.push(a);
+    rounds.second.push(b);
+    rounds.ratios.push(a.requestsPerSecond / b.requestsPerSecond);
+  }
+  return rounds;
+}
+
+const median = <T>(list: T[], compare: (a: T, b: T) => number) =>
+  [...list].sort(compare)[Math.floor(list.length / 2)]!;
 
 /** `READERS` readers of the app's start beside as many asking it with random queries. */
 export async function measureBesideBusters(
@@ -281,14 +328,22 @@ export async function measureCrowds(
       // Warm: each answer built and, where there is one, in the page cache.
       for (const path of MIX) await httpRequest(url, path, { headers: GZIP });
     }
-    // One host at a time, so that none shares the machine with another one's crowd; the hosts
-    // in turn, ROUNDS times, so that a moment when the machine is busy with other work falls on
-    // one round of each rather than on one host. Each row is its host's median round.
-    const rounds = new Map<string, CrowdFigures[]>();
-    const busting: { alone: CrowdFigures; beside: CrowdFigures; busting: CrowdFigures }[] = [];
+    // One host at a time, so that none shares the machine with another one's crowd. The page
+    // cache and the stand-in in pairs of rounds (above); the hosts without a cache in turn,
+    // ROUNDS times, so that a moment when the machine is busy with other work falls on one round
+    // of each rather than on one host. Each row is its host's median round.
     const cachedBodies = bodies.get(cached!.url)!;
+    const paired = await measurePaired(
+      { url: cached!.url, expected: cachedBodies },
+      { url: standInUrl, expected: bodies.get(standInUrl)! },
+    );
+    const rounds = new Map<string, CrowdFigures[]>([
+      [hosts[0][0], paired.first],
+      [hosts[3][0], paired.second],
+    ]);
+    const busting: { alone: CrowdFigures; beside: CrowdFigures; busting: CrowdFigures }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [label, url] of hosts) {
+      for (const [label, url] of [hosts[1], hosts[2]]) {
         rounds.set(label, [
           ...(rounds.get(label) ?? []),
           await measureCrowd(url, bodies.get(url)!),
@@ -298,13 +353,12 @@ export async function measureCrowds(
       busting.push({ alone, ...(await measureBesideBusters(cached!.url, cachedBodies)) });
     }
     const byRate = (a: CrowdFigures, b: CrowdFigures) => a.requestsPerSecond - b.requestsPerSecond;
-    const median = <T>(list: T[], compare: (a: T, b: T) => number) =>
-      [...list].sort(compare)[Math.floor(list.length / 2)]!;
     const kept = (round: (typeof busting)[number]) =>
       round.beside.requestsPerSecond / round.alone.requestsPerSecond;
     const cacheDir = join(cached!.dataDir, 'apache', 'cache');
     return {
       rows: hosts.map(([label]) => [label, median(rounds.get(label)!, byRate)]),
+      pairRatios: paired.ratios.map((ratio) => Math.round(100 * ratio) / 100),
       busting: {
         ...median(busting, (a, b) => kept(a) - kept(b)),
         cacheMb: Math.round(folderBytes(cacheDir) / 104857.6) / 10,
@@ -317,7 +371,7 @@ export async function measureCrowds(
   }
 }
 
-export function formatCrowds({ rows, busting, rebuild }: CrowdReport): string {
+export function formatCrowds({ rows, pairRatios, busting, rebuild }: CrowdReport): string {
   const crowd = table(
     [
       `${READERS} readers of the app's start`,
@@ -368,7 +422,12 @@ export function formatCrowds({ rows, busting, rebuild }: CrowdReport): string {
       ['JSON kept (MB)', String(rebuild.jsonMb), ''],
     ],
   );
-  return `${crowd}\n\n${beside}\n\n${build}`;
+  const ratios = [...pairRatios].sort((a, b) => a - b);
+  const paired =
+    `Through the page cache against the stand-in, in ${ratios.length} pairs of ${PAIR_SECONDS}-second ` +
+    `rounds back to back: ${median(ratios, (a, b) => a - b)} times its requests per second ` +
+    `(median of the pairs, which went from ${ratios[0]} to ${ratios.at(-1)}; aim at least 1).`;
+  return `${crowd}\n${paired}\n\n${beside}\n\n${build}`;
 }
 
 if (require.main === module) {
