@@ -110,6 +110,14 @@ test('after one visit every screen seen shows its kept copy without network, and
 const failures = [
   { name: 'a server error', answer: { status: 500, body: 'Internal Server Error' } },
   { name: 'an HTML page', answer: { status: 200, contentType: 'text/html', body: '<h1>Hi</h1>' } },
+  {
+    // As WordPress answers when the festival's plugin is switched off.
+    name: "WordPress's error object",
+    answer: {
+      status: 404,
+      json: { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } },
+    },
+  },
 ];
 
 for (const failure of failures) {
