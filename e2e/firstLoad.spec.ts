@@ -79,18 +79,17 @@ test.describe('without the service worker', () => {
   test('the registration form, fetched when it first opens, still comes when its first fetch fails', async ({
     page,
   }) => {
-    // The first script is the app itself; the form is the one script asked for after it.
-    const scripts: string[] = [];
-    await page.route('**/_expo/static/js/**/*.js', (route) => {
-      scripts.push(route.request().url());
-      return scripts.length === 2 ? route.abort('connectionreset') : route.continue();
+    // The browser fetches the form's script ahead of time; the first try is dropped.
+    const tries: string[] = [];
+    await page.route('**/_expo/static/js/**/AddParticipantScreen-*.js', (route) => {
+      tries.push(route.request().url());
+      return tries.length === 1 ? route.abort('connectionreset') : route.continue();
     });
     await openRegistration(page);
     await page.getByTestId('registration-position').click();
     await page.getByTestId('position-option-chef').click();
     await expect(page.getByTestId('registration-position')).toContainText('Chef');
-    expect(scripts).toHaveLength(3);
-    expect(scripts[1]).toBe(scripts[2]);
-    expect(scripts[1]).not.toBe(scripts[0]);
+    expect(tries).toHaveLength(2);
+    expect(tries[1]).toBe(tries[0]);
   });
 });

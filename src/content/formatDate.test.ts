@@ -1,4 +1,5 @@
 import { formatDate, INVALID_DATE_TEXT, showDayText } from './formatDate';
+import { loadDateLocale } from '../i18n/dateLocales';
 
 // The suite runs under several TZ values (see scripts/test.mjs), one of them west of UTC.
 describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
@@ -49,6 +50,8 @@ describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, ()
 });
 
 describe('showDayText', () => {
+  beforeAll(() => loadDateLocale('de'));
+
   it.each([
     ['2 OCTOBER 2027', 'en', '2 OCTOBER 2027'],
     ['2 OCTOBER 2027', 'de', '2. OKTOBER 2027'],
@@ -56,6 +59,9 @@ describe('showDayText', () => {
     ['1 DECEMBER 2027', 'de', '1. DEZEMBER 2027'],
     [INVALID_DATE_TEXT, 'en', 'INVALID DATE'],
     [INVALID_DATE_TEXT, 'de', 'UNGÜLTIGES DATUM'],
+    // Not a day: left as it came rather than rolled over or guessed.
+    ['31 FEBRUARY 2027', 'de', '31 FEBRUARY 2027'],
+    ['2 OKTOBER 2027', 'de', '2 OKTOBER 2027'],
   ] as const)('shows %p in %s as %p', (dayText, language, shown) => {
     expect(showDayText(dayText, language)).toBe(shown);
   });

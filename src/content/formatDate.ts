@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 
-import { dateLocales } from '../i18n/dateLocales';
+import { dateLocaleOf } from '../i18n/dateLocales';
 import { i18next } from '../i18n/i18n';
 import type { Language } from '../i18n/i18n';
 
@@ -34,6 +34,20 @@ export function formatDate(value: unknown): string {
 
 const DAY_PATTERN = 'd MMMM yyyy';
 const SHOWN_DAY_PATTERN: Record<Language, string> = { en: DAY_PATTERN, de: 'd. MMMM yyyy' };
+const MONTHS = Array.from({ length: 12 }, (_, month) =>
+  enUS.localize.month(month as Parameters<typeof enUS.localize.month>[0]).toUpperCase(),
+);
+
+/** The day of a formatDate text ("2 OCTOBER 2027"); the pattern is fixed, so no general parser. */
+function dayOfText(dayText: string): Date | undefined {
+  const [day, month, year] = dayText.split(' ');
+  const monthIndex = MONTHS.indexOf(month ?? '');
+  if (!/^\d{1,2}$/.test(day ?? '') || !/^\d{4}$/.test(year ?? '') || monthIndex < 0)
+    return undefined;
+  const date = new Date(Number(year), monthIndex, Number(day));
+  // "31 FEBRUARY" would roll over into March.
+  return date.getDate() === Number(day) ? date : undefined;
+}
 
 /**
  * A day text from formatDate as a visitor reads it in the language shown: "2. OKTOBER 2027" in
@@ -43,9 +57,9 @@ const SHOWN_DAY_PATTERN: Record<Language, string> = { en: DAY_PATTERN, de: 'd. M
 export function showDayText(dayText: string, language: Language): string {
   if (language === 'en') return dayText;
   if (dayText === INVALID_DATE_TEXT) return i18next.t('common.invalidDate', { lng: language });
-  const day = parse(dayText, DAY_PATTERN, new Date(2000, 0, 1));
-  if (!isValid(day)) return dayText;
-  return format(day, SHOWN_DAY_PATTERN[language], { locale: dateLocales[language] }).toUpperCase();
+  const day = dayOfText(dayText);
+  if (!day) return dayText;
+  return format(day, SHOWN_DAY_PATTERN[language], { locale: dateLocaleOf(language) }).toUpperCase();
 }
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { i18next } from './i18n';
+import { chooseLanguage, i18next } from './i18n';
 import { endpoints } from '../content/endpoints';
 import { alertsSeen, answerAlertsWithOk } from '../testing/alerts';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../testing/renderApp';
@@ -13,7 +13,7 @@ setUpAppTests();
 // The screens in German, as a visitor who chose "DE" sees them. The English texts are each
 // screen's own tests.
 beforeEach(async () => {
-  await i18next.changeLanguage('de');
+  await chooseLanguage('de');
 });
 afterEach(async () => {
   await i18next.changeLanguage('en');

@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { loadDateLocale } from './dateLocales';
 import { de } from './de';
 import { en } from './en';
 
@@ -52,6 +53,7 @@ export function currentLanguage(): Language {
 
 /** Switches every text at once and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
+  await loadDateLocale(language);
   await i18next.changeLanguage(language);
   try {
     await AsyncStorage.setItem(LANGUAGE_KEY, language);
@@ -65,8 +67,11 @@ let restoring: Promise<void> | undefined;
 /** Takes up the language chosen on an earlier run, if any; the device's language otherwise. */
 export function restoreLanguage(): Promise<void> {
   restoring ??= AsyncStorage.getItem(LANGUAGE_KEY)
+    .catch(() => null)
     .then(async (kept) => {
-      if (isLanguage(kept) && kept !== i18next.language) await i18next.changeLanguage(kept);
+      const language = isLanguage(kept) ? kept : currentLanguage();
+      await loadDateLocale(language);
+      if (language !== i18next.language) await i18next.changeLanguage(language);
     })
     .catch(() => undefined);
   return restoring;

@@ -10,6 +10,7 @@ import { documentTitle, linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { showPageTitle } from './pageTitle';
+import { preloadScreens } from './screensOnDemand';
 import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
@@ -44,7 +45,9 @@ export function App() {
   const { t } = useTexts();
 
   useEffect(() => {
-    if (isReady) NativeSplash.hideAsync().catch(() => undefined);
+    if (!isReady) return;
+    NativeSplash.hideAsync().catch(() => undefined);
+    preloadScreens();
   }, [isReady]);
 
   // A phone keeps its system splash up while the fonts load (briefly, see FONT_WAIT_LIMIT_MS), so

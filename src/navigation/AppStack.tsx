@@ -4,14 +4,16 @@ import { StyleSheet } from 'react-native';
 import { DrawerPanel } from './DrawerPanel';
 import { MainBottomTab } from './MainBottomTab';
 import { MainLandmark, NoLandmark } from './MainLandmark';
+import {
+  ExhibitorsScreen,
+  FaqsScreen,
+  FeedbackScreen,
+  MapScreen,
+  SponsorsScreen,
+} from './screensOnDemand';
 import type { DrawerParamList } from './types';
 import { DrawerStatusBar } from './StatusBars';
 import { CustomDrawer } from '../screens/drawer/CustomDrawer';
-import { ExhibitorsScreen } from '../screens/exhibitors/ExhibitorsScreen';
-import { FaqsScreen } from '../screens/faqs/FaqsScreen';
-import { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
-import { MapScreen } from '../screens/map/MapScreen';
-import { SponsorsScreen } from '../screens/sponsors/SponsorsScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -9,15 +9,13 @@ import { verticalScale } from '../ui/scale';
 import { MainLandmark } from './MainLandmark';
 import { menuButtonRef } from './menuButton';
 import { MenuScreen } from './MenuScreen';
+import { NotificationScreen, ParticipantsScreen, SheduleScreen } from './screensOnDemand';
 import { tabBarLayout } from './tabBarLayout';
 import type { TabParamList } from './types';
 import { usePanelFirstBack } from './usePanelFirstBack';
 import { useTexts } from '../i18n/useTexts';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { useUnreadNews } from '../screens/notifications/useUnreadNews';
-import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
-import { SheduleScreen } from '../screens/schedule/SheduleScreen';
 import { colors } from '../ui/colors';
 import { forScreenDensity } from '../ui/imageSource';
 

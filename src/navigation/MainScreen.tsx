@@ -2,18 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppStack } from './AppStack';
 import { MainLandmark, NoLandmark } from './MainLandmark';
-import { AddParticipantScreen } from './screensOnDemand';
 import { SplashScreen } from './SplashScreen';
+import {
+  AddParticipantScreen,
+  EventScreen,
+  ExhibitorsScreen,
+  FaqsScreen,
+  FeedbackScreen,
+  FilterScreen,
+  MapScreen,
+  ParticipantsScreen,
+  ProfileScreen,
+  SponsorsScreen,
+} from './screensOnDemand';
 import type { RootStackParamList } from './types';
-import { ExhibitorsScreen } from '../screens/exhibitors/ExhibitorsScreen';
-import { FaqsScreen } from '../screens/faqs/FaqsScreen';
-import { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
-import { FilterScreen } from '../screens/filter/FilterScreen';
-import { MapScreen } from '../screens/map/MapScreen';
-import { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { EventScreen } from '../screens/schedule/EventScreen';
-import { SponsorsScreen } from '../screens/sponsors/SponsorsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import { formatDistanceToNow } from 'date-fns';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from './scale';
@@ -7,7 +7,7 @@ import { colors } from './colors';
 import { fonts } from './fonts';
 import { PrimaryButton } from './PrimaryButton';
 import type { ContentState } from '../content/useData';
-import { dateLocales } from '../i18n/dateLocales';
+import { dateLocaleOf } from '../i18n/dateLocales';
 import type { Language } from '../i18n/i18n';
 import { useTexts } from '../i18n/useTexts';
 import { Loader } from '../navigation/Loader';
@@ -17,7 +17,7 @@ function ageOf(asOf: number, language: Language): string {
   // A device clock set back must not make the copy come from the future.
   return formatDistanceToNow(Math.min(asOf, Date.now()), {
     addSuffix: true,
-    locale: dateLocales[language],
+    locale: dateLocaleOf(language),
   });
 }
 

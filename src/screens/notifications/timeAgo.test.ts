@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { combineDateTime, formatTimeAgo, periodLabelOf } from './timeAgo';
 import type { TimeAgo } from './timeAgo';
 import type { Json } from '../../content/json';
+import { loadDateLocale } from '../../i18n/dateLocales';
 
 /** The server's two texts for a local date-time. */
 function stamp(moment: Date): [string, string] {
@@ -148,6 +149,8 @@ describe('formatTimeAgo', () => {
 });
 
 describe('formatTimeAgo in German', () => {
+  beforeAll(() => loadDateLocale('de'));
+
   it.each<[string, Date, Date, TimeAgo]>([
     [
       '5 minutes ago',

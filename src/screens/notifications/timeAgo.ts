@@ -8,7 +8,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import type { Json } from '../../content/json';
-import { dateLocales } from '../../i18n/dateLocales';
+import { dateLocaleOf } from '../../i18n/dateLocales';
 import { i18next } from '../../i18n/i18n';
 import type { Language } from '../../i18n/i18n';
 
@@ -46,7 +46,7 @@ export function formatTimeAgo(
   const t = combineDateTime(date, time);
   if (!t) return EMPTY;
   const say = i18next.getFixedT(language);
-  const inWords = () => formatDistance(t, now, { addSuffix: true, locale: dateLocales[language] });
+  const inWords = () => formatDistance(t, now, { addSuffix: true, locale: dateLocaleOf(language) });
 
   if (isSameDay(t, now)) {
     const hours = differenceInHours(now, t);
