@@ -55,7 +55,7 @@ test('each icon on the schedule and in the menu draws from a loaded icon font of
 }) => {
   await openApp(page);
   await tab(page, 'Schedule').click();
-  await expect(page.getByPlaceholder('Search').first()).toBeVisible();
+  await expect(page.getByTestId('schedule-screen').getByPlaceholder('Search')).toBeVisible();
   const icons = await iconsShown(page);
   await openMenu(page);
   icons.push(...(await iconsShown(page)));

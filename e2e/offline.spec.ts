@@ -156,7 +156,7 @@ test('a site that does not answer in time is reported, never as an empty list', 
 async function makeSecondBuild(first: string, second: string) {
   cpSync(first, second, { recursive: true });
   const page = readFileSync(join(second, 'index.html'), 'utf8');
-  const [, scriptPath] = page.match(/<script src="(\/_expo\/static\/js\/web\/[^"]+)"/) ?? [];
+  const [, scriptPath] = page.match(/<script src="(\/_expo\/static\/js\/web\/index-[^"]+)"/) ?? [];
   let script = readFileSync(join(second, scriptPath), 'utf8');
 
   const pictures = join(second, 'assets', 'src', 'assets');

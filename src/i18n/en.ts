@@ -1,5 +1,5 @@
 // The app's own texts in English, as the festival's organisers wrote them. German is in de.ts,
-// with the same keys; a test keeps the two in step. Placeholders are i18next's {{name}}; a text
+// with the same keys; a test keeps the two in step. Placeholders are written {{name}}; a text
 // that counts has _one and _other forms.
 export const en = {
   festival: {

@@ -1,22 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { loadDateLocale } from './dateLocales';
-import { de } from './de';
-import { en } from './en';
+import { createTexts, isLanguage } from './texts';
+import type { Language } from './texts';
 
-export const LANGUAGES = ['en', 'de'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES } from './texts';
+export type { Language } from './texts';
 
 // The one setting the app keeps on the device: the language the visitor chose in the menu.
 // AsyncStorage is the browser's localStorage on the web, so both take this one path.
 export const LANGUAGE_KEY = 'quelvaro.language';
-
-function isLanguage(value: unknown): value is Language {
-  return (LANGUAGES as readonly unknown[]).includes(value);
-}
 
 /** German for a device that prefers any German (de, de-AT, de-CH, ...), English otherwise. */
 export function languageOfTags(tags: readonly string[]): Language {
@@ -32,23 +26,15 @@ function deviceLanguage(): Language {
   }
 }
 
-/** The app's one i18next instance; react-i18next's hooks read it. */
-export const i18next = createInstance();
-
-void i18next.use(initReactI18next).init({
-  resources: { en: { translation: en }, de: { translation: de } },
-  lng: deviceLanguage(),
-  fallbackLng: 'en',
-  supportedLngs: [...LANGUAGES],
-  // React escapes what it renders; escaping here would show "&amp;" in a text.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  initAsync: false,
-});
+/**
+ * The app's texts in the language shown. (Named as the library it replaced, which the callers
+ * still read it as: `i18next.t(...)`, `i18next.language`.)
+ */
+export const i18next = createTexts(deviceLanguage());
 
 /** The language shown now. */
 export function currentLanguage(): Language {
-  return isLanguage(i18next.language) ? i18next.language : 'en';
+  return i18next.language;
 }
 
 /** Switches every text at once and keeps the choice for the next start. */

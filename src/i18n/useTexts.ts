@@ -1,20 +1,23 @@
-import type { ParseKeys } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
-import { chooseLanguage, currentLanguage } from './i18n';
+import { chooseLanguage, currentLanguage, i18next } from './i18n';
 import type { Language } from './i18n';
+
+function follow(onChange: () => void) {
+  i18next.on('languageChanged', onChange);
+  return () => i18next.off('languageChanged', onChange);
+}
 
 /**
  * The app's fixed texts in the chosen language: `t('drawer.search')`, with {{placeholders}} and
- * counts as i18next reads them. A screen that uses it redraws when the language changes.
+ * counts. A screen that uses it redraws when the language changes; `t` stays the same function
+ * until then.
  */
 export function useTexts() {
-  const { t, i18n } = useTranslation();
-  const language: Language = i18n.language === 'de' ? 'de' : 'en';
-  return { t, language, chooseLanguage };
+  const language: Language = useSyncExternalStore(follow, currentLanguage, currentLanguage);
+  return { t: i18next.getFixedT(language), language, chooseLanguage };
 }
 
 export { currentLanguage };
 
-/** The name of one text in the catalogues, as `t` takes it. */
-export type TextKey = ParseKeys;
+export type { TextKey } from './texts';

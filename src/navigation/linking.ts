@@ -5,7 +5,7 @@ import {
   getStateFromPath as stateFromConfig,
 } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../i18n/texts';
 
 import { navigationRef } from './navigationRef';
 import { i18next } from '../i18n/i18n';
