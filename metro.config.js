@@ -1,3 +1,6 @@
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { contentServerUrlProblem } = require('./scripts/checkContentServerUrl');
@@ -25,12 +28,24 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // The browser build's text fonts are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 
-// EXPO_PUBLIC_* settings are inlined into the transformed files, and Metro's shared cache does not
-// know them: a build made against one content server would serve its address to the next. Builds
-// that change the address (browser journeys, benchmarks) each bring a cache folder of their own.
-if (process.env.METRO_CACHE_DIR) {
-  const { FileStore } = require('metro-cache');
-  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
-}
+// EXPO_PUBLIC_* settings (the content server's address among them) are inlined into the
+// transformed files, which Metro keeps in its cache by a key that knows nothing of them: a build
+// for one site would hand its address to the next build for another. Every such setting is part
+// of the key, so a changed setting transforms afresh.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+
+// The cache is this checkout's own (two checkouts sharing the system's temp folder would share
+// one), unless a build names a folder of its own.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({
+    root: process.env.METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro'),
+  }),
+];
 
 module.exports = config;

@@ -69,11 +69,17 @@ export function bytesByPackage(script: string, map: { sources: string[]; mapping
   return totals;
 }
 
-/** Per-package minified bytes of every script of an export made with source maps. */
-export function exportBreakdown(outDir: string): Map<string, number> {
+/**
+ * Per-package minified bytes of the scripts of an export made with source maps: every script, or
+ * those whose names `isCounted` accepts.
+ */
+export function exportBreakdown(
+  outDir: string,
+  isCounted: (name: string) => boolean = () => true,
+): Map<string, number> {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const totals = new Map<string, number>();
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js') && isCounted(file))) {
     const script = readFileSync(join(dir, name), 'utf8');
     const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
     for (const [owner, bytes] of bytesByPackage(script, map)) {

@@ -82,3 +82,15 @@ export function assertBuiltFor(outDir: string, contentUrl: string) {
     throw new Error(`The export in ${outDir} does not hold ${contentUrl}; a stale build cache?`);
   }
 }
+
+/**
+ * Whether the export's page names a script itself (fetched before the first screen), rather than
+ * leaving it to be fetched on demand. Takes a script's path or its bare file name.
+ */
+export function namedByPage(outDir: string): (file: string) => boolean {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1].split('/').pop()),
+  );
+  return (file) => named.has(file.split('/').pop());
+}

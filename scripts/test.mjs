@@ -69,6 +69,10 @@ const steps = [
       METRO_CACHE_DIR: join(androidOut, 'metro-cache'),
     },
   ],
+  // The script before the first screen stays within a blank app's plus 60 KB, gzipped.
+  ['Script budget (web)', bin('tsx'), ['scripts/checkScriptBudget.ts']],
+  // Built for staging, then for the live site, with the bundler's cache warm: each holds its own.
+  ['Two builds for two sites', bin('tsx'), ['scripts/checkBuildAddresses.ts']],
   // Prebuilds into a temporary copy: the manifest holds no permission the app does not use.
   ['Android manifest', bin('tsx'), ['scripts/android/checkPrebuild.ts']],
   ['Browser journeys', bin('playwright'), ['test']],
