@@ -76,12 +76,12 @@ test.describe('without the service worker', () => {
   // page's own retry, as on a first visit before the worker is installed.
   test.use({ serviceWorkers: 'block' });
 
-  test('the registration form, fetched when it first opens, still comes when its first fetch fails', async ({
+  test('the later screens, fetched after the first one, still come when their first fetch fails', async ({
     page,
   }) => {
-    // The browser fetches the form's script ahead of time; the first try is dropped.
+    // The later screens' part, fetched ahead of time; its first try is dropped.
     const tries: string[] = [];
-    await page.route('**/_expo/static/js/**/AddParticipantScreen-*.js', (route) => {
+    await page.route('**/_expo/static/js/**/laterScreens-*.js', (route) => {
       tries.push(route.request().url());
       return tries.length === 1 ? route.abort('connectionreset') : route.continue();
     });
@@ -92,4 +92,16 @@ test.describe('without the service worker', () => {
     expect(tries).toHaveLength(2);
     expect(tries[1]).toBe(tries[0]);
   });
+});
+
+test('the page readies its connection to the site at once, and robots.txt is a robots file', async ({
+  page,
+  request,
+}) => {
+  const site = new URL(process.env.E2E_CONTENT_URL ?? '').origin;
+  await page.goto('/');
+  await expect(page.locator(`link[rel="preconnect"][href="${site}"]`)).toHaveCount(1);
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
 });

@@ -178,9 +178,11 @@ async function makeSecondBuild(first: string, second: string) {
   return { oldScript: scriptPath, newScript: newScriptPath, oldPicture, newPicture };
 }
 
-/** The script the page running in this tab was started with. */
+/** The app script the page running in this tab was started with (beside the shared parts). */
 const runningScript = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '');
+  page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')?.src ?? '',
+  );
 
 /** Resolves once a new worker has kept all its files and waits to take over. */
 async function newerWorkerWaits(page: Page) {

@@ -17,6 +17,9 @@ const TYPES: Record<string, { type: string; compress: boolean }> = {
   '.woff2': { type: 'font/woff2', compress: false },
   '.png': { type: 'image/png', compress: false },
   '.jpg': { type: 'image/jpeg', compress: false },
+  '.webp': { type: 'image/webp', compress: false },
+  '.avif': { type: 'image/avif', compress: false },
+  '.txt': { type: 'text/plain; charset=utf-8', compress: true },
 };
 
 const acceptsGzip = (header: string | string[] | undefined) =>

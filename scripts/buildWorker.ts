@@ -23,7 +23,7 @@ const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 export function appScriptOf(webDir: string): string {
   const page = join(webDir, 'index.html');
   if (!existsSync(page)) throw new Error(`${webDir} has no index.html: export the web app first`);
-  const script = /<script[^>]+src="(\/_expo\/static\/js\/[^"]+\.js)"/.exec(
+  const script = /<script[^>]+src="(\/_expo\/static\/js\/[^"]*\/index-[^"]+\.js)"/.exec(
     readFileSync(page, 'utf8'),
   )?.[1];
   if (!script) throw new Error(`${page} names no app script`);

@@ -2,11 +2,26 @@
 // tests (date tests again in other time zones), the Android bundle and manifest, and the browser
 // journeys.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const bin = (name) => join('node_modules', '.bin', name);
+
+// The packages are pinned to releases that declare the Node version package.json names; an older
+// Node may still run them, but not as CI does.
+const wantedNode = JSON.parse(readFileSync('package.json', 'utf8')).engines.node;
+const [wanted, running] = [wantedNode.replace(/^>=\s*/, ''), process.versions.node].map((version) =>
+  version.split('.').map(Number),
+);
+const isOlder = wanted.some(
+  (part, i) => running.slice(0, i).every((p, j) => p === wanted[j]) && (running[i] ?? 0) < part,
+);
+if (isOlder) {
+  console.log(
+    `Node ${process.versions.node} is older than the ${wantedNode} that package.json asks for: expect engine warnings and failures CI does not see.`,
+  );
+}
 const androidOut = mkdtempSync(join(tmpdir(), 'festival-android-'));
 
 // The main run is west of UTC, where date mistakes show first; date tests run again elsewhere.
@@ -17,6 +32,8 @@ const DATE_TESTS = '(formatDate|timeAgo|notification|schedule|calendar)';
 const dateTests = ['--ci', '--selectProjects=app', '--testPathPattern', DATE_TESTS];
 
 const steps = [
+  // The packages Expo pins are at the versions its SDK names (read from the installed SDK).
+  ['Expo-pinned packages', bin('expo'), ['install', '--check'], { EXPO_OFFLINE: '1', CI: '1' }],
   ['Type check', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Jest (TZ=America/New_York)', bin('jest'), ['--ci'], { TZ: 'America/New_York' }],

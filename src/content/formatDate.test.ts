@@ -1,5 +1,6 @@
-import { formatDate, INVALID_DATE_TEXT, showDayText } from './formatDate';
-import { loadDateLocale } from '../i18n/dateLocales';
+import { formatDate, INVALID_DATE_TEXT } from './formatDate';
+import { showDayText } from './showDayText';
+import { loadLanguage } from '../i18n/languages';
 
 // The suite runs under several TZ values (see scripts/test.mjs), one of them west of UTC.
 describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
@@ -50,7 +51,7 @@ describe(`formatDate in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, ()
 });
 
 describe('showDayText', () => {
-  beforeAll(() => loadDateLocale('de'));
+  beforeAll(() => loadLanguage('de'));
 
   it.each([
     ['2 OCTOBER 2027', 'en', '2 OCTOBER 2027'],

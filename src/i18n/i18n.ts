@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { loadDateLocale } from './dateLocales';
+import { loadLanguage } from './languages';
 import { createTexts, isLanguage } from './texts';
 import type { Language } from './texts';
 
@@ -39,7 +39,7 @@ export function currentLanguage(): Language {
 
 /** Switches every text at once and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await loadDateLocale(language);
+  await loadLanguage(language);
   await i18next.changeLanguage(language);
   try {
     await AsyncStorage.setItem(LANGUAGE_KEY, language);
@@ -56,8 +56,10 @@ export function restoreLanguage(): Promise<void> {
     .catch(() => null)
     .then(async (kept) => {
       const language = isLanguage(kept) ? kept : currentLanguage();
-      await loadDateLocale(language);
+      await loadLanguage(language);
       if (language !== i18next.language) await i18next.changeLanguage(language);
+      // The device's own language was shown before its texts arrived (in a browser).
+      else i18next.refresh();
     })
     .catch(() => undefined);
   return restoring;

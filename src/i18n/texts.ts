@@ -1,6 +1,6 @@
-import { de } from './de';
 import { en } from './en';
 import type { Catalogue } from './en';
+import { catalogueOf } from './languages';
 
 // The app's fixed texts and the language they are shown in. A text is found by its dotted key
 // ("drawer.search"), fills {{name}} placeholders from the options, and picks its _one or _other
@@ -37,8 +37,6 @@ export type TextOptions = {
 };
 
 export type TFunction = (key: TextKey, options?: TextOptions) => string;
-
-const catalogues: Record<Language, Catalogue> = { en, de };
 
 function lookUp(catalogue: Catalogue, key: string): string | undefined {
   let node: unknown = catalogue;
@@ -77,7 +75,8 @@ export function textIn(language: Language, key: TextKey, options?: TextOptions):
   if (typeof options?.count === 'number') {
     candidates.unshift(`${key}_${pluralFormOf(language, options.count)}`, `${key}_other`);
   }
-  for (const catalogue of [catalogues[language], catalogues.en]) {
+  for (const catalogue of [catalogueOf(language), en]) {
+    if (!catalogue) continue;
     for (const candidate of candidates) {
       const text = lookUp(catalogue, candidate);
       if (text !== undefined) return fill(text, options);
@@ -115,6 +114,10 @@ function createTexts(initial: Language) {
       if (next === language) return;
       language = next;
       for (const listener of [...listeners]) listener(next);
+    },
+    /** Tells the followers again, once the shown language's texts have arrived. */
+    refresh() {
+      for (const listener of [...listeners]) listener(language);
     },
     on(_event: 'languageChanged', listener: Listener) {
       listeners.add(listener);

@@ -10,7 +10,6 @@ import { documentTitle, linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { showPageTitle } from './pageTitle';
-import { preloadScreens } from './screensOnDemand';
 import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
@@ -19,12 +18,14 @@ import { ReminderHost } from '../screens/schedule/ReminderHost';
 import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
 import { keepFromScrollingSideways } from '../platform/keepFromScrollingSideways';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
+import { preconnectToContentServer } from '../platform/preconnect';
 import { useFontsReady } from '../ui/fontsReady';
 
 // The filter screen receives the calling list's setFilters callback as a route parameter, on
 // purpose: it is how the filter acts on the list beneath it. Nothing here restores state.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+preconnectToContentServer();
 keepHiddenOutOfTabOrder();
 keepFromScrollingSideways();
 followScreenInFront(() =>
@@ -45,9 +46,7 @@ export function App() {
   const { t } = useTexts();
 
   useEffect(() => {
-    if (!isReady) return;
-    NativeSplash.hideAsync().catch(() => undefined);
-    preloadScreens();
+    if (isReady) NativeSplash.hideAsync().catch(() => undefined);
   }, [isReady]);
 
   // A phone keeps its system splash up while the fonts load (briefly, see FONT_WAIT_LIMIT_MS), so

@@ -5,6 +5,7 @@ import { DrawerPanel } from './DrawerPanel';
 import { MainBottomTab } from './MainBottomTab';
 import { MainLandmark, NoLandmark } from './MainLandmark';
 import {
+  CustomDrawer,
   ExhibitorsScreen,
   FaqsScreen,
   FeedbackScreen,
@@ -13,7 +14,6 @@ import {
 } from './screensOnDemand';
 import type { DrawerParamList } from './types';
 import { DrawerStatusBar } from './StatusBars';
-import { CustomDrawer } from '../screens/drawer/CustomDrawer';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -3,13 +3,19 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { DrawerActions } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { verticalScale } from '../ui/scale';
 
 import { MainLandmark } from './MainLandmark';
 import { menuButtonRef } from './menuButton';
 import { MenuScreen } from './MenuScreen';
-import { NotificationScreen, ParticipantsScreen, SheduleScreen } from './screensOnDemand';
+import {
+  NotificationScreen,
+  ParticipantsScreen,
+  preloadScreens,
+  SheduleScreen,
+} from './screensOnDemand';
 import { tabBarLayout } from './tabBarLayout';
 import type { TabParamList } from './types';
 import { usePanelFirstBack } from './usePanelFirstBack';
@@ -52,6 +58,8 @@ export function MainBottomTab() {
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
   const panelFirstBack = usePanelFirstBack();
+  // The tabs show once the splash is over: the other screens' parts come after the first screen.
+  useEffect(preloadScreens, []);
   const unread = useUnreadNews();
   return (
     <Tab.Navigator

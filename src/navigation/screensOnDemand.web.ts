@@ -1,73 +1,40 @@
+import { loadUntilLoaded } from '../platform/loadUntilLoaded';
 import { onDemand } from '../platform/onDemand';
 
-// Screens that a browser fetches apart from the first screen's script, so that the home screen
-// paints sooner. Once it has, preloadScreens fetches them all while the visitor reads, so a
-// press on a tab or an entry waits for no network; the service worker keeps them for offline.
+const later = () => import('./laterScreens');
+
+// The screens a browser fetches apart from the first screen's script, as one part, so that the
+// home screen paints sooner. Once it has, preloadScreens fetches the part while the visitor
+// reads, so a press on a tab or an entry waits for no network; the service worker keeps it for
+// offline.
 export const AddParticipantScreen = onDemand(() =>
-  import('../screens/registration/AddParticipantScreen').then((part) => part.AddParticipantScreen),
+  later().then((part) => part.AddParticipantScreen),
 );
-export const EventScreen = onDemand(() =>
-  import('../screens/schedule/EventScreen').then((part) => part.EventScreen),
-);
-export const ExhibitorsScreen = onDemand(() =>
-  import('../screens/exhibitors/ExhibitorsScreen').then((part) => part.ExhibitorsScreen),
-);
-export const FaqsScreen = onDemand(() =>
-  import('../screens/faqs/FaqsScreen').then((part) => part.FaqsScreen),
-);
-export const FeedbackScreen = onDemand(() =>
-  import('../screens/feedback/FeedbackScreen').then((part) => part.FeedbackScreen),
-);
-export const FilterScreen = onDemand(() =>
-  import('../screens/filter/FilterScreen').then((part) => part.FilterScreen),
-);
-export const MapScreen = onDemand(() =>
-  import('../screens/map/MapScreen').then((part) => part.MapScreen),
-);
-export const NotificationScreen = onDemand(() =>
-  import('../screens/notifications/NotificationScreen').then((part) => part.NotificationScreen),
-);
-export const ParticipantsScreen = onDemand(() =>
-  import('../screens/participants/ParticipantsScreen').then((part) => part.ParticipantsScreen),
-);
-export const ProfileScreen = onDemand(() =>
-  import('../screens/profile/ProfileScreen').then((part) => part.ProfileScreen),
-);
-export const SheduleScreen = onDemand(() =>
-  import('../screens/schedule/SheduleScreen').then((part) => part.SheduleScreen),
-);
-export const SponsorsScreen = onDemand(() =>
-  import('../screens/sponsors/SponsorsScreen').then((part) => part.SponsorsScreen),
-);
+// The side menu's panel with its search: hidden until the menu opens.
+export const CustomDrawer = onDemand(() => later().then((part) => part.CustomDrawer));
+export const EventScreen = onDemand(() => later().then((part) => part.EventScreen));
+export const ExhibitorsScreen = onDemand(() => later().then((part) => part.ExhibitorsScreen));
+export const FaqsScreen = onDemand(() => later().then((part) => part.FaqsScreen));
+export const FeedbackScreen = onDemand(() => later().then((part) => part.FeedbackScreen));
+export const FilterScreen = onDemand(() => later().then((part) => part.FilterScreen));
+export const MapScreen = onDemand(() => later().then((part) => part.MapScreen));
+export const NotificationScreen = onDemand(() => later().then((part) => part.NotificationScreen));
+export const ParticipantsScreen = onDemand(() => later().then((part) => part.ParticipantsScreen));
+export const ProfileScreen = onDemand(() => later().then((part) => part.ProfileScreen));
+export const SheduleScreen = onDemand(() => later().then((part) => part.SheduleScreen));
+export const SponsorsScreen = onDemand(() => later().then((part) => part.SponsorsScreen));
 
-// The tabs first: they are what a visitor presses most.
-const PRELOAD_ORDER = [
-  SheduleScreen,
-  ParticipantsScreen,
-  NotificationScreen,
-  EventScreen,
-  ProfileScreen,
-  FilterScreen,
-  ExhibitorsScreen,
-  SponsorsScreen,
-  MapScreen,
-  FaqsScreen,
-  FeedbackScreen,
-  AddParticipantScreen,
-];
+// The first screen's pictures and answers go first.
+const PRELOAD_AFTER_MS = 1500;
+let isPreloading = false;
 
-/** Fetches every later screen, one after the other, when the browser has nothing else to do. */
+/** Fetches the later screens a moment after the first screen, when the browser is idle. */
 export function preloadScreens() {
-  const whenIdle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 2000 })
-      : setTimeout(run, 200);
-  const next = (index: number) => {
-    const screen = PRELOAD_ORDER[index];
-    if (!screen) return;
-    whenIdle(() => {
-      void screen.preload().then(() => next(index + 1));
-    });
-  };
-  next(0);
+  if (isPreloading) return;
+  isPreloading = true;
+  const load = () => void loadUntilLoaded(later);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, PRELOAD_AFTER_MS);
 }

@@ -7,7 +7,7 @@ import { colors } from './colors';
 import { fonts } from './fonts';
 import { PrimaryButton } from './PrimaryButton';
 import type { ContentState } from '../content/useData';
-import { dateLocaleOf } from '../i18n/dateLocales';
+import { dateLocaleOf } from '../i18n/languages';
 import type { Language } from '../i18n/i18n';
 import { useTexts } from '../i18n/useTexts';
 import { Loader } from '../navigation/Loader';

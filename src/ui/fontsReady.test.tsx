@@ -50,8 +50,14 @@ describe('waiting for the fonts', () => {
     mockedUseFonts.mockReturnValue([false, null]);
     const { result } = await renderHook(() => useFontsReady());
     expect(result.current).toBe(true);
+    // Every icon face, each saying how text waits for it (font-display).
+    const iconFonts: Record<string, number> = require('./icons').iconFonts;
     expect(mockedUseFonts).toHaveBeenCalledWith(
-      expect.objectContaining(require('./icons').iconFonts),
+      expect.objectContaining(
+        Object.fromEntries(
+          Object.entries(iconFonts).map(([family, uri]) => [family, { uri, display: 'block' }]),
+        ),
+      ),
     );
   });
 });

@@ -1,10 +1,17 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { FONT_WAIT_LIMIT_MS, fontFiles } from './fonts';
 import { iconFonts } from './icons';
 
-const appFonts = { ...fontFiles, ...iconFonts };
+// Each face says how text waits for it (font-display). An icon stays blank until its face has
+// arrived: a stand-in face would draw a wrong glyph.
+const appFonts = {
+  ...fontFiles,
+  ...Object.fromEntries(
+    Object.entries(iconFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
+  ),
+};
 
 /**
  * Starts loading the text and icon fonts; true once they have loaded or failed, or once the app

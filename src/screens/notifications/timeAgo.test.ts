@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { combineDateTime, formatTimeAgo, periodLabelOf } from './timeAgo';
 import type { TimeAgo } from './timeAgo';
 import type { Json } from '../../content/json';
-import { loadDateLocale } from '../../i18n/dateLocales';
+import { loadLanguage } from '../../i18n/languages';
 
 /** The server's two texts for a local date-time. */
 function stamp(moment: Date): [string, string] {
@@ -149,7 +149,7 @@ describe('formatTimeAgo', () => {
 });
 
 describe('formatTimeAgo in German', () => {
-  beforeAll(() => loadDateLocale('de'));
+  beforeAll(() => loadLanguage('de'));
 
   it.each<[string, Date, Date, TimeAgo]>([
     [

@@ -8,7 +8,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
 import type { Json } from '../../content/json';
-import { dateLocaleOf } from '../../i18n/dateLocales';
+import { dateLocaleOf } from '../../i18n/languages';
 import { i18next } from '../../i18n/i18n';
 import type { Language } from '../../i18n/i18n';
 

@@ -4,7 +4,7 @@ import { scale, verticalScale } from '../../ui/scale';
 
 import { ALL_DAYS, MY_PROGRAMME } from './schedule';
 import type { DayChip, ScheduleView } from './schedule';
-import { showDayText } from '../../content/formatDate';
+import { showDayText } from '../../content/showDayText';
 import { useTexts } from '../../i18n/useTexts';
 import { Chip } from '../../ui/Chip';
 

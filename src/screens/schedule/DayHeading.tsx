@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
-import { showDayText } from '../../content/formatDate';
+import { showDayText } from '../../content/showDayText';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';

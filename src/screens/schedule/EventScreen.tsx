@@ -15,7 +15,7 @@ import type { EventRoute } from '../../navigation/types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { openCalendarFile } from '../../platform/calendarFile';
 import { shareLink } from '../../platform/shareLink';
-import { showDayText } from '../../content/formatDate';
+import { showDayText } from '../../content/showDayText';
 import { useTexts } from '../../i18n/useTexts';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
