@@ -59,8 +59,8 @@ test('a 3x screen loads each picture once, in its 3x file', async ({ page }) => 
   expect(otherDensities, 'no other density was fetched').toEqual([]);
 
   for (const { src, naturalWidth, naturalHeight } of pictures) {
-    expect(src, 'a 3x file').toMatch(/@3x\.png$/);
-    const [width, height] = await sizeOf(page, src.replace(/@3x\.png$/, '.png'));
+    expect(src, 'a 3x file').toMatch(/@3x\.(png|webp)$/);
+    const [width, height] = await sizeOf(page, src.replace(/@3x\.(png|webp)$/, '.$1'));
     expect([naturalWidth, naturalHeight], src).toEqual([width * 3, height * 3]);
   }
 });

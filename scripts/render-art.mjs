@@ -16,6 +16,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'art');
@@ -28,6 +29,10 @@ const SINGLE_SIZE = new Set([
   'assets/splash-icon',
 ]);
 const DENSITIES = [1, 2, 3];
+
+// The header bands, drawn across the whole width of the screen: WebP at each density, a third
+// of the PNG's bytes for the same look (lossy, with alpha kept for the overlay).
+const WEBP = new Set(['assets/header1', 'assets/Layer_1', 'assets/headers/eventMap']);
 
 // The installable web app's icons: the app icon again, at the pixel widths browsers and home
 // screens ask for. Its mark stays inside the middle 80%, so a launcher may mask it to any shape.
@@ -224,11 +229,18 @@ for (const file of listSvgs(artDir).sort()) {
       imageRendering: 0,
     });
     const image = resvg.render();
-    const png = encodePng(image.pixels, image.width, image.height);
+    const isWebp = WEBP.has(name);
+    const encoded = isWebp
+      ? await sharp(unpremultiply(image.pixels), {
+          raw: { width: image.width, height: image.height, channels: 4 },
+        })
+          .webp({ quality: 82, alphaQuality: 90, effort: 6 })
+          .toBuffer()
+      : encodePng(image.pixels, image.width, image.height);
     mkdirSync(dirname(join(root, out)), { recursive: true });
-    writeFileSync(join(root, `${out}.png`), png);
-    sizes.push(`${image.width}x${image.height} ${(png.length / 1024).toFixed(1)}K`);
-    total += png.length;
+    writeFileSync(join(root, `${out}.${isWebp ? 'webp' : 'png'}`), encoded);
+    sizes.push(`${image.width}x${image.height} ${(encoded.length / 1024).toFixed(1)}K`);
+    total += encoded.length;
   }
   console.log(`${name.padEnd(34)} ${sizes.join('  ')}`);
 }

@@ -25,6 +25,13 @@ describe('pictures at the screen density in the browser', () => {
     },
   );
 
+  it('finds the twin of a WebP header band as of a PNG', () => {
+    const source = { uri: '/assets/assets/header1.50a9cf.webp', width: 390, height: 150 };
+    expect(forScreenDensity(source, 3)).toMatchObject({
+      uri: '/assets/assets/header1.50a9cf@3x.webp',
+    });
+  });
+
   it('finds the twin of a picture exported under a base path', () => {
     const source = { uri: '/festival/assets/assets/exhibitors.c76e.png', width: 360, height: 100 };
     expect(forScreenDensity(source, 2)).toMatchObject({

@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 const DENSITIES = [1, 2, 3];
 
 /** An exported picture on the app's own host (under any base path), without a query. */
-const EXPORTED_PICTURE = /^\/(?!\/)([^?#]*\/)?assets\/[^?#]+\.png$/;
+const EXPORTED_PICTURE = /^\/(?!\/)([^?#]*\/)?assets\/[^?#]+\.(png|webp)$/;
 
 /** The smallest rendered density that is at least the screen's, so nothing is blown up. */
 export function densityFor(pixelRatio: number): number {
@@ -28,5 +28,5 @@ export function forScreenDensity(
   const density = densityFor(pixelRatio);
   const isExported = typeof uri === 'string' && EXPORTED_PICTURE.test(uri);
   if (!isExported || density === 1) return source;
-  return { ...source, uri: (uri as string).replace(/\.png$/, `@${density}x.png`) };
+  return { ...source, uri: (uri as string).replace(/\.(png|webp)$/, `@${density}x.$1`) };
 }

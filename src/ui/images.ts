@@ -2,9 +2,9 @@ import { forScreenDensity } from './imageSource';
 
 // The app's own pictures, required once here so that every screen names them the same way.
 export const images = {
-  header1: forScreenDensity(require('../../assets/header1.png')),
-  layer1: forScreenDensity(require('../../assets/Layer_1.png')),
-  eventMapHeader: forScreenDensity(require('../../assets/headers/eventMap.png')),
+  header1: forScreenDensity(require('../../assets/header1.webp')),
+  layer1: forScreenDensity(require('../../assets/Layer_1.webp')),
+  eventMapHeader: forScreenDensity(require('../../assets/headers/eventMap.webp')),
   splash: forScreenDensity(require('../../assets/splash.png')),
   background: forScreenDensity(require('../assets/background.png')),
   profile: forScreenDensity(require('../assets/profile.png')),
