@@ -110,7 +110,9 @@ function createTexts(initial: Language) {
       textIn(isLanguage(options?.lng) ? options.lng : language, key, options)) as TFunction,
     /** A `t` for one language, the same function each time it is asked for. */
     getFixedT,
-    async changeLanguage(next: Language): Promise<void> {
+    /** Switches to a language the app has; any other shows English. */
+    async changeLanguage(asked: string): Promise<void> {
+      const next: Language = isLanguage(asked) ? asked : 'en';
       if (next === language) return;
       language = next;
       for (const listener of [...listeners]) listener(next);
