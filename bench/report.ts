@@ -1,9 +1,11 @@
 import type { PackageShare } from './bundleBreakdown';
+import type { LighthouseFigures } from './lighthouse';
 import type { FirstLoad, Network } from './firstLoad';
 import type { RepeatVisit, VisitFigures } from './repeatVisit';
 import type { AppFigures, Figure, Interaction, Load, Summary } from './measure';
 
 export type BundleFigures = {
+  /** The scripts the page names itself, fetched before the first screen. */
   appGzipKb: number;
   /** Of the app's scripts, those the page does not name: split off and fetched when needed. */
   laterGzipKb: number;
@@ -31,8 +33,11 @@ const FRAME_MS = 16;
 // First load: the first paint may cost this much more than the blank app's, the bytes before
 // home this many times the blank app's; home may follow the first paint (the 2 s splash) by this
 // much on the faster network.
-const FIRST_PAINT_RATIO = 1.5;
-const BYTES_RATIO = 2;
+const FIRST_PAINT_RATIO = 1.2;
+const BYTES_RATIO = 1.5;
+// The script before the first screen may outgrow the blank app's by this much, gzipped; the
+// same budget as npm test's (bench/scriptBudget.json).
+const SCRIPT_ALLOWANCE_KB = 60;
 const HOME_AFTER_FIRST_PAINT_MS = 2300;
 const GROWTH_LIMIT = 2;
 
@@ -175,15 +180,15 @@ export function formatFigures(small: AppFigures, large: AppFigures): string {
 export function formatReport(small: AppFigures, large: AppFigures, bundle: BundleFigures): string {
   const figures = formatFigures(small, large);
   const sizes = table(
-    ['bundle (gzipped JS)', 'KB'],
+    ['script before the first screen (gzipped JS)', 'KB'],
     [
       ['this app', String(bundle.appGzipKb)],
-      ['  of which fetched when needed', String(bundle.laterGzipKb)],
       ['blank app, same navigators', String(bundle.blankGzipKb)],
       [
-        'difference (aim < 250 KB)',
-        `${bundle.extraGzipKb} ${bundle.extraGzipKb < 250 ? 'ok' : 'over'}`,
+        `difference (aim ≤ ${SCRIPT_ALLOWANCE_KB} KB)`,
+        `${bundle.extraGzipKb} ${bundle.extraGzipKb <= SCRIPT_ALLOWANCE_KB ? 'ok' : 'over'}`,
       ],
+      ['this app, parts fetched after the first screen', String(bundle.laterGzipKb)],
     ],
   );
   const additions = table(
@@ -323,4 +328,37 @@ export function formatRepeatVisits(figures: RepeatVisit[]): string {
     ({ network, first }) => `${network.name}: ${first.home.samples.length}`,
   );
   return `${table(['repeat visit, served gzipped (medians)', 'this app', 'against first', 'aim', 'verdict'], lines)}\n(runs per network: ${samples.join(', ')}; 412×915 at 3x; the HTTP cache is off, so the gain is the service worker's)`;
+}
+
+const LIGHTHOUSE_SCORE_AIM = 90;
+const BLOCKING_AIM_MS = 200;
+const UNUSED_SCRIPT_AIM_KB = 40;
+
+/** Lighthouse's mobile audit per address (medians of its runs) against the aims. */
+export function formatLighthouse(figures: LighthouseFigures[]): string {
+  const judged = (ok: boolean) => (ok ? 'ok' : 'over');
+  const lines = figures.flatMap(({ path, score, totalBlockingMs, unusedScriptKb, runs }) => [
+    [
+      `${path}: performance score`,
+      String(score),
+      `≥ ${LIGHTHOUSE_SCORE_AIM}`,
+      judged(score >= LIGHTHOUSE_SCORE_AIM),
+      runs.map((run) => run.score).join(', '),
+    ],
+    [
+      `${path}: total blocking time (ms)`,
+      String(totalBlockingMs),
+      `< ${BLOCKING_AIM_MS} ms`,
+      judged(totalBlockingMs < BLOCKING_AIM_MS),
+      runs.map((run) => run.totalBlockingMs).join(', '),
+    ],
+    [
+      `${path}: unused script on load (KiB)`,
+      String(unusedScriptKb),
+      `< ${UNUSED_SCRIPT_AIM_KB} KiB`,
+      judged(unusedScriptKb < UNUSED_SCRIPT_AIM_KB),
+      runs.map((run) => run.unusedScriptKb).join(', '),
+    ],
+  ]);
+  return `${table(['Lighthouse, mobile (medians)', 'this app', 'aim', 'verdict', 'runs'], lines)}\n(npm lighthouse, its default mobile emulation and simulated throttling, served gzipped)`;
 }

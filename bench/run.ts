@@ -8,7 +8,7 @@
 //
 // Prints a table and writes every figure to bench/results/latest.json.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,9 +18,10 @@ import type { Browser } from '@playwright/test';
 
 import { writeBlankApp } from './blankApp';
 import { exportBreakdown, largestAdditions } from './bundleBreakdown';
-import { assertBuiltFor, exportWeb, ROOT, scriptSizes } from './exportWeb';
+import { assertBuiltFor, exportWeb, namedByPage, ROOT, scriptSizes } from './exportWeb';
 import type { ScriptSize } from './exportWeb';
 import { measureFirstLoad, NETWORKS } from './firstLoad';
+import { LIGHTHOUSE_RUNS, LIGHTHOUSE_VERSION, measureLighthouse } from './lighthouse';
 import type { FirstLoad } from './firstLoad';
 import { measureApp } from './measure';
 import { formatCrowds, measureCrowds } from './crowd';
@@ -29,7 +30,13 @@ import { formatImportTimes, measureImports } from './importTimes';
 import { measureRepeatVisit } from './repeatVisit';
 import type { RepeatVisit } from './repeatVisit';
 import { formatKeptAnswers, measureOfflineStart, measureTabToRows } from './keptAnswers';
-import { formatFigures, formatFirstLoads, formatRepeatVisits, formatReport } from './report';
+import {
+  formatFigures,
+  formatFirstLoads,
+  formatLighthouse,
+  formatRepeatVisits,
+  formatReport,
+} from './report';
 import type { BundleFigures, FirstLoadFigures } from './report';
 import { selectors } from './selectors';
 import { findChromium } from '../e2e/chromium';
@@ -62,12 +69,14 @@ const CHROMIUM_FLAGS = [
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-/** Gzipped bytes of the scripts that the export's page does not load itself (split-off parts). */
-function laterScripts(outDir: string, files: ScriptSize[]) {
-  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  return files
-    .filter((file) => !page.includes(file.file))
-    .reduce((sum, file) => sum + file.gzipBytes, 0);
+/** Gzipped bytes of an export's scripts: those its page names (before the first screen), the rest. */
+function firstAndLater(outDir: string, files: ScriptSize[]) {
+  const isFirst = namedByPage(outDir);
+  const sum = (list: ScriptSize[]) => list.reduce((total, file) => total + file.gzipBytes, 0);
+  return {
+    first: sum(files.filter((file) => isFirst(file.file))),
+    later: sum(files.filter((file) => !isFirst(file.file))),
+  };
 }
 
 /** The spreadsheet imports, timed on a throwaway WordPress with a password of this run's own. */
@@ -286,11 +295,13 @@ async function main() {
 
   const app = scriptSizes(smallWeb);
   const blank = scriptSizes(blankWeb);
+  const appScripts = firstAndLater(smallWeb, app.files);
+  const blankScripts = firstAndLater(blankWeb, blank.files);
   const bundle: BundleFigures = {
-    appGzipKb: kb(app.gzipBytes),
-    laterGzipKb: kb(laterScripts(smallWeb, app.files)),
-    blankGzipKb: kb(blank.gzipBytes),
-    extraGzipKb: kb(app.gzipBytes - blank.gzipBytes),
+    appGzipKb: kb(appScripts.first),
+    laterGzipKb: kb(appScripts.later),
+    blankGzipKb: kb(blankScripts.first),
+    extraGzipKb: kb(appScripts.first - blankScripts.first),
     appFiles: app.files.map((file) => file.file),
     largestAdditions: largestAdditions(exportBreakdown(smallWeb), exportBreakdown(blankWeb)),
   };
@@ -310,6 +321,9 @@ async function main() {
   console.log('Measuring first loads (sample content)…');
   const firstLoads = await measureFirstLoads(browser, compressedAppUrl, compressedBlankUrl);
   const repeatVisits = await measureRepeatVisits(browser, compressedAppUrl);
+  // Lighthouse starts browsers of its own, one run at a time, with nothing else measuring.
+  console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, ${LIGHTHOUSE_RUNS} runs per address…`);
+  const lighthouse = await measureLighthouse(compressedAppUrl);
   console.log('Measuring with the sample content…');
   const smallFigures = await measureApp(browser, smallUrl);
   console.log('Measuring with the large content…');
@@ -323,6 +337,7 @@ async function main() {
   const report = [
     formatFirstLoads(firstLoads),
     formatRepeatVisits(repeatVisits),
+    formatLighthouse(lighthouse),
     formatReport(smallFigures, largeFigures, bundle),
     formatKeptAnswers(keptAnswers.tab, keptAnswers.start),
     formatServerAnswers(serverAnswers),
@@ -345,6 +360,7 @@ async function main() {
         firstLoads,
         repeatVisits,
         keptAnswers,
+        lighthouse: { version: LIGHTHOUSE_VERSION, runs: LIGHTHOUSE_RUNS, figures: lighthouse },
         serverAnswers,
         crowds,
         importTimes,
