@@ -135,6 +135,15 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     await expect(editor.locator('input[name="qf_field_start_time"]')).toHaveValue(
       before.start_time!,
     );
+    // An end before the start is refused under the form, which stays open; the app keeps the item.
+    await editor.locator('input[name="qf_field_end_time"]').fill('9:00');
+    const refused = page.waitForResponse((res) => res.url().endsWith('/wp-admin/admin-ajax.php'));
+    await editor.getByRole('button', { name: 'Update' }).click();
+    await refused;
+    await expect(editor.locator('.inline-edit-save .error')).toContainText(
+      `“${title}” was not changed: the app keeps showing it as published until these are corrected: Ends at must not be earlier than Starts at.`,
+    );
+    expect(await event(title)).toEqual(before);
     await editor.locator('input[name="qf_field_event_date"]').fill(to);
     await editor.locator('input[name="qf_field_start_time"]').fill('16:15');
     await editor.locator('input[name="qf_field_end_time"]').fill('17:00');

@@ -136,7 +136,13 @@ function qf_save_fields( int $post_id, WP_Post $post ): void {
 		}
 		if ( ! $on_screen ) {
 			/* translators: %s: the item's title */
-			qf_flash( 'error', sprintf( __( '“%s” was not changed: the app keeps showing it as published until these are corrected:', 'quelvaro-festival' ), $post->post_title ), $lines );
+			$heading = sprintf( __( '“%s” was not changed: the app keeps showing it as published until these are corrected:', 'quelvaro-festival' ), $post->post_title );
+			// phpcs:ignore WordPress.Security.NonceVerification -- core checked the quick edit's nonce.
+			if ( wp_doing_ajax() && isset( $_POST['action'] ) && 'inline-save' === $_POST['action'] ) {
+				// Quick edit shows this under its form, which stays open to be corrected.
+				wp_die( esc_html( $heading . ' ' . implode( ' ', $lines ) ), '', array( 'response' => 200 ) );
+			}
+			qf_flash( 'error', $heading, $lines );
 		}
 		return;
 	}
