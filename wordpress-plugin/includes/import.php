@@ -14,7 +14,7 @@ const QF_IMPORT_CHUNK = 2000;
 /** Keys, ids or rows per statement: well within any database's packet limit. */
 const QF_IMPORT_BATCH = 500;
 
-/** The kinds of post an import writes, with each item's stored state, by post id. */
+/** What the items hold now, by post id: title, order, status, last change and field meta, a batch of ids per query. */
 function qf_import_stored( string $type, array $ids ): array {
 	global $wpdb;
 	$stored = array();
