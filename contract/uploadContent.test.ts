@@ -265,6 +265,29 @@ describe('hostile pictures', () => {
     return gif;
   };
 
+  /** A progressive JPEG with one of its smallest scans repeated, `count` scans in all. */
+  const jpegOfScans = async (count: number) => {
+    const jpeg = await sharp({
+      create: { width: 2000, height: 2000, channels: 3, background: { r: 200, g: 100, b: 50 } },
+    })
+      .jpeg({ progressive: true })
+      .toBuffer();
+    const scans: Buffer[] = [];
+    let at = 2;
+    while (jpeg[at + 1] !== 0xd9) {
+      let end = at + 2 + jpeg.readUInt16BE(at + 2);
+      if (jpeg[at + 1] === 0xda) {
+        // The compressed data runs up to the next marker: an FF followed by neither 00 nor a restart.
+        while (jpeg[end] !== 0xff || jpeg[end + 1] === 0 || (jpeg[end + 1]! & 0xf8) === 0xd0) end++;
+        scans.push(jpeg.subarray(at, end));
+      }
+      at = end;
+    }
+    const smallest = scans.reduce((a, b) => (b.length < a.length ? b : a));
+    const more = Array<Buffer>(count - scans.length).fill(smallest);
+    return Buffer.concat([jpeg.subarray(0, at), ...more, jpeg.subarray(at)]);
+  };
+
   const cutInHalf = async () => {
     const png = await sharp(crypto.randomBytes(600 * 600 * 3), {
       raw: { width: 600, height: 600, channels: 3 },
@@ -282,6 +305,8 @@ describe('hostile pictures', () => {
     // 5 MB hold 200,000 frames of one pixel; a decoder keeps memory for each.
     ['an animation of 200,000 one-pixel frames', () => animation(1, 1, 200_000), 413],
     ['an animation of 101 small frames', () => animation(8, 8, 101), 413],
+    // Each scan is a pass over 4 million pixels: GD took half a minute over these.
+    ['a JPEG of 400,000 scans', () => jpegOfScans(400_000), 415],
     ['a PNG cut off in the middle', cutInHalf, 415],
     [
       'a JPEG behind a PNG signature',

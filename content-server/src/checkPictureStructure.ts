@@ -9,6 +9,10 @@ import type { ImageType } from './detectImageType';
  */
 export const MAX_PNG_EXTRAS_BYTES = 64 * 1024;
 
+// A progressive JPEG comes in scans, each read over the whole picture: encoders write about ten,
+// and 400,000 tiny ones in 5 MB keep some decoders busy for half a minute. The plugin's bound too.
+const MAX_JPEG_SCANS = 100;
+
 // Chunks whose data is compressed after a name and a method byte (iTXt says so with a flag).
 const COMPRESSED_AFTER_NAME = new Set(['zTXt', 'iCCP']);
 
@@ -28,7 +32,12 @@ export function hasPictureStructure(bytes: Buffer, type: ImageType): boolean {
       return isSoundWebp(bytes);
     case 'jpg':
       // The start marker is followed by another marker.
-      return bytes.length > 4 && bytes[2] === 0xff && bytes[3]! >= 0xc0;
+      return (
+        bytes.length > 4 &&
+        bytes[2] === 0xff &&
+        bytes[3]! >= 0xc0 &&
+        jpegScans(bytes) <= MAX_JPEG_SCANS
+      );
     default:
       return false;
   }
@@ -44,6 +53,18 @@ function isSoundWebp(bytes: Buffer): boolean {
     ['VP8 ', 'VP8L', 'VP8X'].includes(first) &&
     20 + bytes.readUInt32LE(16) <= end
   );
+}
+
+const SCAN_START = Buffer.from([0xff, 0xda]);
+
+/**
+ * How many scans a JPEG has: each starts with the marker FF DA, which compressed data never
+ * holds (an FF there is followed by 00 or a restart marker).
+ */
+function jpegScans(bytes: Buffer): number {
+  let scans = 0;
+  for (let at = bytes.indexOf(SCAN_START); at >= 0; at = bytes.indexOf(SCAN_START, at + 2)) scans++;
+  return scans;
 }
 
 function gifTableBytes(bytes: Buffer): number {

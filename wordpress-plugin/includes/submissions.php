@@ -14,6 +14,9 @@ const QF_MAX_UPLOAD_PIXELS = 4 * 1000 * 1000;
 // Imagick keeps a few dozen kilobytes for each frame of an animation, however small: 200,000
 // frames of one pixel fit in 5 MB and took 6 GB. A profile photo that moves needs few.
 const QF_MAX_UPLOAD_FRAMES = 100;
+// A progressive JPEG comes in scans, each read over the whole picture: encoders write about ten,
+// and 400,000 tiny ones in 5 MB kept GD decoding for half a minute.
+const QF_MAX_JPEG_SCANS = 100;
 // While Imagick re-encodes a visitor's photo, pixels beyond this go to a temp file instead of
 // memory: a photo of 4 million pixels then costs a worker about 30 MB instead of 100.
 const QF_IMAGICK_MEMORY_BYTES = 16 * 1024 * 1024;
@@ -391,8 +394,9 @@ function qf_picture_has_structure( string $bytes, string $mime ): bool {
 		$end = unpack( 'V', substr( $bytes, 4, 4 ) )[1] + 8;
 		return $end <= $length && in_array( substr( $bytes, 12, 4 ), array( 'VP8 ', 'VP8L', 'VP8X' ), true ) && 20 + unpack( 'V', substr( $bytes, 16, 4 ) )[1] <= $end;
 	}
-	// A JPEG's start marker is followed by another marker.
-	return $length > 4 && "\xFF" === $bytes[2] && ord( $bytes[3] ) >= 0xC0;
+	// A JPEG's start marker is followed by another marker. Its scans each start with one (FF DA),
+	// which the compressed data never holds (an FF there is followed by 00 or a restart marker).
+	return $length > 4 && "\xFF" === $bytes[2] && ord( $bytes[3] ) >= 0xC0 && substr_count( $bytes, "\xFF\xDA" ) <= QF_MAX_JPEG_SCANS;
 }
 
 /** IHDR first, every chunk whole up to IEND, and the ancillary chunks small once unpacked. */
