@@ -344,6 +344,11 @@ describe('hostile pictures', () => {
           .jpeg({ quality: 78, chromaSubsampling: '4:4:4', progressive: true })
           .toBuffer(),
     ],
+    [
+      'a progressive CMYK JPEG of 4 million pixels',
+      () =>
+        noise(2000, 2000).jpeg({ quality: 20, progressive: true }).toColourspace('cmyk').toBuffer(),
+    ],
     ['a WebP of 4 million pixels', () => noise(2000, 2000).webp({ quality: 80 }).toBuffer()],
     [
       'a PNG of 4 million pixels at 16 bits with alpha',
