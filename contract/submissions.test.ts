@@ -144,6 +144,7 @@ describe('what reads as a submission', () => {
     expect(atLimit.json().entry_id).toEqual(expect.any(Number));
     const over = await post(PATHS.submitParticipant, 'application/json', padded(64 * 1024 + 1));
     expect(over.status).toBe(413);
+    expect(over.json()).toEqual({ message: expect.any(String) });
   });
 });
 
@@ -275,6 +276,12 @@ describe('photo upload', () => {
           content: Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]),
         },
       ],
+      413,
+    ],
+    [
+      // Past a web server's own limit on the body, in front of the site.
+      'a body of 7 MB',
+      [{ name: 'file', filename: 'big.jpg', type: 'image/jpeg', content: Buffer.alloc(7 << 20) }],
       413,
     ],
   ] as [string, FormPart[], number][])('refuses %s', async (_label, parts, status) => {

@@ -109,6 +109,9 @@ export function apacheConfig(setup: ApacheSetup): string {
     `<ElseIf "%{THE_REQUEST} =~ m#^\\S+ /wp-json/(?i:${[...CACHED_ADDRESSES, ...JSON_POSTS].map((address) => escapeRegex(address.slice('/wp-json/'.length))).join('|')})[/?\\s]#">`,
     `  LimitRequestBody ${64 * 1024}`,
     '</ElseIf>',
+    // Refused as the plugin refuses it, so that the app can read why.
+    'ErrorDocument 413 "{\\"message\\":\\"The request is too large.\\"}"',
+    'Header always set Content-Type "application/json; charset=UTF-8" "expr=%{REQUEST_STATUS} == 413"',
     ...(runMark ? [`Header always set X-Local-Site-Run ${quoted(runMark)}`] : []),
     'DirectoryIndex index.php',
     // Every address that is not a file goes to WordPress, as its .htaccess would do.
