@@ -5,6 +5,9 @@ import { expect } from '../fixtures';
 /** Logs the organiser in on the site's login page. */
 export async function logIn(page: Page, siteUrl: string) {
   await page.goto(`${siteUrl}/wp-login.php`);
+  // The login page moves the focus to the user name, selected, a moment after it loads: typed
+  // before that, the password would replace the name. The fields are filled once it has.
+  await expect(page.locator('#user_login')).toBeFocused();
   await page.locator('#user_login').fill(process.env.E2E_ORGANISER_USER ?? '');
   await page.locator('#user_pass').fill(process.env.E2E_ORGANISER_PASSWORD ?? '');
   await page.locator('#wp-submit').click();
