@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,17 +12,29 @@ export type OnDemand<P extends object> = ComponentType<P> & { preload: () => Pro
  * A screen whose script is fetched the first time it shows (or when preloaded), not with the
  * app: until it arrives a plain white page holds its place. A failed fetch is tried again until
  * it comes.
+ *
+ * No Suspense boundary: React holds back what a boundary reveals until 300 ms after its
+ * fallback showed, so a screen whose script was already fetched would still wait that long.
+ * Here the screen shows in the render after its script arrives, at once if it had.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= loadUntilLoaded(load));
-  const Part = lazy(() => preload().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= loadUntilLoaded(load).then((component) => (loaded = component)));
   function OnDemandScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Part {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState(() => loaded);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let shown = true;
+      void preload().then((component) => {
+        if (shown) setScreen(() => component);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <View style={styles.page} />;
   }
   return Object.assign(OnDemandScreen, { preload });
 }
