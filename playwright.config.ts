@@ -49,6 +49,8 @@ export default defineConfig({
         'tab-labels.spec.ts',
         'german.spec.ts',
         'tapTargets.spec.ts',
+        'labelFit.spec.ts',
+        'keyboard.spec.ts',
         'pictures-cover.spec.ts',
         'offline-large.spec.ts',
       ],

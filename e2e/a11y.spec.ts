@@ -43,10 +43,54 @@ async function audit(page: Page, where: string) {
       .filter((element) => isShown(element) && !NATIVE.includes(element.tagName))
       .filter((element) => !element.getAttribute('role'))
       .map(describe);
-    return { headings: headings.length, headingTexts: headings, roleless };
+    // People who steer by voice say what they see: a control's name starts with its first
+    // visible text and holds the others in the order they show.
+    const plain = (text: string) =>
+      text
+        .toLowerCase()
+        // Icon glyphs are pictures, not text.
+        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')
+        .replace(/\.\.\.|…/g, ' ')
+        .replace(/[,.;:·–-]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const misnamed: string[] = [];
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], button, a',
+    );
+    for (const control of Array.from(controls)) {
+      if (!isShown(control)) continue;
+      const seen: string[] = [];
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        const text = plain(node.textContent ?? '');
+        if (!text || !holder || !isShown(holder)) continue;
+        // A badge laid over an icon (the unread count) is not read in line with the label.
+        let isOverlay = false;
+        for (let at: Element | null = holder; at && at !== control; at = at.parentElement) {
+          if (getComputedStyle(at).position === 'absolute') isOverlay = true;
+        }
+        if (!isOverlay) seen.push(text);
+      }
+      if (seen.length === 0) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      let rest = plain(name);
+      const isInOrder =
+        rest.startsWith(seen[0]!) &&
+        seen.every((text) => {
+          const at = rest.indexOf(text);
+          if (at < 0) return false;
+          rest = rest.slice(at + text.length);
+          return true;
+        });
+      if (!isInOrder) misnamed.push(`"${name}" shows "${seen.join(' | ')}"`);
+    }
+    return { headings: headings.length, headingTexts: headings, roleless, misnamed };
   });
   expect.soft(structure.headings, `headings on ${where}: ${structure.headingTexts}`).toBe(1);
   expect.soft(structure.roleless, `focus stops without a role on ${where}`).toEqual([]);
+  expect.soft(structure.misnamed, `names that differ from what is seen on ${where}`).toEqual([]);
 }
 
 for (const [language, locale] of [

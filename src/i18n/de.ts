@@ -125,7 +125,7 @@ export const de: Catalogue = {
     searchLabel: 'Aussteller nach Name suchen',
     noMatch: 'Keine passenden Aussteller',
     all: 'Alle',
-    letterLabel: 'Namen, die mit {{letter}} beginnen',
+    letterLabel: '{{letter}}: Namen, die mit {{letter}} beginnen',
     rowHint: 'Öffnet das Profil des Ausstellers',
   },
   sponsors: {
@@ -165,7 +165,7 @@ export const de: Catalogue = {
     companyPlaceholder: 'Firma eingeben',
     position: 'Ihre Position',
     positionPlaceholder: 'Position wählen',
-    positionLabel: 'Ihre Position: {{position}}',
+    positionLabel: '{{position}}, Ihre Position',
     positions: {
       restaurant_owner: 'Restaurantinhaber/in',
       chef: 'Koch/Köchin',

@@ -124,7 +124,7 @@ export const en = {
     searchLabel: 'Search exhibitors by name',
     noMatch: 'No exhibitors to show',
     all: 'All',
-    letterLabel: 'Names starting with {{letter}}',
+    letterLabel: '{{letter}}: names starting with {{letter}}',
     rowHint: "Opens the exhibitor's profile",
   },
   sponsors: {
@@ -164,7 +164,7 @@ export const en = {
     companyPlaceholder: 'Enter your company',
     position: 'Your Position',
     positionPlaceholder: 'Select You Position',
-    positionLabel: 'Your Position: {{position}}',
+    positionLabel: '{{position}}, Your Position',
     positions: {
       restaurant_owner: 'Restaurant Owner',
       chef: 'Chef',

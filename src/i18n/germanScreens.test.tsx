@@ -118,7 +118,7 @@ describe('in German', () => {
     await fireEvent.press(screen.getByTestId('registration-position'));
     await fireEvent.press(screen.getByTestId('position-option-chef'));
     expect(screen.getByTestId('registration-position').props.accessibilityLabel).toBe(
-      'Ihre Position: Koch/Köchin',
+      'Koch/Köchin, Ihre Position',
     );
     await fireEvent.press(screen.getByTestId('registration-submit'));
     expect(alertsSeen(alert)).toEqual([

@@ -150,12 +150,15 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  // As wide as its label (German's "Zurücksetzen" is twice "Reset"), never more than half.
   reset: {
-    flex: 1,
+    flexShrink: 1,
+    maxWidth: '50%',
+    paddingHorizontal: scale(12),
     minHeight: verticalScale(46),
     alignItems: 'center',
     justifyContent: 'center',
   },
   resetLabel: { fontFamily: fonts.semiBold, fontSize: moderateScale(16), color: colors.black },
-  apply: { flex: 2.5 },
+  apply: { flex: 1 },
 });

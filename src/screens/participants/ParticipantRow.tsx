@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale, scale, verticalScale } from '../../ui/scale';
 
 import type { PreparedParticipant } from './participants';
+import { textMember } from '../../content/json';
 import type { Participant } from '../../content/records';
 import { useTexts } from '../../i18n/useTexts';
 import { Avatar } from '../../ui/Avatar';
@@ -40,7 +41,15 @@ export function participantRowHeight(fontScale: number): number {
 /** One participant: picture, name and number, company and the shortened e-mail address. */
 export const ParticipantRow = memo(function ParticipantRow({ entry, height, onOpen }: Props) {
   const { t } = useTexts();
-  const spoken = [entry.fullName, entry.company].filter((text) => text !== '').join(', ');
+  // What the row shows, in its order: name, number, company, e-mail (whole, as it is shortened).
+  const spoken = [
+    entry.fullName,
+    entry.number,
+    entry.company,
+    textMember(entry.participant, 'email'),
+  ]
+    .filter((text) => text !== '')
+    .join(', ');
   return (
     <Pressable
       onPress={() => onOpen(entry.participant)}

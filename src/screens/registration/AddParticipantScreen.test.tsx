@@ -212,7 +212,7 @@ describe('AddParticipantScreen', () => {
   it('offers the five positions in order and sends the chosen one’s label', async () => {
     await openForm();
     expect(
-      screen.getByRole('button', { name: 'Your Position: Select You Position' }),
+      screen.getByRole('button', { name: 'Select You Position, Your Position' }),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('registration-position'));
     expect(screen.getByTestId('registration-position').props.accessibilityState).toMatchObject({
@@ -233,7 +233,7 @@ describe('AddParticipantScreen', () => {
     // The list closes and the choice shows in the field.
     expect(screen.queryByTestId('position-option-chef')).toBeNull();
     expect(
-      screen.getByRole('button', { name: 'Your Position: Distribution Company' }),
+      screen.getByRole('button', { name: 'Distribution Company, Your Position' }),
     ).toBeOnTheScreen();
     await type(typed);
     await fireEvent.press(consentTick());
@@ -354,7 +354,7 @@ describe('AddParticipantScreen', () => {
       expect(valueOf(field)).toBe('');
     }
     expect(
-      screen.getByRole('button', { name: 'Your Position: Select You Position' }),
+      screen.getByRole('button', { name: 'Select You Position, Your Position' }),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('registration-photo-preview')).toBeNull();
     expect(consentTick().props.accessibilityState).toMatchObject({ checked: false });
