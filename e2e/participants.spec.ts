@@ -5,9 +5,17 @@ import { openApp, recordWindowOpen, tab } from './helpers';
 
 const rows = (page: Page) => page.getByTestId(/^participant-row-\d+$/).filter({ visible: true });
 
-/** The rows on screen, by their spoken label ("name, company"). */
-function rowNames(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+/** The rows on screen as "name, company", from their spoken label (which also holds number and e-mail). */
+async function rowNames(page: Page): Promise<string[]> {
+  const labels = await rows(page).evaluateAll((els) =>
+    els.map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) =>
+    label
+      .split(', ')
+      .filter((part) => !/^\+?[\d ()/-]+$/.test(part) && !part.includes('@'))
+      .join(', '),
+  );
 }
 
 async function openParticipants(page: Page) {

@@ -120,6 +120,12 @@ describe('FaqsScreen', () => {
     await fireEvent.press(screen.getByTestId('faq-question-0'));
     await advance(300);
     expect(within(box).getByText('Car park P2 in front of the north entrance.')).toBeTruthy();
+    // The focusable scroll area is a region named by its question, not a nameless stop.
+    const area = screen.getByTestId('faq-answer-text-0');
+    expect(area.props.role).toBe('region');
+    expect(area.props.accessibilityLabel).toBe(
+      within(screen.getByTestId('faq-question-0')).getByText(/\?$/).props.children,
+    );
   });
 
   it.each<[string, () => void, boolean]>([
