@@ -295,6 +295,18 @@ describe('AddParticipantScreen', () => {
     expect(profiles).toEqual([]);
   });
 
+  it('says so when the gallery gives something that is not a picture, and keeps no photo', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ ...galleryPhoto, mimeType: 'video/mp4' }],
+    });
+    await openForm();
+    await chooseFromGallery();
+    await settle();
+    expect(alerts()).toEqual([['Error', en.refusal.notPicture]]);
+    expect(screen.queryByTestId('registration-photo-preview')).toBeNull();
+  });
+
   it('shows the chosen photo', async () => {
     await openForm();
     expect(screen.queryByTestId('registration-photo-preview')).toBeNull();

@@ -18,6 +18,7 @@ import {
 } from './registration';
 import type { RegistrationForm } from './registration';
 import { uploadImage } from './uploadImage';
+import { usePhotoChoice } from './usePhotoChoice';
 import { endpoints } from '../../content/endpoints';
 import { missingFieldsText } from '../../content/refusal';
 import { postJson } from '../../content/submit';
@@ -26,9 +27,6 @@ import { useTexts } from '../../i18n/useTexts';
 import type { TextKey } from '../../i18n/useTexts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { showAlert } from '../../platform/alert';
-import type { LocalFile } from '../../platform/formFile';
-import { NotAPictureError } from '../../platform/NotAPictureError';
-import { pickPhoto } from '../../platform/photoPicker';
 import { FieldLabel, FormField } from '../../ui/FormField';
 import { FormScreen } from '../../ui/FormScreen';
 import { SelectField } from '../../ui/SelectField';
@@ -55,7 +53,7 @@ export function AddParticipantScreen() {
   const fields = useFormFields(EMPTY);
   const [position, setPosition] = useState<string | null>(null);
   const [positionMessage, setPositionMessage] = useState<string>();
-  const [photo, setPhoto] = useState<LocalFile>();
+  const { photo, openImagePicker, handleCameraLaunch, forgetPhoto } = usePhotoChoice();
   const [hasConsent, setHasConsent] = useState(false);
   // The site's settings tell whether e-mail and phone are listed, which the form has to say.
   const { eventsMap, getEventMapsData } = useData();
@@ -80,26 +78,6 @@ export function AddParticipantScreen() {
     );
     setPositionMessage(entries.includes('position') ? text : undefined);
   };
-
-  const openImagePicker = useCallback(async () => {
-    try {
-      setPhoto(await pickPhoto('gallery'));
-    } catch (error) {
-      // A cancelled or failed pick leaves the chosen photo as it was; a file that is not a
-      // picture is said, or the visitor would wonder why nothing happened.
-      if (error instanceof NotAPictureError) {
-        showAlert(t('common.error'), t('refusal.notPicture'));
-      }
-    }
-  }, [t]);
-
-  const handleCameraLaunch = useCallback(async () => {
-    try {
-      setPhoto(await pickPhoto('camera'));
-    } catch (error) {
-      console.log(error);
-    }
-  }, []);
 
   const submitFeedback = async () => {
     if (isSubmitting()) return;
@@ -146,7 +124,7 @@ export function AddParticipantScreen() {
         // own photo and their own consent.
         fields.clear();
         setPosition(null);
-        setPhoto(undefined);
+        forgetPhoto();
         setHasConsent(false);
       }
     });
