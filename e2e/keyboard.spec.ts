@@ -34,6 +34,14 @@ async function sidewaysScroll(page: Page) {
   );
 }
 
+/**
+ * Nothing stays scrolled sideways. The guard puts a box back on its scroll event, which the
+ * browser sends at the next frame, so a moment may pass first.
+ */
+async function expectNoSidewaysScroll(page: Page) {
+  await expect.poll(() => sidewaysScroll(page), { timeout: 2_000 }).toBe(0);
+}
+
 test('Tab from Home never reaches the closed side menu, and the app never scrolls sideways', async ({
   page,
 }) => {
@@ -45,7 +53,7 @@ test('Tab from Home never reaches the closed side menu, and the app never scroll
     const now = await focused(page);
     expect(now.isInPanel, `step ${step} focused ${now.name} in the closed menu`).toBe(false);
     seen.push(now.name);
-    expect(await sidewaysScroll(page)).toBe(0);
+    await expectNoSidewaysScroll(page);
   }
   expect(seen).toContain('tab-Menu');
   await expect(page.getByRole('navigation', { name: 'Side menu' })).toHaveCount(0);
@@ -68,7 +76,7 @@ test('Menu opens the side menu with focus in it; Escape closes it and focus is b
     const now = await focused(page);
     expect(now.isInPanel, `stop ${step}, ${now.name}`).toBe(true);
     stops.push(now.name);
-    expect(await sidewaysScroll(page)).toBe(0);
+    await expectNoSidewaysScroll(page);
   }
   expect(stops).toEqual(
     expect.arrayContaining([
@@ -82,7 +90,7 @@ test('Menu opens the side menu with focus in it; Escape closes it and focus is b
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('drawer-entry-Exhibitors')).not.toBeInViewport();
   await expect(tab(page, 'Menu')).toBeFocused();
-  expect(await sidewaysScroll(page)).toBe(0);
+  await expectNoSidewaysScroll(page);
 
   // And once more, so a second opening behaves as the first.
   await page.keyboard.press('Enter');
@@ -107,5 +115,5 @@ test('an entry chosen with the keyboard opens its screen, and the closed menu st
     await page.keyboard.press('Tab');
     expect((await focused(page)).isInPanel).toBe(false);
   }
-  expect(await sidewaysScroll(page)).toBe(0);
+  await expectNoSidewaysScroll(page);
 });

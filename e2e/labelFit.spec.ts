@@ -82,6 +82,8 @@ for (const [language, locale] of [
         test(`every label of ${name} fits its control`, async ({ page }) => {
           await openApp(page);
           await visit(page);
+          // Measured in the faces the visitor sees, not a stand-in drawn before they arrive.
+          await page.evaluate(() => document.fonts.ready);
           expect(await labelsThatDoNotFit(page)).toEqual([]);
         });
       }
