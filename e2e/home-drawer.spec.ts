@@ -99,8 +99,9 @@ test.describe('drawer social buttons', () => {
     const opened = await recordWindowOpen(page);
     const answered = page.waitForResponse(`**${SOCIAL_PATH}`);
     await openApp(page);
-    expect((await answered).ok()).toBe(true);
+    // In a browser the menu's content (and its request) comes with its first opening.
     await openMenu(page);
+    expect((await answered).ok()).toBe(true);
     await panelSettled(page);
     await page.screenshot({ path: test.info().outputPath('drawer.png') });
     await pressAllChannels(page);

@@ -30,9 +30,21 @@ const SINGLE_SIZE = new Set([
 ]);
 const DENSITIES = [1, 2, 3];
 
-// The header bands, drawn across the whole width of the screen: WebP at each density, a third
-// of the PNG's bytes for the same look (lossy, with alpha kept for the overlay).
-const WEBP = new Set(['assets/header1', 'assets/Layer_1', 'assets/headers/eventMap']);
+// The pictures drawn across the whole width of the screen are WebP at each density, a fraction
+// of the PNG's bytes for the same look: the header bands lossy (with alpha kept for the overlay),
+// the home banner, the exhibitors card and the splash background nearly lossless, so that their
+// pictured words stay crisp.
+const BAND = { quality: 82, alphaQuality: 90, effort: 6 };
+const WORDS = { nearLossless: true, quality: 60, effort: 6 };
+const WEBP = new Map([
+  ['assets/header1', BAND],
+  ['assets/Layer_1', BAND],
+  ['assets/headers/eventMap', BAND],
+  ['assets/Home1', WORDS],
+  ['assets/exhibitors', WORDS],
+  ['assets/exhibitorsDe', WORDS],
+  ['src/assets/background', BAND],
+]);
 
 // The installable web app's icons: the app icon again, at the pixel widths browsers and home
 // screens ask for. Its mark stays inside the middle 80%, so a launcher may mask it to any shape.
@@ -234,7 +246,7 @@ for (const file of listSvgs(artDir).sort()) {
       ? await sharp(unpremultiply(image.pixels), {
           raw: { width: image.width, height: image.height, channels: 4 },
         })
-          .webp({ quality: 82, alphaQuality: 90, effort: 6 })
+          .webp(WEBP.get(name))
           .toBuffer()
       : encodePng(image.pixels, image.width, image.height);
     mkdirSync(dirname(join(root, out)), { recursive: true });

@@ -1,3 +1,8 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+// A .ts file beside its .ts twin, so that the bundler picks it for the browser.
+import { createElement, useState } from 'react';
+
 import { loadUntilLoaded } from '../platform/loadUntilLoaded';
 import { onDemand } from '../platform/onDemand';
 
@@ -10,8 +15,18 @@ const later = () => import('./laterScreens');
 export const AddParticipantScreen = onDemand(() =>
   later().then((part) => part.AddParticipantScreen),
 );
-// The side menu's panel with its search: hidden until the menu opens.
-export const CustomDrawer = onDemand(() => later().then((part) => part.CustomDrawer));
+const LaterCustomDrawer = onDemand(() => later().then((part) => part.CustomDrawer));
+
+/**
+ * The side menu's panel with its search, drawn from the menu's first opening on (and kept for
+ * the closing slide and every later opening): until then its script need not have come.
+ */
+export function CustomDrawer(props: DrawerContentComponentProps) {
+  const isOpen = useDrawerStatus() === 'open';
+  const [hasOpened, setHasOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setHasOpened(true);
+  return hasOpened ? createElement(LaterCustomDrawer, props) : null;
+}
 export const EventScreen = onDemand(() => later().then((part) => part.EventScreen));
 export const ExhibitorsScreen = onDemand(() => later().then((part) => part.ExhibitorsScreen));
 export const FaqsScreen = onDemand(() => later().then((part) => part.FaqsScreen));
@@ -24,16 +39,25 @@ export const ProfileScreen = onDemand(() => later().then((part) => part.ProfileS
 export const SheduleScreen = onDemand(() => later().then((part) => part.SheduleScreen));
 export const SponsorsScreen = onDemand(() => later().then((part) => part.SponsorsScreen));
 
-// The first screen's pictures and answers go first.
-const PRELOAD_AFTER_MS = 1500;
+// The first screen's pictures and answers go first, and the part's start-up work waits until
+// the first screen has settled (a phone's browser is busy drawing it), unless the visitor
+// reaches for something sooner.
+const PRELOAD_AFTER_MS = 6000;
+const FIRST_REACH = ['pointerdown', 'keydown'] as const;
 let isPreloading = false;
 
-/** Fetches the later screens a moment after the first screen, when the browser is idle. */
+/** Fetches the later screens once the first screen has settled, or at the visitor's first press. */
 export function preloadScreens() {
   if (isPreloading) return;
   isPreloading = true;
-  const load = () => void loadUntilLoaded(later);
-  setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const load = () => {
+    clearTimeout(timer);
+    for (const type of FIRST_REACH) window.removeEventListener(type, load, true);
+    void loadUntilLoaded(later);
+  };
+  for (const type of FIRST_REACH) window.addEventListener(type, load, true);
+  timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
     else load();
   }, PRELOAD_AFTER_MS);
