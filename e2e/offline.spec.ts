@@ -201,6 +201,27 @@ async function newerWorkerWaits(page: Page) {
 
 const firstRow = (page: Page) => page.getByTestId(/^event-row-/).first();
 
+// The worker shows its kept page when the network's has not come within this (worker/sw.js).
+const PAGE_WAIT_MS = 3_000;
+
+/**
+ * Opens the programme as a visitor with network does. When the network's page is slower than
+ * the worker waits for, the kept page shows by design; a machine busy enough to stall that long
+ * gets another visit, so what the caller checks is a page the network gave in time.
+ */
+async function visitWithNetwork(page: Page, url: string) {
+  for (let visit = 1; ; visit += 1) {
+    await page.goto(`${url}/schedule`);
+    await expect(firstRow(page)).toBeVisible({ timeout: 20_000 });
+    const waited = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.responseStart ?? Infinity,
+    );
+    if (waited < PAGE_WAIT_MS || visit === 3) return;
+  }
+}
+
 type TwoBuilds = {
   url: string;
   context: BrowserContext;
@@ -251,8 +272,7 @@ test('a newly published build takes over once its files are kept, and the old fi
 
     // With network, a new visit shows the new build at once.
     const newer = await context.newPage();
-    await newer.goto(`${url}/schedule`);
-    await expect(firstRow(newer)).toBeVisible({ timeout: 20_000 });
+    await visitWithNetwork(newer, url);
     expect(await runningScript(newer)).toContain(names.newScript);
     await newerWorkerWaits(newer);
     const beside = await buildFilesKept(newer);
@@ -323,8 +343,7 @@ test('a host that answers a script it does not have yet with its page never leav
     rmSync(live, { recursive: true });
     cpSync(second, live, { recursive: true });
     const next = await context.newPage();
-    await next.goto(`${url}/schedule`);
-    await expect(firstRow(next)).toBeVisible({ timeout: 20_000 });
+    await visitWithNetwork(next, url);
     expect(await runningScript(next)).toContain(names.newScript);
     await newerWorkerWaits(next);
     await context.setOffline(true);
