@@ -21,22 +21,52 @@ const knownLabel = (key: string) =>
     (label) => positionKey(label) === key,
   );
 
-/** A participant with the texts that the row and the tests read, prepared once per list. */
-export type PreparedParticipant = {
+/**
+ * A participant with the texts that the row, the search and the filter read. Each text is read
+ * from the record when asked for, so preparing thousands of participants costs next to nothing
+ * before the first rows show; only the rows drawn read their texts.
+ */
+export class PreparedParticipant {
   /** Position in the server's list: unique and stable, so it serves as the row key. */
-  id: string;
-  participant: Participant;
-  fullName: string;
-  company: string;
-  position: string;
-  positionKey: string;
-  number: string;
-  imageUrl: string;
-  shortEmail: string;
-  // Lower-cased once here so that a keystroke costs one substring test per field.
-  nameLower: string;
-  companyLower: string;
-};
+  readonly id: string;
+  readonly participant: Participant;
+  private keys?: SearchKeys;
+
+  constructor(participant: Participant, index: number) {
+    this.id = String(index);
+    this.participant = participant;
+  }
+
+  get fullName() {
+    return textMember(this.participant, 'full_name');
+  }
+  get company() {
+    return textMember(this.participant, 'company');
+  }
+  get number() {
+    return textMember(this.participant, 'number');
+  }
+  get imageUrl() {
+    return textMember(this.participant, 'image_url');
+  }
+  get shortEmail() {
+    return shortenEmail(textMember(this.participant, 'email'));
+  }
+
+  /**
+   * What the search and the filter compare, made on the first search or filter and kept, so
+   * that each later keystroke costs one substring test per field.
+   */
+  get searchKeys(): SearchKeys {
+    return (this.keys ??= {
+      nameLower: this.fullName.toLowerCase(),
+      companyLower: this.company.toLowerCase(),
+      positionKey: positionKey(textMember(this.participant, 'position')),
+    });
+  }
+}
+
+type SearchKeys = { nameLower: string; companyLower: string; positionKey: string };
 
 /** The participants of the body in the store's slot; anything else counts as none. */
 export function participantListFrom(slot: unknown): Participant[] {
@@ -49,23 +79,7 @@ export function shortenEmail(email: string): string {
 }
 
 export function prepareParticipants(list: readonly Participant[]): PreparedParticipant[] {
-  return list.map((participant, index) => {
-    const fullName = textMember(participant, 'full_name');
-    const company = textMember(participant, 'company');
-    return {
-      id: String(index),
-      participant,
-      fullName,
-      company,
-      position: textMember(participant, 'position'),
-      positionKey: positionKey(textMember(participant, 'position')),
-      number: textMember(participant, 'number'),
-      imageUrl: textMember(participant, 'image_url'),
-      shortEmail: shortenEmail(textMember(participant, 'email')),
-      nameLower: fullName.toLowerCase(),
-      companyLower: company.toLowerCase(),
-    };
-  });
+  return list.map((participant, index) => new PreparedParticipant(participant, index));
 }
 
 /**
@@ -80,11 +94,13 @@ export function visibleParticipants(
   if (search === '' && applied.length === 0) return prepared;
   const query = search.toLowerCase();
   const positions = new Set(applied.map(positionKey));
-  return prepared.filter(
-    (entry) =>
-      (query === '' || entry.nameLower.includes(query) || entry.companyLower.includes(query)) &&
-      (positions.size === 0 || positions.has(entry.positionKey)),
-  );
+  return prepared.filter((entry) => {
+    const keys = entry.searchKeys;
+    return (
+      (query === '' || keys.nameLower.includes(query) || keys.companyLower.includes(query)) &&
+      (positions.size === 0 || positions.has(keys.positionKey))
+    );
+  });
 }
 
 /**
