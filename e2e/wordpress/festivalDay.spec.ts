@@ -150,6 +150,8 @@ test('the organiser’s festival day: a typo on a live item, Quick Edit, LibreOf
     const saved = page.waitForResponse((res) => res.url().endsWith('/wp-admin/admin-ajax.php'));
     await editor.getByRole('button', { name: 'Update' }).click();
     await saved;
+    // Until WordPress puts the saved row in place of the form, both name the item.
+    await expect(editor).toHaveCount(0);
     await expect(page.locator('#the-list tr', { hasText: title })).toContainText(to);
     expect(await event(title)).toEqual(
       expect.objectContaining({ event_date: to, start_time: '16:15', end_time: '17:00' }),
