@@ -84,7 +84,33 @@ export type ContentAnswer = {
  * time limit fails like no connection: the visitor is told the site could not be reached, not
  * shown an empty list, and a kept copy stays on screen.
  */
-export async function fetchContent(path: EndpointPath): Promise<ContentAnswer> {
+export function fetchContent(path: EndpointPath): Promise<ContentAnswer> {
+  const early = ahead.get(path);
+  ahead.delete(path);
+  asked.add(path);
+  if (early && Date.now() - early.startedAt < AHEAD_KEPT_MS) return early.answer;
+  return requestContent(path);
+}
+
+// Requests begun before their screen asks, by address; the screen's first fetch takes its own.
+const ahead = new Map<EndpointPath, { answer: Promise<ContentAnswer>; startedAt: number }>();
+const asked = new Set<EndpointPath>();
+/** How long an answer fetched ahead stays good for the screen that then asks for it. */
+export const AHEAD_KEPT_MS = 30_000;
+
+/**
+ * Begins the first request for a screen's content at the press that opens the screen, so the
+ * answer travels while the screen is built. Once the address has been asked for, it does
+ * nothing: a screen shown before keeps its list and asks again only when told to.
+ */
+export function fetchAhead(path: EndpointPath): void {
+  if (asked.has(path) || ahead.has(path)) return;
+  const answer = requestContent(path);
+  answer.catch(() => undefined); // the screen that takes it handles the failure
+  ahead.set(path, { answer, startedAt: Date.now() });
+}
+
+async function requestContent(path: EndpointPath): Promise<ContentAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CONTENT_TIMEOUT_MS);
   try {

@@ -19,6 +19,8 @@ import {
 import { tabBarLayout } from './tabBarLayout';
 import type { TabParamList } from './types';
 import { usePanelFirstBack } from './usePanelFirstBack';
+import { endpoints } from '../content/endpoints';
+import { fetchAhead } from '../content/http';
 import { useTexts } from '../i18n/useTexts';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { useUnreadNews } from '../screens/notifications/useUnreadNews';
@@ -98,7 +100,12 @@ export function MainBottomTab() {
       })}
     >
       <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Participants" component={ParticipantsScreen} />
+      <Tab.Screen
+        name="Participants"
+        component={ParticipantsScreen}
+        // The list's answer, the largest, is on its way while the screen is built.
+        listeners={{ tabPress: () => fetchAhead(endpoints.participants) }}
+      />
       <Tab.Screen name="Schedule" component={SheduleScreen} />
       <Tab.Screen
         name="Notifications"
