@@ -111,6 +111,8 @@ test('an entry chosen with the keyboard opens its screen, and the closed menu st
   await page.getByTestId('drawer-entry-Sponsors').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('sponsors-list')).toBeVisible();
+  // Focus starts on the new screen's title.
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Sponsors' })).toBeFocused();
   for (let step = 0; step < 12; step += 1) {
     await page.keyboard.press('Tab');
     expect((await focused(page)).isInPanel).toBe(false);

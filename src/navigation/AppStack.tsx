@@ -28,7 +28,7 @@ export function AppStack() {
       backBehavior="firstRoute"
       screenLayout={MainLandmark}
       drawerContent={(props) => (
-        <DrawerPanel navigation={props.navigation}>
+        <DrawerPanel navigation={props.navigation} state={props.state}>
           <DrawerStatusBar state={props.state} />
           <CustomDrawer {...props} />
         </DrawerPanel>

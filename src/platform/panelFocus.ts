@@ -28,3 +28,6 @@ export function closeOnEscape(_close: () => void): () => void {
 export function returnFocusTo(opener: Node, _panel: Node): void {
   focusReaderOn(opener);
 }
+
+/** Phones' screen readers move to a screen that opens by themselves. */
+export function focusScreenShown(_panel: Node): void {}

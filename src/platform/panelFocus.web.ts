@@ -43,3 +43,32 @@ export function returnFocusTo(opener: Node, panel: Node): void {
   // keepHiddenOutOfTabOrder), and an inert control cannot take focus yet.
   setTimeout(() => elementOf(opener)?.focus({ preventScroll: true }), 0);
 }
+
+const isShown = (element: Element) =>
+  !element.closest('[aria-hidden="true"], [inert]') && element.getBoundingClientRect().width > 0;
+
+/**
+ * Moves focus to the title of the screen an entry of the panel opened, once it shows (a screen
+ * opened the first time takes a few frames), so the keyboard and screen readers start there;
+ * unless the visitor has focused something else meanwhile.
+ */
+export function focusScreenShown(panel: Node): void {
+  let framesLeft = 30;
+  const tryFocus = () => {
+    // Focus the visitor has put somewhere meanwhile stays there.
+    const active = document.activeElement;
+    const panelElement = elementOf(panel);
+    const isLost = active === null || active === document.body;
+    if (!isLost && !(panelElement && panelElement.contains(active))) return;
+    const main = Array.from(document.querySelectorAll('main')).find(isShown);
+    const title = main?.querySelector('h1, [role="heading"]');
+    const target = (title && isShown(title) ? title : main) as HTMLElement | undefined;
+    if (target) {
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+    } else if (framesLeft-- > 0) {
+      requestAnimationFrame(tryFocus);
+    }
+  };
+  requestAnimationFrame(tryFocus);
+}
