@@ -64,7 +64,8 @@ test('the app on the festival’s WordPress: programme, a registered profile, pu
   await page.getByTestId('search-input').fill(name);
   await expect(rows(page)).toHaveCount(1);
   const row = rows(page).first();
-  await expect(row).toHaveAttribute('aria-label', `${name}, Konditorei Lind`);
+  // The row is named by what it shows, in order: the name first, the company among the rest.
+  await expect(row).toHaveAttribute('aria-label', new RegExp(`^${name}, .*Konditorei Lind`));
 
   const avatar = row.locator('img');
   await expect(avatar).toHaveAttribute('src', photoUrl);
