@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-const RETRIES = 20;
+// A slow phone may take seconds to draw the rows around a far target: keep trying that long.
+const RETRY_FOR_MS = 6000;
 const RETRY_MS = 60;
 const MOST_DRAWN_AT_ONCE = 40;
 
@@ -13,7 +14,7 @@ const MOST_DRAWN_AT_ONCE = 40;
  */
 export function useScrollToRow<T>(listRef: RefObject<FlatList<T> | null>, target: number) {
   const hasScrolled = useRef(false);
-  const retries = useRef(0);
+  const firstFailureAt = useRef<number | null>(null);
 
   const scrollTo = useCallback(
     (index: number) => listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false }),
@@ -32,8 +33,9 @@ export function useScrollToRow<T>(listRef: RefObject<FlatList<T> | null>, target
       if (averageItemLength > 0) {
         listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
       }
-      if (retries.current >= RETRIES) return;
-      retries.current += 1;
+      const now = Date.now();
+      firstFailureAt.current ??= now;
+      if (now - firstFailureAt.current > RETRY_FOR_MS) return;
       setTimeout(() => scrollTo(index), RETRY_MS);
     },
     [listRef, scrollTo],
