@@ -1,5 +1,5 @@
 import { explainRefusal, readRefusal } from './refusal';
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 const PROFILE = [
   'full_name',
@@ -68,7 +68,7 @@ describe('the app says it in its own words, in the language shown', () => {
     linkedin: 'Ihre LinkedIn-Adresse',
   };
 
-  afterEach(() => i18next.changeLanguage('en'));
+  afterEach(() => appTexts.changeLanguage('en'));
 
   it.each([
     [
@@ -108,7 +108,7 @@ describe('the app says it in its own words, in the language shown', () => {
     ],
   ])('%s: %s', async (language, shown, message, text, fields) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await i18next.changeLanguage(language);
+    await appTexts.changeLanguage(language);
     expect(explainRefusal(message, shown)).toEqual({ text, fields });
     // The site's own words are kept for whoever looks after it.
     expect(log).toHaveBeenCalledWith('Refused by the site:', message);

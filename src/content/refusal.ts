@@ -1,4 +1,4 @@
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 // The sites explain a refusal in a sentence of their own, in English (or in the site's language
 // on a translated WordPress), naming fields by their keys on the wire: "linkedin must be an http
@@ -63,31 +63,31 @@ export function refusalText(refusal: Refusal, labels: FieldLabels): string {
       const field = labelOf(refusal.field);
       if (refusal.problem === 'tooLong') {
         return refusal.limit === undefined
-          ? i18next.t('refusal.tooLong', { field })
-          : i18next.t('refusal.tooLongLimit', { field, limit: refusal.limit });
+          ? appTexts.t('refusal.tooLong', { field })
+          : appTexts.t('refusal.tooLongLimit', { field, limit: refusal.limit });
       }
-      if (refusal.problem === 'notEmail') return i18next.t('refusal.notEmail', { field });
+      if (refusal.problem === 'notEmail') return appTexts.t('refusal.notEmail', { field });
       if (refusal.problem === 'notWebAddress') {
-        return i18next.t('refusal.notWebAddress', { field });
+        return appTexts.t('refusal.notWebAddress', { field });
       }
-      return i18next.t('refusal.check', { field });
+      return appTexts.t('refusal.check', { field });
     }
     case 'consent':
-      return i18next.t('registration.consentMissing');
+      return appTexts.t('registration.consentMissing');
     case 'notPicture':
-      return i18next.t('refusal.notPicture');
+      return appTexts.t('refusal.notPicture');
     case 'photoTooLarge':
-      return i18next.t('refusal.photoTooLarge');
+      return appTexts.t('refusal.photoTooLarge');
     case 'tooManyRequests':
-      return i18next.t('refusal.tooManyRequests');
+      return appTexts.t('refusal.tooManyRequests');
     case 'unknown':
-      return i18next.t('refusal.general');
+      return appTexts.t('refusal.general');
   }
 }
 
 /** "Please fill in all required fields" followed by the labels of those left empty. */
 export function missingFieldsText(labels: readonly string[]): string {
-  const text = i18next.t('registration.fillRequired');
+  const text = appTexts.t('registration.fillRequired');
   return labels.length === 0 ? text : `${text}: ${labels.join(', ')}`;
 }
 

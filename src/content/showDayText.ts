@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { dayOfText, INVALID_DATE_TEXT } from './formatDate';
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 import type { Language } from '../i18n/i18n';
 import { dateLocaleOf } from '../i18n/languages';
 
@@ -14,7 +14,7 @@ const SHOWN_DAY_PATTERN: Record<Exclude<Language, 'en'>, string> = { de: 'd. MMM
  */
 export function showDayText(dayText: string, language: Language): string {
   if (language === 'en') return dayText;
-  if (dayText === INVALID_DATE_TEXT) return i18next.t('common.invalidDate', { lng: language });
+  if (dayText === INVALID_DATE_TEXT) return appTexts.t('common.invalidDate', { lng: language });
   const day = dayOfText(dayText);
   if (!day) return dayText;
   return format(day, SHOWN_DAY_PATTERN[language], { locale: dateLocaleOf(language) }).toUpperCase();

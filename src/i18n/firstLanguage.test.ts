@@ -28,19 +28,19 @@ describe('the language at a start', () => {
     [['en-GB'], 'fr', 'en'],
     [['de-AT'], '', 'de'],
   ])('on a device preferring %j with %j kept is %s', async (tags, kept, language) => {
-    const { i18next, restoreLanguage, currentLanguage } = startWith(tags, Promise.resolve(kept));
+    const { appTexts, restoreLanguage, currentLanguage } = startWith(tags, Promise.resolve(kept));
     await restoreLanguage();
-    expect(i18next.language).toBe(language);
+    expect(appTexts.language).toBe(language);
     expect(currentLanguage()).toBe(language);
   });
 
   it('is the device language when the kept choice cannot be read', async () => {
-    const { i18next, restoreLanguage } = startWith(
+    const { appTexts, restoreLanguage } = startWith(
       ['de-DE'],
       Promise.reject(new Error('unreadable')),
     );
     await restoreLanguage();
-    expect(i18next.language).toBe('de');
+    expect(appTexts.language).toBe('de');
   });
 });
 
@@ -49,7 +49,7 @@ describe('counting texts', () => {
     jest.restoreAllMocks();
   });
 
-  // Some phone engines lack Intl.PluralRules; i18next then counts one and other itself, which is
+  // Some phone engines lack Intl.PluralRules; appTexts then counts one and other itself, which is
   // all English and German need.
   it.each([
     ['with', false],
@@ -61,8 +61,9 @@ describe('counting texts', () => {
         throw new TypeError('Intl.PluralRules is not supported');
       });
     }
-    const { i18next } = startWith(['de-DE'], Promise.resolve(null));
-    const say = (count: number, lng: string) => i18next.t('notifications.hoursAgo', { count, lng });
+    const { appTexts } = startWith(['de-DE'], Promise.resolve(null));
+    const say = (count: number, lng: string) =>
+      appTexts.t('notifications.hoursAgo', { count, lng });
     expect([say(1, 'de'), say(2, 'de'), say(1, 'en'), say(2, 'en')]).toEqual([
       'vor 1 Stunde',
       'vor 2 Stunden',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { chooseLanguage, i18next } from './i18n';
+import { chooseLanguage, appTexts } from './i18n';
 import { endpoints } from '../content/endpoints';
 import { alertsSeen, answerAlertsWithOk } from '../testing/alerts';
 import { pushRoute, renderApp, settle, setUpAppTests } from '../testing/renderApp';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   await chooseLanguage('de');
 });
 afterEach(async () => {
-  await i18next.changeLanguage('en');
+  await appTexts.changeLanguage('en');
 });
 
 describe('in German', () => {

@@ -26,21 +26,18 @@ function deviceLanguage(): Language {
   }
 }
 
-/**
- * The app's texts in the language shown. (Named as the library it replaced, which the callers
- * still read it as: `i18next.t(...)`, `i18next.language`.)
- */
-export const i18next = createTexts(deviceLanguage());
+/** The app's texts in the language shown: `appTexts.t(...)`, `appTexts.language`. */
+export const appTexts = createTexts(deviceLanguage());
 
 /** The language shown now. */
 export function currentLanguage(): Language {
-  return i18next.language;
+  return appTexts.language;
 }
 
 /** Switches every text at once and keeps the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
   await loadLanguage(language);
-  await i18next.changeLanguage(language);
+  await appTexts.changeLanguage(language);
   try {
     await AsyncStorage.setItem(LANGUAGE_KEY, language);
   } catch {
@@ -57,9 +54,9 @@ export function restoreLanguage(): Promise<void> {
     .then(async (kept) => {
       const language = isLanguage(kept) ? kept : currentLanguage();
       await loadLanguage(language);
-      if (language !== i18next.language) await i18next.changeLanguage(language);
+      if (language !== appTexts.language) await appTexts.changeLanguage(language);
       // The device's own language was shown before its texts arrived (in a browser).
-      else i18next.refresh();
+      else appTexts.refresh();
     })
     .catch(() => undefined);
   return restoring;

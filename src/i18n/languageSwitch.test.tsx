@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { i18next, LANGUAGE_KEY } from './i18n';
+import { appTexts, LANGUAGE_KEY } from './i18n';
 import { renderApp, settle, setUpAppTests } from '../testing/renderApp';
 import { colors } from '../ui/colors';
 
 setUpAppTests();
 
 afterEach(async () => {
-  await i18next.changeLanguage('en');
+  await appTexts.changeLanguage('en');
   await AsyncStorage.clear();
 });
 

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { chooseLanguage, currentLanguage, i18next } from './i18n';
+import { chooseLanguage, currentLanguage, appTexts } from './i18n';
 import type { Language } from './i18n';
 
 function follow(onChange: () => void) {
-  i18next.on('languageChanged', onChange);
-  return () => i18next.off('languageChanged', onChange);
+  appTexts.on('languageChanged', onChange);
+  return () => appTexts.off('languageChanged', onChange);
 }
 
 /**
@@ -15,7 +15,7 @@ function follow(onChange: () => void) {
  */
 export function useTexts() {
   const language: Language = useSyncExternalStore(follow, currentLanguage, currentLanguage);
-  return { t: i18next.getFixedT(language), language, chooseLanguage };
+  return { t: appTexts.getFixedT(language), language, chooseLanguage };
 }
 
 export { currentLanguage };

@@ -1,4 +1,4 @@
-import { i18next } from './i18n';
+import { appTexts } from './i18n';
 
 // The page around the app speaks the app's language: its lang attribute (for screen readers and
 // hyphenation), the description that browsers and search show, and the install manifest.
@@ -8,7 +8,7 @@ function describePage(language: string) {
   document.documentElement.lang = language;
   document
     .querySelector('meta[name="description"]')
-    ?.setAttribute('content', i18next.t('web.description'));
+    ?.setAttribute('content', appTexts.t('web.description'));
   document
     .querySelector('link[rel="manifest"]')
     ?.setAttribute('href', MANIFESTS[language] ?? MANIFESTS.en);
@@ -20,6 +20,6 @@ let isFollowing = false;
 export function followLanguageOnPage(): void {
   if (isFollowing) return;
   isFollowing = true;
-  describePage(i18next.language);
-  i18next.on('languageChanged', describePage);
+  describePage(appTexts.language);
+  appTexts.on('languageChanged', describePage);
 }

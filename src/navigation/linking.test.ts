@@ -1,6 +1,6 @@
 import { addressOf, documentTitle, linking, stateFromAddress } from './linking';
 import type { LinkState } from './linking';
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 type Route = { name: string; params?: object; state?: Partial<LinkState> };
 
@@ -174,6 +174,6 @@ describe('the browser tab title', () => {
     ['EventScreen', 'de', 'Käseverkostung', 'Käseverkostung · Quelvaro Festival'],
     ['SplashScreen', 'de', undefined, 'Quelvaro Festival'],
   ])('of %s in %s (own title %p) is %p', (route, language, ownTitle, title) => {
-    expect(documentTitle(route, i18next.getFixedT(language), ownTitle)).toBe(title);
+    expect(documentTitle(route, appTexts.getFixedT(language), ownTitle)).toBe(title);
   });
 });

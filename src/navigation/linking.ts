@@ -8,7 +8,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { TFunction } from '../i18n/texts';
 
 import { navigationRef } from './navigationRef';
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 import type { TextKey } from '../i18n/useTexts';
 import type { RootStackParamList } from './types';
 
@@ -226,7 +226,7 @@ const titles: Partial<Record<string, TextKey>> = {
  */
 export function documentTitle(
   routeName: string | undefined,
-  t: TFunction = i18next.t,
+  t: TFunction = appTexts.t,
   ownTitle?: string,
 ): string {
   const name = routeName ?? 'Home';

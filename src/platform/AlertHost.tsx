@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './alertQueue';
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 /**
  * Shows the first waiting alert as the system dialog; dismissing it, by its button or by the
@@ -19,7 +19,7 @@ export function AlertHost() {
       Alert.alert(
         current.title,
         current.message,
-        [{ text: i18next.t('common.ok'), onPress: dismiss }],
+        [{ text: appTexts.t('common.ok'), onPress: dismiss }],
         {
           cancelable: true,
           onDismiss: dismiss,

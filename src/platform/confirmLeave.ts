@@ -1,15 +1,15 @@
 import { Alert } from 'react-native';
 
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 /** Asks before typed text is dropped; `leave` runs only when the visitor chooses to go. */
 export function confirmLeave(leave: () => void): void {
   Alert.alert(
-    i18next.t('common.leaveTitle'),
-    i18next.t('common.leaveText'),
+    appTexts.t('common.leaveTitle'),
+    appTexts.t('common.leaveText'),
     [
-      { text: i18next.t('common.stay'), style: 'cancel' },
-      { text: i18next.t('common.leave'), style: 'destructive', onPress: leave },
+      { text: appTexts.t('common.stay'), style: 'cancel' },
+      { text: appTexts.t('common.leave'), style: 'destructive', onPress: leave },
     ],
     { cancelable: true },
   );

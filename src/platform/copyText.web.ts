@@ -1,4 +1,4 @@
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 import { showAlert } from './alert';
 
@@ -8,10 +8,10 @@ export const canCopyText = true;
 export async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
-    showAlert(i18next.t('schedule.linkCopied'), text);
+    showAlert(appTexts.t('schedule.linkCopied'), text);
     return true;
   } catch {
-    showAlert(i18next.t('schedule.copyAddress'), text);
+    showAlert(appTexts.t('schedule.copyAddress'), text);
     return false;
   }
 }

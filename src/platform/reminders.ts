@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 import { reminderChanges } from '../screens/schedule/reminders';
 import type { PlannedReminder } from '../screens/schedule/reminders';
 
@@ -29,7 +29,7 @@ function prepareChannel(): Promise<void> {
       }),
     });
     await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: i18next.t('reminders.channel'),
+      name: appTexts.t('reminders.channel'),
       importance: Notifications.AndroidImportance.HIGH,
     });
   })().catch(() => {
@@ -104,7 +104,7 @@ async function applyPlan(planned: readonly PlannedReminder[], isStart: boolean) 
       await Notifications.scheduleNotificationAsync({
         identifier: reminder.id,
         content: {
-          title: i18next.t('reminders.title'),
+          title: appTexts.t('reminders.title'),
           body: reminder.title,
           data: { at: reminder.at, key: reminder.key },
         },

@@ -1,4 +1,4 @@
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 
 import { showAlert } from './alert';
 
@@ -24,8 +24,8 @@ export async function shareLink(title: string, path: string): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(url);
-    showAlert(i18next.t('schedule.linkCopied'), url);
+    showAlert(appTexts.t('schedule.linkCopied'), url);
   } catch {
-    showAlert(i18next.t('common.share'), url);
+    showAlert(appTexts.t('common.share'), url);
   }
 }

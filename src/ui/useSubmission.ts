@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { SiteUnreachableError } from '../content/http';
-import { i18next } from '../i18n/i18n';
+import { appTexts } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 
 /**
@@ -25,9 +25,9 @@ export function useSubmission() {
       console.error('Error submitting feedback:', error);
       // Whatever was typed stays in the form: the visitor only has to send it again.
       if (error instanceof SiteUnreachableError) {
-        showAlert(i18next.t('common.error'), i18next.t('offline.notSent'));
+        showAlert(appTexts.t('common.error'), appTexts.t('offline.notSent'));
       } else {
-        showAlert(i18next.t('common.error'), i18next.t('feedback.wentWrong'));
+        showAlert(appTexts.t('common.error'), appTexts.t('feedback.wentWrong'));
       }
     } finally {
       busyRef.current = false;

@@ -3,7 +3,7 @@ import type { Json } from '../../content/json';
 import { explainRefusal } from '../../content/refusal';
 import type { FieldLabels } from '../../content/refusal';
 import { presentMember } from '../../content/submit';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 
 /** Tells whether the whole text has the form name@domain.tld, without white space. */
 export function validateEmail(email: string): boolean {
@@ -15,8 +15,8 @@ export function validateEmail(email: string): boolean {
  * when it may go.
  */
 export function feedbackInputProblem(email: string, message: string): string | undefined {
-  if (email === '' || message === '') return i18next.t('feedback.fillBoth');
-  if (!validateEmail(email)) return i18next.t('feedback.invalidEmail');
+  if (email === '' || message === '') return appTexts.t('feedback.fillBoth');
+  if (!validateEmail(email)) return appTexts.t('feedback.invalidEmail');
   return undefined;
 }
 
@@ -41,9 +41,9 @@ export function submitOutcomeOf(
   labels: FieldLabels,
 ): SubmitOutcome {
   if (presentMember(answer, 'entry_id') !== undefined) {
-    return { succeeded: true, title: i18next.t('common.success'), text: successText, fields: [] };
+    return { succeeded: true, title: appTexts.t('common.success'), text: successText, fields: [] };
   }
   const message = textMember(answer, 'message');
   const refusal = message ? explainRefusal(message, labels) : { text: failureText, fields: [] };
-  return { succeeded: false, title: i18next.t('common.error'), ...refusal };
+  return { succeeded: false, title: appTexts.t('common.error'), ...refusal };
 }

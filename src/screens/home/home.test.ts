@@ -1,10 +1,10 @@
 import { arrowFor, homeTiles, placementOf } from './home';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import { images } from '../../ui/images';
 
 describe('home tiles', () => {
   it('holds the four tiles in order, each leading to its route', () => {
-    expect(homeTiles.map((tile) => [tile.id, i18next.t(tile.title), tile.link])).toEqual([
+    expect(homeTiles.map((tile) => [tile.id, appTexts.t(tile.title), tile.link])).toEqual([
       ['1', 'Schedule', 'Schedule'],
       ['2', 'Event Map', 'MapScreen'],
       ['3', "FAQ'S", 'FaqsScreen'],

@@ -9,7 +9,7 @@ import { subDays } from 'date-fns/subDays';
 
 import type { Json } from '../../content/json';
 import { dateLocaleOf } from '../../i18n/languages';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import type { Language } from '../../i18n/i18n';
 
 export type TimeAgo = {
@@ -45,7 +45,7 @@ export function formatTimeAgo(
 ): TimeAgo {
   const t = combineDateTime(date, time);
   if (!t) return EMPTY;
-  const say = i18next.getFixedT(language);
+  const say = appTexts.getFixedT(language);
   const inWords = () => formatDistance(t, now, { addSuffix: true, locale: dateLocaleOf(language) });
 
   if (isSameDay(t, now)) {

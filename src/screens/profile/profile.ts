@@ -1,5 +1,5 @@
 import { textMember, textOf } from '../../content/json';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import type { TextKey } from '../../i18n/useTexts';
 import { recordAddress } from '../../navigation/linking';
 import type { ProfileParams } from '../../navigation/types';
@@ -21,11 +21,11 @@ function openOrExplain(link: string, title: string, message: string): void {
 }
 
 export function openLinkedIn(link: string): void {
-  openOrExplain(link, i18next.t('profile.noLinkedIn'), i18next.t('profile.noLinkedInText'));
+  openOrExplain(link, appTexts.t('profile.noLinkedIn'), appTexts.t('profile.noLinkedInText'));
 }
 
 export function openFacebook(link: string): void {
-  openOrExplain(link, i18next.t('profile.noFacebook'), i18next.t('profile.noFacebookText'));
+  openOrExplain(link, appTexts.t('profile.noFacebook'), appTexts.t('profile.noFacebookText'));
 }
 
 /** The booth box belongs to exhibitors; anything but a participant's profile shows it. */
@@ -34,7 +34,7 @@ export function showsBoothBox(status: string): boolean {
 }
 
 export function boothLocationText(location: string): string {
-  return location !== '' ? location : i18next.t('profile.notAvailable');
+  return location !== '' ? location : appTexts.t('profile.notAvailable');
 }
 
 // A Map, so a kind sent as "valueOf" or "__proto__" finds nothing.
@@ -46,7 +46,7 @@ const KINDS = new Map<string, TextKey>([
 /** The kind line as shown: the app's own kinds in the language shown, anything else as sent. */
 export function statusText(status: string): string {
   const key = KINDS.get(status);
-  return key ? i18next.t(key) : status;
+  return key ? appTexts.t(key) : status;
 }
 
 /** Whether the route came from an address: the server's key alone, no record to show yet. */

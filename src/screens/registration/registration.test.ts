@@ -7,7 +7,7 @@ import {
   registrationProblem,
 } from './registration';
 import type { RegistrationForm, RegistrationProblem } from './registration';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 
 const filled: RegistrationForm = {
   fullName: 'Mara Lind',
@@ -65,7 +65,7 @@ describe('what the form says becomes public', () => {
     ['a setting that is no boolean', { participant_contact_public: 'no' }, true],
   ])('%s: e-mail and phone named as public is %p', (_case, settings, expected) => {
     const key = publicDetailsKey(isContactPublic(settings));
-    const text = i18next.t(key, { lng: 'en' });
+    const text = appTexts.t(key, { lng: 'en' });
     expect(/e-mail, phone number, bio/.test(text)).toBe(expected);
     expect(text).toMatch(/name, company, position, .*bio and photo, and the LinkedIn and Facebook/);
   });

@@ -1,5 +1,5 @@
 import { member } from '../../content/json';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import type { TextKey } from '../../i18n/useTexts';
 import { validateEmail } from '../feedback/feedback';
 
@@ -26,7 +26,7 @@ export function positionLabelOf(value: string | null): TextKey | undefined {
  */
 export function sentPosition(value: string | null): string {
   const label = positionLabelOf(value);
-  return label ? i18next.t(label, { lng: 'en' }) : (value ?? '');
+  return label ? appTexts.t(label, { lng: 'en' }) : (value ?? '');
 }
 
 export type RegistrationForm = {

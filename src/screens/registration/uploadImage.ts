@@ -3,7 +3,7 @@ import { member, textMember } from '../../content/json';
 import { SiteUnreachableError } from '../../content/http';
 import { explainRefusal } from '../../content/refusal';
 import { postFile } from '../../content/submit';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
 
@@ -34,15 +34,15 @@ export async function uploadImage(photo: LocalFile | undefined): Promise<string 
     const message = textMember(answer, 'message');
     // The photo has no field of the form's to name; a refusal of it is told in the app's words.
     showAlert(
-      i18next.t('common.error'),
-      message ? explainRefusal(message, {}).text : i18next.t('registration.uploadFailed'),
+      appTexts.t('common.error'),
+      message ? explainRefusal(message, {}).text : appTexts.t('registration.uploadFailed'),
     );
     return undefined;
   } catch (error) {
     console.error('Error uploading image:', error);
     // Said once, by the submission, which stops there: nothing was sent.
     if (error instanceof SiteUnreachableError) throw error;
-    showAlert(i18next.t('common.error'), i18next.t('registration.uploadWentWrong'));
+    showAlert(appTexts.t('common.error'), appTexts.t('registration.uploadWentWrong'));
     return undefined;
   }
 }

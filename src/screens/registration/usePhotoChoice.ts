@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 import type { LocalFile } from '../../platform/formFile';
 import { NotAPictureError } from '../../platform/NotAPictureError';
@@ -17,7 +17,7 @@ export function usePhotoChoice() {
       // A cancelled or failed pick leaves the chosen photo as it was; a file that is not a
       // picture is said, or the visitor would wonder why nothing happened.
       if (error instanceof NotAPictureError) {
-        showAlert(i18next.t('common.error'), i18next.t('refusal.notPicture'));
+        showAlert(appTexts.t('common.error'), appTexts.t('refusal.notPicture'));
       }
     }
   }, []);

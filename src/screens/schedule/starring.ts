@@ -4,7 +4,7 @@ import {
   unstarItem,
   visitorChoices,
 } from '../../content/visitorChoices';
-import { i18next } from '../../i18n/i18n';
+import { appTexts } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 import { ensureReminderPermission } from '../../platform/reminders';
 import { starredItemOf } from './myProgramme';
@@ -26,7 +26,7 @@ export async function toggleStar(event: ListedEvent): Promise<void> {
   const permission = await ensureReminderPermission();
   if (permission === 'denied' && !visitorChoices().isRefusalExplained && !isExplaining) {
     isExplaining = true;
-    showAlert(i18next.t('reminders.offTitle'), i18next.t('reminders.offText'));
+    showAlert(appTexts.t('reminders.offTitle'), appTexts.t('reminders.offText'));
     await noteRefusalExplained().finally(() => {
       isExplaining = false;
     });
