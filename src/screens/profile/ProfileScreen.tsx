@@ -135,28 +135,18 @@ function ProfileDetails({
         {linkedin !== '' || facebook !== '' ? (
           <View style={styles.links}>
             {linkedin !== '' ? (
-              <Pressable
+              <ProfileLink
+                label="LinkedIn"
                 onPress={() => openLinkedIn(linkedin)}
-                role="link"
-                accessibilityLabel="LinkedIn"
-                hitSlop={LINK_SLOP}
-                style={styles.linkArea}
                 testID="profile-linkedin"
-              >
-                <Text style={styles.link}>LinkedIn</Text>
-              </Pressable>
+              />
             ) : null}
             {facebook !== '' ? (
-              <Pressable
+              <ProfileLink
+                label="Facebook"
                 onPress={() => openFacebook(facebook)}
-                role="link"
-                accessibilityLabel="Facebook"
-                hitSlop={LINK_SLOP}
-                style={styles.linkArea}
                 testID="profile-facebook"
-              >
-                <Text style={styles.link}>Facebook</Text>
-              </Pressable>
+              />
             ) : null}
           </View>
         ) : null}
@@ -212,6 +202,30 @@ function ContactLine({
       <Text style={[styles.email, styles.linked]} testID={testID}>
         {text}
       </Text>
+    </Pressable>
+  );
+}
+
+/** A profile's LinkedIn or Facebook page, named as drawn. */
+function ProfileLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="link"
+      accessibilityLabel={label}
+      hitSlop={LINK_SLOP}
+      style={styles.linkArea}
+      testID={testID}
+    >
+      <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
 }
