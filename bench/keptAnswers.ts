@@ -1,16 +1,13 @@
 // The kept answers' rows: keeping the participants answer stays off the way to the first rows
 // (the tab at 10,000 participants against reading and parsing the answer alone), and a start
 // without network with 30,000 participants kept is as quick as one with it.
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
-import { summarise } from './measure';
+import { newPhonePage, summarise } from './measure';
 import type { Summary } from './measure';
 import { selectors } from './selectors';
 import { answerIsKept, BUILD_KEPT } from '../e2e/keptBuild';
 
-const IN_PAGE = join(__dirname, 'inPage.js');
 const PARTICIPANTS = '/wp-json/custom/v1/get-participant-data';
 
 type Phases = { untilAsked: number; answerRead: number; parse: number; afterParse: number };
@@ -34,17 +31,6 @@ export type StartFigures = {
 };
 
 export type OfflineStart = { online: StartFigures; offline: StartFigures };
-
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript({ path: IN_PAGE });
-  return context.newPage();
-}
 
 function tabToRows(page: Page) {
   return page.evaluate(
@@ -85,7 +71,7 @@ export async function measureTabToRows(
   const untilAsked: number[] = [];
   const afterParse: number[] = [];
   for (let i = 0; i < repeats; i += 1) {
-    const page = await newPage(browser);
+    const page = await newPhonePage(browser);
     try {
       await homeShown(page, appUrl);
       await page.waitForLoadState('networkidle');
@@ -124,7 +110,7 @@ export async function measureOfflineStart(
     { home: number[]; rows: number[] }
   >;
   for (let run = 0; run < runs; run += 1) {
-    const page = await newPage(browser);
+    const page = await newPhonePage(browser);
     try {
       await homeShown(page, appUrl);
       await tabToRows(page);

@@ -85,8 +85,8 @@ async function attempt<T>(what: string, take: () => Promise<T>): Promise<Figure<
   }
 }
 
-/** A fresh page at the phone viewport, past the splash, with the in-page helpers loaded. */
-async function openApp(browser: Browser, appUrl: string): Promise<Page> {
+/** A fresh page at the phone viewport, with the in-page helpers loaded. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -94,7 +94,12 @@ async function openApp(browser: Browser, appUrl: string): Promise<Page> {
     hasTouch: true,
   });
   await context.addInitScript({ path: IN_PAGE });
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+/** A fresh phone page past the splash. */
+async function openApp(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await newPhonePage(browser);
   await page.goto(appUrl);
   await page.locator(selectors.homeTab).waitFor({ state: 'visible', timeout: 30_000 });
   // Home fetches its own content; let it settle so it does not overlap the measurement.
