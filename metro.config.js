@@ -22,7 +22,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     );
     if (problem) throw new Error(problem);
   }
-  return getTransformOptions(entryPoints, options, getDependenciesOf);
+  const transformOptions = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
 };
 
 // The browser build's text fonts are WOFF2 files.

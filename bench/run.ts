@@ -5,6 +5,7 @@
 //   npx tsx bench/run.ts --repeat-visit    (only the second visit and the cut network, ~1 min)
 //   npx tsx bench/run.ts --interactions    (only the in-app figures, sample against large)
 //   npx tsx bench/run.ts --kept-answers    (only the kept answers' rows, ~2 min)
+//   npx tsx bench/run.ts --lighthouse      (only Lighthouse's row, ~3 min)
 //
 // Prints a table and writes every figure to bench/results/latest.json.
 import { randomBytes } from 'node:crypto';
@@ -208,6 +209,25 @@ async function keptAnswersOnly(work: string) {
   );
 }
 
+/** Only Lighthouse's row: the sample content, its export served gzipped as a web host does. */
+async function lighthouseOnly(work: string) {
+  const small = await startContentServer(join(work, 'small-data'));
+  cleanups.push(stopServer(small));
+  const web = join(work, 'web-small');
+  await exportWeb(ROOT, web, { contentUrl: small.url });
+  assertBuiltFor(web, small.url);
+  const url = await serve(web, { gzip: true });
+  console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, ${LIGHTHOUSE_RUNS} runs per address…`);
+  const lighthouse = await measureLighthouse(url);
+  console.log(`\n${formatLighthouse(lighthouse)}\n`);
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    join(resultsDir, 'lighthouse.json'),
+    `${JSON.stringify({ takenAt: new Date().toISOString(), version: LIGHTHOUSE_VERSION, lighthouse }, null, 2)}\n`,
+  );
+}
+
 /** The blank export must really start, or the size comparison means nothing. */
 async function checkBlankRuns(browser: Browser, url: string) {
   const page = await browser.newPage();
@@ -253,6 +273,10 @@ async function main() {
   }
   if (process.argv.includes('--kept-answers')) {
     await keptAnswersOnly(work);
+    return;
+  }
+  if (process.argv.includes('--lighthouse')) {
+    await lighthouseOnly(work);
     return;
   }
 

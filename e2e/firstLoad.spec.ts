@@ -17,7 +17,8 @@ test('the splash draws while the fonts are still on their way; its text turns Po
   await page.route(FONT_FILES, (route) => {
     held.push(route);
   });
-  await page.goto('/');
+  // The held faces hold the page's load event too.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
   expect(await hasFace(page, 'Poppins-Bold')).toBe(false);
@@ -25,9 +26,59 @@ test('the splash draws while the fonts are still on their way; its text turns Po
   for (const route of held.splice(0)) await route.continue();
   await page.unroute(FONT_FILES);
   await expect.poll(() => hasFace(page, 'Poppins-Bold')).toBe(true);
-  await expect(page.getByText('QUELVARO FESTIVAL')).toHaveCSS('font-family', /Poppins-Bold/);
+  await expect(page.getByTestId('splash').getByText('QUELVARO FESTIVAL')).toHaveCSS(
+    'font-family',
+    /Poppins-Bold/,
+  );
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
 });
+
+// Each case: the browser's language, the language kept from an earlier visit, the days line.
+const PAGE_SPLASH_CASES: [string, string | null, string][] = [
+  ['en-GB', null, '2 - 3 OCTOBER '],
+  ['de-AT', null, '2. - 3. OKTOBER '],
+  ['de-DE', 'en', '2 - 3 OCTOBER '],
+  ['en-US', 'de', '2. - 3. OKTOBER '],
+];
+
+for (const [locale, kept, days] of PAGE_SPLASH_CASES) {
+  test.describe(`the page's own splash (browser in ${locale}, ${kept ?? 'nothing'} kept)`, () => {
+    test.use({ locale });
+
+    test("draws before the app's script has arrived, in the language the app will speak, and gives way to the app's", async ({
+      page,
+    }) => {
+      if (kept) {
+        await page.addInitScript(
+          (language) => window.localStorage.setItem('quelvaro.language', language),
+          kept,
+        );
+      }
+      const held: Route[] = [];
+      await page.route(/\/_expo\/static\/js\/.*\.js$/, (route) => {
+        held.push(route);
+      });
+      // A deferred script held holds the page's load event too.
+      await page.goto('/', { waitUntil: 'commit' });
+      const splash = page.locator('#page-splash');
+      await expect(splash).toBeVisible();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await expect(splash.locator('.days')).toHaveJSProperty('textContent', days);
+      await expect(splash.locator('.name')).toHaveText('QUELVARO FESTIVAL');
+      await expect
+        .poll(() => splash.locator('img').evaluate((logo: HTMLImageElement) => logo.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+
+      for (const route of held.splice(0)) await route.continue();
+      await page.unroute(/\/_expo\/static\/js\/.*\.js$/);
+      await expect(page.getByTestId('splash')).toBeVisible({ timeout: 20_000 });
+      await expect(splash).toHaveCount(0);
+      await expect(page.getByTestId('splash').getByText(days.trim())).toBeVisible();
+      await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
+    });
+  });
+}
 
 /** Every icon glyph now on screen (a lone private-use character) with the family it uses. */
 const iconsShown = (page: Page) =>

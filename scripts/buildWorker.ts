@@ -1,6 +1,7 @@
-// Writes the web app's service worker into an export: the worker's source bundled with Workbox,
-// and the export's own files (every script part, font and picture it wrote) as what the worker
-// keeps on install. Run after `expo export --platform web`; `npm run export:web` does both.
+// Finishes a web export: fills in the page's own splash (scripts/pageSplash.ts), then writes the
+// app's service worker into it: the worker's source bundled with Workbox, and the export's own
+// files (every script part, font and picture it wrote) as what the worker keeps on install. Run
+// after `expo export --platform web`; `npm run export:web` does both.
 //
 //   npx tsx scripts/buildWorker.ts dist
 import { build } from 'esbuild';
@@ -8,6 +9,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { injectManifest } from 'workbox-build';
+
+import { writePageSplash } from './pageSplash';
 
 const ROOT = join(__dirname, '..');
 const SOURCE = join(ROOT, 'worker', 'sw.js');
@@ -32,6 +35,8 @@ export function appScriptOf(webDir: string): string {
 
 export async function buildWorker(webDir: string) {
   appScriptOf(webDir);
+  // The worker keeps the page as it is now, so the page is finished first.
+  writePageSplash(webDir);
   const work = mkdtempSync(join(tmpdir(), 'festival-worker-'));
   try {
     const bundled = join(work, 'sw.js');

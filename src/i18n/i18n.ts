@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 
+import { deviceLanguageTags } from './deviceLanguageTags';
+import { LANGUAGE_KEY } from './languageKey';
 import { loadLanguage } from './languages';
 import { createTexts, isLanguage } from './texts';
 import type { Language } from './texts';
 
+export { LANGUAGE_KEY } from './languageKey';
 export { LANGUAGES } from './texts';
 export type { Language } from './texts';
-
-// The one setting the app keeps on the device: the language the visitor chose in the menu.
-// AsyncStorage is the browser's localStorage on the web, so both take this one path.
-export const LANGUAGE_KEY = 'quelvaro.language';
 
 /** German for a device that prefers any German (de, de-AT, de-CH, ...), English otherwise. */
 export function languageOfTags(tags: readonly string[]): Language {
@@ -20,7 +18,7 @@ export function languageOfTags(tags: readonly string[]): Language {
 
 function deviceLanguage(): Language {
   try {
-    return languageOfTags(getLocales().map((locale) => locale.languageTag));
+    return languageOfTags(deviceLanguageTags());
   } catch {
     return 'en';
   }

@@ -18,6 +18,7 @@ import { ReminderHost } from '../screens/schedule/ReminderHost';
 import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
 import { keepFromScrollingSideways } from '../platform/keepFromScrollingSideways';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
+import { removePageSplash } from '../platform/pageSplash';
 import { preconnectToContentServer } from '../platform/preconnect';
 import { useFontsReady } from '../ui/fontsReady';
 
@@ -58,6 +59,8 @@ export function App() {
   const titlePage = useCallback(() => {
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute();
+    // The splash normally takes the page's own away; whatever shows after it never sits beneath.
+    if (route?.name !== 'SplashScreen') removePageSplash();
     closeAlertsOfOtherScreens(route?.key);
     const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
     showPageTitle(documentTitle(route?.name, t, options?.title));

@@ -7,6 +7,7 @@ import { moderateScale, scale } from '../ui/scale';
 import { FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
 import { useTexts } from '../i18n/useTexts';
 import { launchFrom } from './linking';
+import { removePageSplash } from '../platform/pageSplash';
 import type { RootStackParamList } from './types';
 import { colors } from '../ui/colors';
 import { coverFill } from '../ui/coverFill';
@@ -26,7 +27,10 @@ export function SplashScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => launchFrom(next.current), SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      removePageSplash();
+    };
   }, []);
 
   return (
@@ -35,6 +39,8 @@ export function SplashScreen() {
       resizeMode="cover"
       style={styles.background}
       imageStyle={coverFill}
+      onLoad={removePageSplash}
+      onError={removePageSplash}
       testID="splash-background"
     >
       <View style={styles.centre} testID="splash">

@@ -1,0 +1,13 @@
+/**
+ * Takes away the splash the page drew before the app's script arrived (public/index.html). The
+ * app's own splash calls it once its background shows, so the hand-over is not seen: two frames
+ * later, by when the app's splash has painted its picture.
+ */
+export function removePageSplash(): void {
+  const remove = () => document.getElementById('page-splash')?.remove();
+  if (typeof requestAnimationFrame !== 'function') {
+    remove();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(remove));
+}
