@@ -22,6 +22,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     );
     if (problem) throw new Error(problem);
   }
+  // Inline requires: a module starts when the code that needs it first runs, not all of them at
+  // the script's start, which a slow phone's browser spends as one long frozen moment.
   const transformOptions = await getTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
 };
