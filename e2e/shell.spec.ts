@@ -5,7 +5,7 @@ test('the splash shows for two seconds, then Home with the tab bar', async ({ pa
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByText('QUELVARO FESTIVAL')).toBeVisible();
+  await expect(page.getByTestId('splash').getByText('QUELVARO FESTIVAL')).toBeVisible();
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { en } from '../src/i18n/en';
 import { LANGUAGE_KEY } from '../src/i18n/languageKey';
 import { FESTIVAL_NAME, FESTIVAL_VENUE } from '../src/navigation/festival';
 import { colors } from '../src/ui/colors';
+import { fonts } from '../src/ui/fontNames';
 
 const SLOT = '<script id="page-splash-data" type="application/json"></script>';
 
@@ -53,11 +54,11 @@ export function pageSplashData(webDir: string) {
     logo: atDensities(files, base, 'assets/splash.png'),
     faces: [
       {
-        family: 'page-splash-bold',
+        family: fonts.bold,
         url: base + exported(files, 'assets/fonts/web/Poppins_700Bold.woff2'),
       },
       {
-        family: 'page-splash-regular',
+        family: fonts.regular,
         url: base + exported(files, 'assets/fonts/web/Poppins_400Regular.woff2'),
       },
     ],

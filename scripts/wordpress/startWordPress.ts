@@ -822,7 +822,12 @@ function startApache(options: {
     readyWorkers,
   });
   fs.writeFileSync(conf, text);
-  return spawnGroup(apache, ['-f', conf, '-DFOREGROUND']);
+  // ImageMagick spills a large picture's pixels into temporary files: into the workers' own
+  // folder, whatever the runner's TMPDIR is (a folder of root's, say, which www-data cannot write).
+  const tmp = path.join(dir, 'tmp');
+  return spawnGroup(apache, ['-f', conf, '-DFOREGROUND'], {
+    env: { ...process.env, TMPDIR: tmp, MAGICK_TEMPORARY_PATH: tmp },
+  });
 }
 
 export function pageCacheSetup(dataDir: string, host: string): PageCacheSetup {

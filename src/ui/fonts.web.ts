@@ -13,12 +13,32 @@ export { fonts };
 // face has arrived (a few seconds at most), so it never flashes in a stand-in face.
 const face = (uri: number) => ({ uri, display: FontDisplay.BLOCK });
 
-export const fontFiles = {
-  [fonts.regular]: face(poppinsRegular),
-  [fonts.medium]: face(poppinsMedium),
-  [fonts.semiBold]: face(poppinsSemiBold),
-  [fonts.bold]: face(poppinsBold),
-};
+type Faces = { forEach(each: (font: FontFace) => void): void };
+
+/** Whether the page declared a face of this family before the app started (its own splash's). */
+export function declaredByPage(family: string, declared?: Faces): boolean {
+  const faces = declared ?? (typeof document === 'undefined' ? undefined : document.fonts);
+  let found = false;
+  faces?.forEach((font) => {
+    if (font.family.replace(/^"|"$/g, '') === family) found = true;
+  });
+  return found;
+}
+
+/** The faces the app loads itself: those its page's splash has not declared already. */
+export function facesToLoad(declared?: Faces) {
+  const all = {
+    [fonts.regular]: face(poppinsRegular),
+    [fonts.medium]: face(poppinsMedium),
+    [fonts.semiBold]: face(poppinsSemiBold),
+    [fonts.bold]: face(poppinsBold),
+  };
+  return Object.fromEntries(
+    Object.entries(all).filter(([family]) => !declaredByPage(family, declared)),
+  );
+}
+
+export const fontFiles = facesToLoad();
 
 /** Browsers draw the first screen at once: its background and logo need no font. */
 export const FONT_WAIT_LIMIT_MS = 0;
