@@ -2,7 +2,7 @@
 // tests (date tests again in other time zones), the Android bundle and manifest, and the browser
 // journeys.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,6 +23,10 @@ if (isOlder) {
   );
 }
 const androidOut = mkdtempSync(join(tmpdir(), 'festival-android-'));
+// A temp folder Apache's workers may read but not write, as a runner's own TMPDIR often is: the
+// site under Apache must keep its temp files (uploads, ImageMagick's pixels) in folders of its own.
+const readOnlyTemp = mkdtempSync(join(tmpdir(), 'festival-tmp-'));
+chmodSync(readOnlyTemp, 0o755);
 
 // The main run is west of UTC, where date mistakes show first; date tests run again elsewhere.
 // The date code takes no platform branch and the main run already covers it as Android, so the
@@ -64,7 +68,7 @@ const steps = [
     'Contract tests (WordPress under Apache)',
     bin('jest'),
     ['--ci', '--selectProjects=contract'],
-    { CONTRACT_TARGET: 'wordpress', WORDPRESS_SERVER: 'apache' },
+    { CONTRACT_TARGET: 'wordpress', WORDPRESS_SERVER: 'apache', TMPDIR: readOnlyTemp },
   ],
   // A fresh WordPress has "Plain" permalinks until someone chooses; the app's addresses work there too.
   [
@@ -126,6 +130,7 @@ for (const [name, command, args, env = {}] of chosen) {
   console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} ===`);
 }
 rmSync(androidOut, { recursive: true, force: true });
+rmSync(readOnlyTemp, { recursive: true, force: true });
 
 console.log('\nSummary');
 for (const { name, ok, seconds } of results)
