@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppStack } from './AppStack';
 import { MainLandmark, NoLandmark } from './MainLandmark';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen, SplashView } from './SplashScreen';
 import {
   AddParticipantScreen,
   EventScreen,
@@ -16,8 +16,18 @@ import {
   SponsorsScreen,
 } from './screensOnDemand';
 import type { RootStackParamList } from './types';
+import { DrawnInSlices } from '../ui/DrawnInSlices';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The drawer with the tabs; a browser draws it in slices behind the splash's picture. */
+function DrawerAfterSplash() {
+  return (
+    <DrawnInSlices placeholder={<SplashView />}>
+      <AppStack />
+    </DrawnInSlices>
+  );
+}
 
 /** The root stack: every pushed route covers the drawer and the tab bar. */
 export function MainScreen() {
@@ -28,7 +38,7 @@ export function MainScreen() {
       screenLayout={MainLandmark}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="MainBottomTab" component={AppStack} layout={NoLandmark} />
+      <Stack.Screen name="MainBottomTab" component={DrawerAfterSplash} layout={NoLandmark} />
       <Stack.Screen name="ParticipantScree" component={ParticipantsScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="addParticipant" component={AddParticipantScreen} />

@@ -17,7 +17,6 @@ import { images } from '../ui/images';
 export const SPLASH_DURATION_MS = 2000;
 
 export function SplashScreen() {
-  const { t } = useTexts();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SplashScreen'>>();
   // A link that arrives during the splash replaces the address; the timer keeps running.
   const next = useRef(params?.next);
@@ -33,6 +32,12 @@ export function SplashScreen() {
     };
   }, []);
 
+  return <SplashView />;
+}
+
+/** What the splash shows; in a browser it also stands in while the tabs are being drawn. */
+export function SplashView() {
+  const { t } = useTexts();
   return (
     <ImageBackground
       source={images.background}
