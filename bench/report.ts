@@ -334,31 +334,48 @@ const LIGHTHOUSE_SCORE_AIM = 90;
 const BLOCKING_AIM_MS = 200;
 const UNUSED_SCRIPT_AIM_KB = 40;
 
-/** Lighthouse's mobile audit per address (medians of its runs) against the aims. */
-export function formatLighthouse(figures: LighthouseFigures[]): string {
+/**
+ * Lighthouse's mobile audit per address (medians of its runs) against the aims, with the blank
+ * app's (one screen, the same at every address) beside them when it was measured.
+ */
+export function formatLighthouse(figures: LighthouseFigures[], blank?: LighthouseFigures): string {
   const judged = (ok: boolean) => (ok ? 'ok' : 'over');
-  const lines = figures.flatMap(({ path, score, totalBlockingMs, unusedScriptKb, runs }) => [
-    [
-      `${path}: performance score`,
-      String(score),
-      `≥ ${LIGHTHOUSE_SCORE_AIM}`,
-      judged(score >= LIGHTHOUSE_SCORE_AIM),
-      runs.map((run) => run.score).join(', '),
+  const beside = (value: number | undefined) => (value === undefined ? '–' : String(value));
+  const lines = figures.flatMap(
+    ({ path, score, totalBlockingMs, largestPaintMs, unusedScriptKb, runs }) => [
+      [
+        `${path}: performance score`,
+        String(score),
+        beside(blank?.score),
+        `≥ ${LIGHTHOUSE_SCORE_AIM}`,
+        judged(score >= LIGHTHOUSE_SCORE_AIM),
+        runs.map((run) => run.score).join(', '),
+      ],
+      [
+        `${path}: total blocking time (ms)`,
+        String(totalBlockingMs),
+        beside(blank?.totalBlockingMs),
+        `< ${BLOCKING_AIM_MS} ms`,
+        judged(totalBlockingMs < BLOCKING_AIM_MS),
+        runs.map((run) => run.totalBlockingMs).join(', '),
+      ],
+      [
+        `${path}: largest contentful paint (ms)`,
+        String(largestPaintMs),
+        beside(blank?.largestPaintMs),
+        '',
+        '',
+        runs.map((run) => run.largestPaintMs).join(', '),
+      ],
+      [
+        `${path}: unused script on load (KiB)`,
+        String(unusedScriptKb),
+        beside(blank?.unusedScriptKb),
+        `< ${UNUSED_SCRIPT_AIM_KB} KiB`,
+        judged(unusedScriptKb < UNUSED_SCRIPT_AIM_KB),
+        runs.map((run) => run.unusedScriptKb).join(', '),
+      ],
     ],
-    [
-      `${path}: total blocking time (ms)`,
-      String(totalBlockingMs),
-      `< ${BLOCKING_AIM_MS} ms`,
-      judged(totalBlockingMs < BLOCKING_AIM_MS),
-      runs.map((run) => run.totalBlockingMs).join(', '),
-    ],
-    [
-      `${path}: unused script on load (KiB)`,
-      String(unusedScriptKb),
-      `< ${UNUSED_SCRIPT_AIM_KB} KiB`,
-      judged(unusedScriptKb < UNUSED_SCRIPT_AIM_KB),
-      runs.map((run) => run.unusedScriptKb).join(', '),
-    ],
-  ]);
-  return `${table(['Lighthouse, mobile (medians)', 'this app', 'aim', 'verdict', 'runs'], lines)}\n(npm lighthouse, its default mobile emulation and simulated throttling, served gzipped)`;
+  );
+  return `${table(['Lighthouse, mobile (medians)', 'this app', 'blank app', 'aim', 'verdict', 'runs'], lines)}\n(npm lighthouse, its default mobile emulation and simulated throttling, served gzipped)`;
 }

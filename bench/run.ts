@@ -5,7 +5,7 @@
 //   npx tsx bench/run.ts --repeat-visit    (only the second visit and the cut network, ~1 min)
 //   npx tsx bench/run.ts --interactions    (only the in-app figures, sample against large)
 //   npx tsx bench/run.ts --kept-answers    (only the kept answers' rows, ~2 min)
-//   npx tsx bench/run.ts --lighthouse      (only Lighthouse's row, ~3 min)
+//   npx tsx bench/run.ts --lighthouse      (only Lighthouse's row, the blank app beside it, ~4 min)
 //
 // Prints a table and writes every figure to bench/results/latest.json.
 import { randomBytes } from 'node:crypto';
@@ -209,22 +209,30 @@ async function keptAnswersOnly(work: string) {
   );
 }
 
-/** Only Lighthouse's row: the sample content, its export served gzipped as a web host does. */
+/** Only Lighthouse's row: the sample content's export and the blank app's, served gzipped. */
 async function lighthouseOnly(work: string) {
   const small = await startContentServer(join(work, 'small-data'));
   cleanups.push(stopServer(small));
   const web = join(work, 'web-small');
   await exportWeb(ROOT, web, { contentUrl: small.url });
   assertBuiltFor(web, small.url);
-  const url = await serve(web, { gzip: true });
+  const blankProject = join(work, 'blank');
+  const blankWeb = join(work, 'web-blank');
+  writeBlankApp(blankProject);
+  await exportWeb(blankProject, blankWeb);
+  const [url, blankUrl] = await Promise.all([
+    serve(web, { gzip: true }),
+    serve(blankWeb, { gzip: true }),
+  ]);
   console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, ${LIGHTHOUSE_RUNS} runs per address…`);
   const lighthouse = await measureLighthouse(url);
-  console.log(`\n${formatLighthouse(lighthouse)}\n`);
+  const [blank] = await measureLighthouse(blankUrl, ['/']);
+  console.log(`\n${formatLighthouse(lighthouse, blank)}\n`);
   const resultsDir = join(__dirname, 'results');
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(
     join(resultsDir, 'lighthouse.json'),
-    `${JSON.stringify({ takenAt: new Date().toISOString(), version: LIGHTHOUSE_VERSION, lighthouse }, null, 2)}\n`,
+    `${JSON.stringify({ takenAt: new Date().toISOString(), version: LIGHTHOUSE_VERSION, lighthouse, blank }, null, 2)}\n`,
   );
 }
 
@@ -348,6 +356,8 @@ async function main() {
   // Lighthouse starts browsers of its own, one run at a time, with nothing else measuring.
   console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, ${LIGHTHOUSE_RUNS} runs per address…`);
   const lighthouse = await measureLighthouse(compressedAppUrl);
+  // The blank app shows one screen at every address: its figures for "/" stand beside each.
+  const [blankLighthouse] = await measureLighthouse(compressedBlankUrl, ['/']);
   console.log('Measuring with the sample content…');
   const smallFigures = await measureApp(browser, smallUrl);
   console.log('Measuring with the large content…');
@@ -361,7 +371,7 @@ async function main() {
   const report = [
     formatFirstLoads(firstLoads),
     formatRepeatVisits(repeatVisits),
-    formatLighthouse(lighthouse),
+    formatLighthouse(lighthouse, blankLighthouse),
     formatReport(smallFigures, largeFigures, bundle),
     formatKeptAnswers(keptAnswers.tab, keptAnswers.start),
     formatServerAnswers(serverAnswers),
@@ -384,7 +394,12 @@ async function main() {
         firstLoads,
         repeatVisits,
         keptAnswers,
-        lighthouse: { version: LIGHTHOUSE_VERSION, runs: LIGHTHOUSE_RUNS, figures: lighthouse },
+        lighthouse: {
+          version: LIGHTHOUSE_VERSION,
+          runs: LIGHTHOUSE_RUNS,
+          figures: lighthouse,
+          blank: blankLighthouse,
+        },
         serverAnswers,
         crowds,
         importTimes,
