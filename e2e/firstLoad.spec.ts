@@ -80,6 +80,38 @@ for (const [locale, kept, days] of PAGE_SPLASH_CASES) {
   });
 }
 
+test("the splash's two seconds start with the page's own splash, not when the app's script has come", async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, (route) => {
+    held.push(route);
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#page-splash')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // The script takes longer than the splash lasts, as on a slow first visit.
+  await page.waitForTimeout(2500);
+  const released = Date.now();
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(/\/_expo\/static\/js\/.*\.js$/);
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
+  // Another 2 s of splash after the script came would be the old wait.
+  expect(Date.now() - released).toBeLessThan(1900);
+});
+
+test('the service worker is registered once the first screen after the splash is up, not before', async ({
+  page,
+}) => {
+  const registrations = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  expect(await registrations()).toBe(0);
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(registrations).toBe(1);
+});
+
 /** Every icon glyph now on screen (a lone private-use character) with the family it uses. */
 const iconsShown = (page: Page) =>
   page.evaluate(() =>

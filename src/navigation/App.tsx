@@ -20,6 +20,7 @@ import { keepFromScrollingSideways } from '../platform/keepFromScrollingSideways
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { removePageSplash } from '../platform/pageSplash';
 import { preconnectToContentServer } from '../platform/preconnect';
+import { markFirstScreenShown } from '../platform/serviceWorker';
 import { useFontsReady } from '../ui/fontsReady';
 
 // The filter screen receives the calling list's setFilters callback as a route parameter, on
@@ -60,7 +61,10 @@ export function App() {
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute();
     // The splash normally takes the page's own away; whatever shows after it never sits beneath.
-    if (route?.name !== 'SplashScreen') removePageSplash();
+    if (route?.name !== 'SplashScreen') {
+      removePageSplash();
+      markFirstScreenShown();
+    }
     closeAlertsOfOtherScreens(route?.key);
     const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
     showPageTitle(documentTitle(route?.name, t, options?.title));

@@ -7,7 +7,7 @@ import { moderateScale, scale } from '../ui/scale';
 import { FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
 import { useTexts } from '../i18n/useTexts';
 import { launchFrom } from './linking';
-import { removePageSplash } from '../platform/pageSplash';
+import { pageSplashShownForMs, removePageSplash } from '../platform/pageSplash';
 import type { RootStackParamList } from './types';
 import { colors } from '../ui/colors';
 import { coverFill } from '../ui/coverFill';
@@ -25,7 +25,9 @@ export function SplashScreen() {
   }, [params?.next]);
 
   useEffect(() => {
-    const timer = setTimeout(() => launchFrom(next.current), SPLASH_DURATION_MS);
+    // In a browser the splash began with the page's own, drawn before the app's script came.
+    const left = Math.max(0, SPLASH_DURATION_MS - pageSplashShownForMs());
+    const timer = setTimeout(() => launchFrom(next.current), left);
     return () => {
       clearTimeout(timer);
       removePageSplash();

@@ -11,3 +11,9 @@ export function removePageSplash(): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(remove));
 }
+
+/** How long the page's own splash has shown (0 when the page drew none, or has taken it away). */
+export function pageSplashShownForMs(): number {
+  const shownAt = Number(document.getElementById('page-splash')?.getAttribute('data-shown-at'));
+  return Number.isFinite(shownAt) && shownAt > 0 ? Math.max(0, performance.now() - shownAt) : 0;
+}

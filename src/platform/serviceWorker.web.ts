@@ -10,11 +10,27 @@ function picturesShown(): string[] {
     .filter((address) => new URL(address).origin !== location.origin);
 }
 
-/** Registers the service worker in a published build and names the pictures shown so far. */
+let showFirstScreen: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => {
+  showFirstScreen = resolve;
+});
+
+/** The first screen after the splash is up: the worker may now fetch the rest of the build. */
+export function markFirstScreenShown(): void {
+  showFirstScreen();
+}
+
+/**
+ * Registers the service worker in a published build and names the pictures shown so far. It
+ * waits for the page's load and for the first screen after the splash: on installing, the worker
+ * fetches every file of the build, which on a slow network would otherwise share the line with
+ * what that first screen still needs.
+ */
 export function startServiceWorker() {
   // A development server rebuilds on every change; a kept build would only get in the way.
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const register = async () => {
+    await firstScreenShown;
     try {
       await navigator.serviceWorker.register(WORKER_ADDRESS);
       const registration = await navigator.serviceWorker.ready;
