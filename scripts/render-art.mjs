@@ -79,6 +79,16 @@ function resolveIncludes(svg, file) {
   });
 }
 
+// The browser fetches the manifest's icon with the first page, beside the app's own files: its
+// smooth edges go into a palette of at most 256 colours (dithered), a third of the exact file.
+function quantisedPng(image) {
+  return sharp(unpremultiply(image.pixels), {
+    raw: { width: image.width, height: image.height, channels: 4 },
+  })
+    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
 // --- PNG encoding -------------------------------------------------------------------------------
 // resvg hands back premultiplied RGBA. We write the smallest faithful form ourselves: a palette
 // when the image has few colours, RGB when it is fully opaque, RGBA otherwise.
@@ -229,10 +239,10 @@ for (const file of listSvgs(artDir).sort()) {
     fitTo: { mode: 'zoom', value: scale },
   }));
   for (const [out, width] of WEB_ICONS[name] ?? []) {
-    outputs.push({ out, fitTo: { mode: 'width', value: width } });
+    outputs.push({ out, fitTo: { mode: 'width', value: width }, isWebIcon: true });
   }
   const sizes = [];
-  for (const { out, fitTo } of outputs) {
+  for (const { out, fitTo, isWebIcon } of outputs) {
     const resvg = new Resvg(svg, {
       fitTo,
       font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
@@ -248,7 +258,9 @@ for (const file of listSvgs(artDir).sort()) {
         })
           .webp(WEBP.get(name))
           .toBuffer()
-      : encodePng(image.pixels, image.width, image.height);
+      : isWebIcon
+        ? await quantisedPng(image)
+        : encodePng(image.pixels, image.width, image.height);
     mkdirSync(dirname(join(root, out)), { recursive: true });
     writeFileSync(join(root, `${out}.${isWebp ? 'webp' : 'png'}`), encoded);
     sizes.push(`${image.width}x${image.height} ${(encoded.length / 1024).toFixed(1)}K`);
