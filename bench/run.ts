@@ -152,24 +152,34 @@ async function measureRepeatVisits(browser: Browser, appUrl: string): Promise<Re
   return [await measureRepeatVisit(browser, appUrl, network, REPEAT_VISIT_RUNS)];
 }
 
+/** A content server with `content` and the app exported for it (the address built in). */
+async function appBuiltFor(work: string, name: string, content: string[] = []) {
+  const server = await startContentServer(join(work, `${name}-data`), content);
+  cleanups.push(stopServer(server));
+  const web = join(work, `web-${name}`);
+  await exportWeb(ROOT, web, { contentUrl: server.url });
+  assertBuiltFor(web, server.url);
+  return web;
+}
+
+/** Writes a partial run's figures beside the full run's. */
+function writeResults(file: string, figures: object) {
+  const resultsDir = join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    join(resultsDir, file),
+    `${JSON.stringify({ takenAt: new Date().toISOString(), ...figures }, null, 2)}\n`,
+  );
+}
+
 /** Only the repeat visits: one content server, one export, served as a web host does. */
 async function repeatVisitOnly(work: string) {
-  const small = await startContentServer(join(work, 'small-data'));
-  cleanups.push(stopServer(small));
-  const web = join(work, 'web-small');
-  await exportWeb(ROOT, web, { contentUrl: small.url });
-  assertBuiltFor(web, small.url);
-  const url = await serve(web, { gzip: true });
+  const url = await serve(await appBuiltFor(work, 'small'), { gzip: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   cleanups.push(() => browser.close());
   const repeatVisits = await measureRepeatVisits(browser, url);
   console.log(`\n${formatRepeatVisits(repeatVisits)}\n`);
-  const resultsDir = join(__dirname, 'results');
-  mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(
-    join(resultsDir, 'repeat-visit.json'),
-    `${JSON.stringify({ takenAt: new Date().toISOString(), browser: browser.version(), repeatVisits }, null, 2)}\n`,
-  );
+  writeResults('repeat-visit.json', { browser: browser.version(), repeatVisits });
 }
 
 // Three times a large festival's participants, kept for a start without network.
@@ -177,22 +187,12 @@ const CROWD_CONTENT = ['--participants', '30000', '--exhibitors', '5000', '--eve
 
 /** A content server of the crowd's size with an export built for it, served. */
 async function crowdApp(work: string) {
-  const crowd = await startContentServer(join(work, 'crowd-data'), CROWD_CONTENT);
-  cleanups.push(stopServer(crowd));
-  const web = join(work, 'web-crowd');
-  await exportWeb(ROOT, web, { contentUrl: crowd.url });
-  assertBuiltFor(web, crowd.url);
-  return serve(web);
+  return serve(await appBuiltFor(work, 'crowd', CROWD_CONTENT));
 }
 
 /** Only the kept answers' rows: the participants tab at 10,000, the offline start at 30,000. */
 async function keptAnswersOnly(work: string) {
-  const large = await startContentServer(join(work, 'large-data'), LARGE_CONTENT);
-  cleanups.push(stopServer(large));
-  const web = join(work, 'web-large');
-  await exportWeb(ROOT, web, { contentUrl: large.url });
-  assertBuiltFor(web, large.url);
-  const largeUrl = await serve(web);
+  const largeUrl = await serve(await appBuiltFor(work, 'large', LARGE_CONTENT));
   const crowdUrl = await crowdApp(work);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   cleanups.push(() => browser.close());
@@ -201,21 +201,12 @@ async function keptAnswersOnly(work: string) {
   console.log('  offline start at 30,000');
   const start = await measureOfflineStart(browser, crowdUrl);
   console.log(`\n${formatKeptAnswers(tab, start)}\n`);
-  const resultsDir = join(__dirname, 'results');
-  mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(
-    join(resultsDir, 'kept-answers.json'),
-    `${JSON.stringify({ takenAt: new Date().toISOString(), browser: browser.version(), tab, start }, null, 2)}\n`,
-  );
+  writeResults('kept-answers.json', { browser: browser.version(), tab, start });
 }
 
 /** Only Lighthouse's row: the sample content's export and the blank app's, served gzipped. */
 async function lighthouseOnly(work: string) {
-  const small = await startContentServer(join(work, 'small-data'));
-  cleanups.push(stopServer(small));
-  const web = join(work, 'web-small');
-  await exportWeb(ROOT, web, { contentUrl: small.url });
-  assertBuiltFor(web, small.url);
+  const web = await appBuiltFor(work, 'small');
   const blankProject = join(work, 'blank');
   const blankWeb = join(work, 'web-blank');
   writeBlankApp(blankProject);
@@ -228,12 +219,7 @@ async function lighthouseOnly(work: string) {
   const lighthouse = await measureLighthouse(url);
   const [blank] = await measureLighthouse(blankUrl, ['/']);
   console.log(`\n${formatLighthouse(lighthouse, blank)}\n`);
-  const resultsDir = join(__dirname, 'results');
-  mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(
-    join(resultsDir, 'lighthouse.json'),
-    `${JSON.stringify({ takenAt: new Date().toISOString(), version: LIGHTHOUSE_VERSION, lighthouse, blank }, null, 2)}\n`,
-  );
+  writeResults('lighthouse.json', { version: LIGHTHOUSE_VERSION, lighthouse, blank });
 }
 
 /** The blank export must really start, or the size comparison means nothing. */
