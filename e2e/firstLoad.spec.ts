@@ -112,6 +112,61 @@ test('the service worker is registered once the first screen after the splash is
   await expect.poll(registrations).toBe(1);
 });
 
+test("the tab's unread news and the reminders' script are asked for only after Home's pictures", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  await openApp(page);
+  const news = () => requests.findIndex((path) => path.endsWith('/custom/v1/notifications'));
+  const reminders = () => requests.findIndex((path) => /\/ReminderHost-[0-9a-f]+\.js$/.test(path));
+  await expect.poll(() => Math.min(news(), reminders())).toBeGreaterThanOrEqual(0);
+  // Home's banner is the largest thing on Home; the badge's request follows it.
+  const banner = requests.findIndex((path) => /\/Home1\.[0-9a-f]+(@[\d.]+x)?\.webp$/.test(path));
+  expect(banner).toBeGreaterThanOrEqual(0);
+  expect(news()).toBeGreaterThan(banner);
+  expect(reminders()).toBeGreaterThan(banner);
+});
+
+for (const [address, list] of [
+  ['/schedule', '/wp-json/custom/v1/events'],
+  ['/participants', '/wp-json/custom/v1/get-participant-data'],
+] as const) {
+  test(`opened at ${address}, the page fetches that screen and its list while the splash shows`, async ({
+    page,
+  }) => {
+    // For each script added and each address fetched: whether the splash showed at that moment.
+    await page.addInitScript(() => {
+      const seen: Record<string, boolean> = {};
+      Object.assign(window, { whileSplash: seen });
+      const splashShows = () => document.querySelector('[data-testid="splash"]') !== null;
+      const fetchFromPage = window.fetch;
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        seen[new URL(url, location.href).pathname] ??= splashShows();
+        return fetchFromPage(input, init);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node instanceof HTMLScriptElement && node.src)
+              seen[new URL(node.src).pathname] ??= splashShows();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await page.goto(address);
+    await expect(page.getByTestId(`${address.slice(1)}-screen`)).toBeVisible({ timeout: 20_000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { whileSplash: Record<string, boolean> }).whileSplash,
+    );
+    const part = Object.keys(seen).find((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path));
+    expect([part && seen[part], seen[list]]).toEqual([true, true]);
+    // The screen takes the answer fetched ahead instead of asking again.
+    expect(requests.filter((path) => path === list)).toHaveLength(1);
+  });
+}
+
 /** Every icon glyph now on screen (a lone private-use character) with the family it uses. */
 const iconsShown = (page: Page) =>
   page.evaluate(() =>

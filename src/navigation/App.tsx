@@ -10,17 +10,17 @@ import { documentTitle, linking } from './linking';
 import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { showPageTitle } from './pageTitle';
+import { RemindersAfterFirstScreen } from '../screens/schedule/RemindersAfterFirstScreen';
 import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
 import { AlertHost } from '../platform/AlertHost';
-import { ReminderHost } from '../screens/schedule/ReminderHost';
 import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
 import { keepFromScrollingSideways } from '../platform/keepFromScrollingSideways';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { removePageSplash } from '../platform/pageSplash';
 import { preconnectToContentServer } from '../platform/preconnect';
-import { markFirstScreenShown } from '../platform/serviceWorker';
+import { markFirstScreenShown } from '../platform/firstScreen';
 import { useFontsReady } from '../ui/fontsReady';
 
 // The filter screen receives the calling list's setFilters callback as a route parameter, on
@@ -89,7 +89,7 @@ export function App() {
         >
           <MainScreen />
         </NavigationContainer>
-        <ReminderHost />
+        <RemindersAfterFirstScreen />
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -8,6 +8,7 @@ import { FESTIVAL_NAME, FESTIVAL_VENUE } from './festival';
 import { useTexts } from '../i18n/useTexts';
 import { launchFrom } from './linking';
 import { pageSplashShownForMs, removePageSplash } from '../platform/pageSplash';
+import { prepareScreenOf } from './screensOnDemand';
 import type { RootStackParamList } from './types';
 import { colors } from '../ui/colors';
 import { coverFill } from '../ui/coverFill';
@@ -28,6 +29,7 @@ export function SplashScreen() {
     // In a browser the splash began with the page's own, drawn before the app's script came.
     const left = Math.max(0, SPLASH_DURATION_MS - pageSplashShownForMs());
     const timer = setTimeout(() => launchFrom(next.current), left);
+    prepareScreenOf(next.current);
     return () => {
       clearTimeout(timer);
       removePageSplash();

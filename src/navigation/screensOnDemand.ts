@@ -3,3 +3,6 @@ export * from './laterScreens';
 
 /** Nothing to fetch on a phone. */
 export function preloadScreens() {}
+
+/** A phone's screens are all at hand and fetch their lists when shown. */
+export function prepareScreenOf(_address: string | undefined) {}

@@ -1,8 +1,13 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { findFocusedRoute } from '@react-navigation/native';
 // A .ts file beside its .ts twin, so that the bundler picks it for the browser.
 import { createElement, useState } from 'react';
 
+import { stateFromAddress } from './linking';
+import { endpoints } from '../content/endpoints';
+import type { EndpointPath } from '../content/endpoints';
+import { fetchAhead } from '../content/http';
 import { loadUntilLoaded } from '../platform/loadUntilLoaded';
 import { onDemand } from '../platform/onDemand';
 
@@ -61,4 +66,31 @@ export function preloadScreens() {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
     else load();
   }, PRELOAD_AFTER_MS);
+}
+
+// The list each screen shows first, by route, for a page opened at that screen's address.
+const firstAnswerOf: Partial<Record<string, EndpointPath>> = {
+  Participants: endpoints.participants,
+  ParticipantScree: endpoints.participants,
+  Schedule: endpoints.events,
+  EventScreen: endpoints.events,
+  Notifications: endpoints.notifications,
+  Exhibitors: endpoints.exhibitors,
+  ExhibitorsScreen: endpoints.exhibitors,
+  Sponsors: endpoints.sponsors,
+  SponsorsScreen: endpoints.sponsors,
+  "FAQ'S": endpoints.faqs,
+  FaqsScreen: endpoints.faqs,
+};
+
+/**
+ * For a page opened at another screen's address than Home's: fetches the later screens and that
+ * screen's list while the splash shows, so that the screen is ready when the splash hands over.
+ */
+export function prepareScreenOf(address: string | undefined) {
+  const route = findFocusedRoute(stateFromAddress(address ?? '/'));
+  if (!route || route.name === 'Home') return;
+  void loadUntilLoaded(later);
+  const answer = firstAnswerOf[route.name];
+  if (answer) fetchAhead(answer);
 }

@@ -1,5 +1,7 @@
 // The worker keeps the app's files so the web app opens without network after one visit. It is
 // written into the export with the export's file list (`npm run export:web`).
+import { firstScreenSettled } from './firstScreen';
+
 const WORKER_ADDRESS = '/sw.js';
 
 /** The site pictures this page showed before the worker was in charge, so it keeps those too. */
@@ -10,19 +12,9 @@ function picturesShown(): string[] {
     .filter((address) => new URL(address).origin !== location.origin);
 }
 
-let showFirstScreen: () => void = () => undefined;
-const firstScreenShown = new Promise<void>((resolve) => {
-  showFirstScreen = resolve;
-});
-
-/** The first screen after the splash is up: the worker may now fetch the rest of the build. */
-export function markFirstScreenShown(): void {
-  showFirstScreen();
-}
-
 /**
  * Registers the service worker in a published build and names the pictures shown so far. It
- * waits for the page's load and for the first screen after the splash: on installing, the worker
+ * waits for the page's load and for the first screen after the splash to be drawn: on installing, the worker
  * fetches every file of the build, which on a slow network would otherwise share the line with
  * what that first screen still needs.
  */
@@ -30,7 +22,7 @@ export function startServiceWorker() {
   // A development server rebuilds on every change; a kept build would only get in the way.
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const register = async () => {
-    await firstScreenShown;
+    await firstScreenSettled;
     try {
       await navigator.serviceWorker.register(WORKER_ADDRESS);
       const registration = await navigator.serviceWorker.ready;
