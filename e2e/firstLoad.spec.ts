@@ -112,7 +112,7 @@ test('the service worker is registered once the first screen after the splash is
   await expect.poll(registrations).toBe(1);
 });
 
-test("the tab's unread news and the reminders' script are asked for only after Home's pictures", async ({
+test("the tab's unread news, the reminders' script and the icon fonts are asked for only after Home's pictures", async ({
   page,
 }) => {
   const requests: string[] = [];
@@ -126,6 +126,11 @@ test("the tab's unread news and the reminders' script are asked for only after H
   expect(banner).toBeGreaterThanOrEqual(0);
   expect(news()).toBeGreaterThan(banner);
   expect(reminders()).toBeGreaterThan(banner);
+  // Home draws no icon: the icon fonts come with the later screens, here at the first press.
+  const iconFonts = () => requests.filter((path) => path.includes('/fonts/icons/'));
+  expect(iconFonts()).toEqual([]);
+  await tab(page, 'Schedule').click();
+  await expect.poll(() => iconFonts().length).toBe(5);
 });
 
 for (const [address, list] of [

@@ -13,3 +13,4 @@ export { ParticipantsScreen } from '../screens/participants/ParticipantsScreen';
 export { ProfileScreen } from '../screens/profile/ProfileScreen';
 export { SheduleScreen } from '../screens/schedule/SheduleScreen';
 export { SponsorsScreen } from '../screens/sponsors/SponsorsScreen';
+export { loadIconFonts } from '../ui/iconFonts';

@@ -13,6 +13,9 @@ import { onDemand } from '../platform/onDemand';
 
 const later = () => import('./laterScreens');
 
+/** Fetches the later screens, and with them the fonts of their icons. */
+const loadLater = () => loadUntilLoaded(later).then((part) => part.loadIconFonts());
+
 // The screens a browser fetches apart from the first screen's script, as one part, so that the
 // home screen paints sooner. Once it has, preloadScreens fetches the part while the visitor
 // reads, so a press on a tab or an entry waits for no network; the service worker keeps it for
@@ -59,7 +62,7 @@ export function preloadScreens() {
   const load = () => {
     clearTimeout(timer);
     for (const type of FIRST_REACH) window.removeEventListener(type, load, true);
-    void loadUntilLoaded(later);
+    void loadLater();
   };
   for (const type of FIRST_REACH) window.addEventListener(type, load, true);
   timer = setTimeout(() => {
@@ -84,13 +87,13 @@ const firstAnswerOf: Partial<Record<string, EndpointPath>> = {
 };
 
 /**
- * For a page opened at another screen's address than Home's: fetches the later screens and that
- * screen's list while the splash shows, so that the screen is ready when the splash hands over.
+ * For a page opened at another screen's address than Home's: fetches the later screens, the icon
+ * fonts and that screen's list while the splash shows, so that the screen is ready when the splash hands over.
  */
 export function prepareScreenOf(address: string | undefined) {
   const route = findFocusedRoute(stateFromAddress(address ?? '/'));
   if (!route || route.name === 'Home') return;
-  void loadUntilLoaded(later);
+  void loadLater();
   const answer = firstAnswerOf[route.name];
   if (answer) fetchAhead(answer);
 }

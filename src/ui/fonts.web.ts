@@ -1,5 +1,3 @@
-import { FontDisplay } from 'expo-font';
-
 import { fonts } from './fontNames';
 import poppinsBold from '../../assets/fonts/web/Poppins_700Bold.woff2';
 import poppinsMedium from '../../assets/fonts/web/Poppins_500Medium.woff2';
@@ -11,7 +9,8 @@ export { fonts };
 // Browsers get the Poppins faces as WOFF2 holding the Latin characters only (written by
 // scripts/subset-fonts.js), a tenth of the phones' TTF files. Text in them stays hidden until its
 // face has arrived (a few seconds at most), so it never flashes in a stand-in face.
-const face = (uri: number) => ({ uri, display: FontDisplay.BLOCK });
+// A web build hands each font file over as its address (the asset types say number, as on phones).
+const face = (uri: string | number) => ({ uri: String(uri), display: 'block' as const });
 
 type Faces = { forEach(each: (font: FontFace) => void): void };
 
@@ -39,6 +38,3 @@ export function facesToLoad(declared?: Faces) {
 }
 
 export const fontFiles = facesToLoad();
-
-/** Browsers draw the first screen at once: its background and logo need no font. */
-export const FONT_WAIT_LIMIT_MS = 0;

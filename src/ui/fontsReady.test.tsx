@@ -6,7 +6,7 @@ import { useFontsReady } from './fontsReady';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockedUseFonts = jest.mocked(useFonts);
 
-// What each phone platform's fonts module says (browsers: 0, tested below by mocking it).
+// What each phone platform's fonts module says (0 is tested below by mocking it).
 let mockLimitMs = 1500;
 jest.mock('./fonts', () => ({
   fontFiles: {},
@@ -45,7 +45,7 @@ describe('waiting for the fonts', () => {
     expect(result.current).toBe(true);
   });
 
-  it('does not wait at all where the limit is 0 (browsers), while the fonts still load', async () => {
+  it('does not wait at all where the limit is 0, while the fonts still load', async () => {
     mockLimitMs = 0;
     mockedUseFonts.mockReturnValue([false, null]);
     const { result } = await renderHook(() => useFontsReady());

@@ -1,21 +1,15 @@
-import { FontDisplay, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { FONT_WAIT_LIMIT_MS, fontFiles } from './fonts';
-import { iconFonts } from './icons';
+import { iconFaces } from './iconFonts';
 
-// Each face says how text waits for it (font-display). An icon stays blank until its face has
-// arrived: a stand-in face would draw a wrong glyph.
-const appFonts = {
-  ...fontFiles,
-  ...Object.fromEntries(
-    Object.entries(iconFonts).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
-  ),
-};
+// Each face says how text waits for it (font-display).
+const appFonts = { ...fontFiles, ...iconFaces };
 
 /**
  * Starts loading the text and icon fonts; true once they have loaded or failed, or once the app
- * has waited FONT_WAIT_LIMIT_MS for them (at once in a browser).
+ * has waited FONT_WAIT_LIMIT_MS for them. (A browser has its own, fontsReady.web.ts.)
  */
 export function useFontsReady(): boolean {
   const [fontsLoaded, fontError] = useFonts(appFonts);

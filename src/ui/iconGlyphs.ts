@@ -17,7 +17,6 @@ export const iconGlyphs = {
   },
   Ionicons: {
     'chevron-back-outline': 61997,
-    close: 62026,
     search: 62815,
     star: 62869,
     'star-outline': 62873,

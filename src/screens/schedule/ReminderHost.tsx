@@ -8,9 +8,9 @@ import { loadVisitorChoices, useStarred, visitorChoices } from '../../content/vi
 import { useTexts } from '../../i18n/useTexts';
 import { onReminderOpened, remindsWithBanner, syncReminders } from '../../platform/reminders';
 import { navigationRef } from '../../navigation/navigationRef';
+import { CloseMark } from '../../ui/CloseMark';
 import { colors } from '../../ui/colors';
 import { fonts } from '../../ui/fonts';
-import { Ionicons } from '../../ui/icons';
 import { MIN_PRESS_SIZE } from '../../ui/pressArea';
 
 const BANNER_TICK_MS = 30_000;
@@ -91,7 +91,7 @@ function StartsSoonBanner() {
         style={styles.close}
         testID="starts-soon-dismiss"
       >
-        <Ionicons name="close" size={moderateScale(20)} color={colors.white} />
+        <CloseMark size={moderateScale(20)} color={colors.white} />
       </Pressable>
     </View>
   );
