@@ -95,10 +95,18 @@ export function loadVisitorChoices(): Promise<void> {
         : [],
       isRefusalExplained: explained === true,
     };
+    // What adds nothing keeps its value as it is, so that no screen redraws for it (most starts
+    // keep nothing at all).
+    const current = choices;
+    const addsStars = Object.keys(kept.starred).some((key) => !(key in current.starred));
+    const readBefore = new Set(current.readNews);
+    const addsRead = kept.readNews.some((id) => !readBefore.has(id));
+    const isRefusalExplained = kept.isRefusalExplained || current.isRefusalExplained;
+    if (!addsStars && !addsRead && isRefusalExplained === current.isRefusalExplained) return;
     choices = {
-      starred: { ...kept.starred, ...choices.starred },
-      readNews: [...new Set([...kept.readNews, ...choices.readNews])],
-      isRefusalExplained: kept.isRefusalExplained || choices.isRefusalExplained,
+      starred: addsStars ? { ...kept.starred, ...current.starred } : current.starred,
+      readNews: addsRead ? [...new Set([...kept.readNews, ...current.readNews])] : current.readNews,
+      isRefusalExplained,
     };
     listeners.forEach((listener) => listener());
   })();
@@ -106,10 +114,11 @@ export function loadVisitorChoices(): Promise<void> {
 }
 
 function keep(name: ChoiceName) {
-  const value = JSON.stringify(choices[name]);
-  const previous = writes.get(name) ?? Promise.resolve();
+  // In order, and only once the kept choices are read: a choice made while they were still being
+  // read would otherwise overwrite them on the device before they joined it.
+  const previous = (writes.get(name) ?? Promise.resolve()).then(loadVisitorChoices);
   const next = previous.then(() =>
-    AsyncStorage.setItem(choiceKey(name), value).catch(() => {
+    AsyncStorage.setItem(choiceKey(name), JSON.stringify(choices[name])).catch(() => {
       // A full or refused storage: the choice holds for this run.
     }),
   );

@@ -11,12 +11,14 @@ import { MainScreen } from './MainScreen';
 import { navigationRef } from './navigationRef';
 import { showPageTitle } from './pageTitle';
 import { RemindersAfterFirstScreen } from '../screens/schedule/RemindersAfterFirstScreen';
+import { loadVisitorChoices } from '../content/visitorChoices';
 import { useLanguageRestored } from '../i18n/useLanguageRestored';
 import { useTexts } from '../i18n/useTexts';
 import { followLanguageOnPage } from '../i18n/webPage';
 import { AlertHost } from '../platform/AlertHost';
 import { closeAlertsOfOtherScreens, followScreenInFront } from '../platform/alertQueue';
 import { keepFromScrollingSideways } from '../platform/keepFromScrollingSideways';
+import { initialSafeArea } from '../platform/initialSafeArea';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { removePageSplash } from '../platform/pageSplash';
 import { preconnectToContentServer } from '../platform/preconnect';
@@ -51,6 +53,11 @@ export function App() {
     if (isReady) NativeSplash.hideAsync().catch(() => undefined);
   }, [isReady]);
 
+  // Read while the splash shows, so that the tabs draw with them and not once more after.
+  useEffect(() => {
+    void loadVisitorChoices();
+  }, []);
+
   // A phone keeps its system splash up while the fonts load (briefly, see FONT_WAIT_LIMIT_MS), so
   // no text flashes in a stand-in face; a browser draws the splash at once and shows each text
   // when its face has arrived.
@@ -75,7 +82,7 @@ export function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         {/* Mounted first, so that a screen's own status bar, mounted later, takes precedence. */}
         <StatusBar style="dark" />
         <NavigationContainer
