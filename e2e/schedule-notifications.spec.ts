@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { buildNotifications } from '../content-server/src/buildNotifications';
 import { openApp, tab } from './helpers';
 
 const ACCENT = 'rgb(212, 18, 23)';
@@ -71,6 +72,13 @@ test('a chosen day and search stay while away, without fetching the programme ag
 });
 
 test('a tapped notification turns read under its own period band', async ({ page }) => {
+  // The sample's news are dated back from the server's start, so near midnight their days are
+  // not an afternoon's. Here they are dated back from a fixed afternoon, the page's clock too.
+  const now = new Date(2027, 8, 14, 15, 0);
+  await page.clock.install({ time: now });
+  await page.route('**/wp-json/custom/v1/notifications', (route) =>
+    route.fulfill({ json: { data: { notifications: buildNotifications(now) } } }),
+  );
   await openApp(page);
   await tab(page, 'Notifications').click();
 
