@@ -22,7 +22,6 @@ import { initialSafeArea } from '../platform/initialSafeArea';
 import { keepHiddenOutOfTabOrder } from '../platform/keepHiddenOutOfTabOrder';
 import { removePageSplash } from '../platform/pageSplash';
 import { preconnectToContentServer } from '../platform/preconnect';
-import { markFirstScreenShown } from '../platform/firstScreen';
 import { useFontsReady } from '../ui/fontsReady';
 
 // The filter screen receives the calling list's setFilters callback as a route parameter, on
@@ -68,10 +67,7 @@ export function App() {
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute();
     // The splash normally takes the page's own away; whatever shows after it never sits beneath.
-    if (route?.name !== 'SplashScreen') {
-      removePageSplash();
-      markFirstScreenShown();
-    }
+    if (route?.name !== 'SplashScreen') removePageSplash();
     closeAlertsOfOtherScreens(route?.key);
     const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
     showPageTitle(documentTitle(route?.name, t, options?.title));

@@ -16,14 +16,18 @@ import {
   SponsorsScreen,
 } from './screensOnDemand';
 import type { RootStackParamList } from './types';
+import { markFirstScreenShown } from '../platform/firstScreen';
 import { DrawnInSlices } from '../ui/DrawnInSlices';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The drawer with the tabs; a browser draws it in slices behind the splash's picture. */
+/**
+ * The drawer with the tabs; a browser draws it in slices behind the splash's picture, and work
+ * the first screen does not show starts once it is drawn.
+ */
 function DrawerAfterSplash() {
   return (
-    <DrawnInSlices placeholder={<SplashView />}>
+    <DrawnInSlices placeholder={<SplashView />} onDrawn={markFirstScreenShown}>
       <AppStack />
     </DrawnInSlices>
   );

@@ -10,11 +10,7 @@ const firstScreenShown = new Promise<void>((resolve) => {
   showFirstScreen = resolve;
 });
 
-/**
- * Settles once the first screen after the splash is in front and drawn: React draws it in
- * slices without leaving the page idle, so the first idle moment after it is in front is the
- * moment it is done.
- */
+/** Settles once the first screen after the splash is drawn and the page has a moment to spare. */
 export const firstScreenSettled: Promise<void> = firstScreenShown.then(
   () =>
     new Promise<void>((resolve) => {
@@ -24,7 +20,7 @@ export const firstScreenSettled: Promise<void> = firstScreenShown.then(
     }),
 );
 
-/** The first screen after the splash is in front (it may still be drawing). */
+/** The first screen after the splash is drawn (its own effects, such as its pictures', have run). */
 export function markFirstScreenShown(): void {
   showFirstScreen();
 }

@@ -14,12 +14,13 @@ describe('a tree drawn in slices', () => {
       return <Text>{name}</Text>;
     }
     await render(
-      <DrawnInSlices placeholder={<Shown name="the splash" />}>
+      <DrawnInSlices placeholder={<Shown name="the splash" />} onDrawn={() => order.push('drawn')}>
         <Shown name="the tabs" />
       </DrawnInSlices>,
     );
     await act(async () => {});
-    expect(order).toEqual(['the splash', 'the tabs']);
+    // Told after the tree's own effects (a screen's pictures start loading in theirs).
+    expect(order).toEqual(['the splash', 'the tabs', 'drawn']);
     expect(screen.queryByText('the splash')).toBeNull();
     expect(screen.getByText('the tabs')).toBeTruthy();
   });
