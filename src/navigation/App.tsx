@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,6 +52,9 @@ export function App() {
     if (isReady) NativeSplash.hideAsync().catch(() => undefined);
   }, [isReady]);
 
+  // The provider reads them only when it mounts.
+  const [safeArea] = useState(initialSafeArea);
+
   // Read while the splash shows, so that the tabs draw with them and not once more after.
   useEffect(() => {
     void loadVisitorChoices();
@@ -78,7 +81,7 @@ export function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialSafeArea()}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         {/* Mounted first, so that a screen's own status bar, mounted later, takes precedence. */}
         <StatusBar style="dark" />
         <NavigationContainer

@@ -88,7 +88,8 @@ const firstAnswerOf: Partial<Record<string, EndpointPath>> = {
 
 /**
  * For a page opened at another screen's address than Home's: fetches the later screens, the icon
- * fonts and that screen's list while the splash shows, so that the screen is ready when the splash hands over.
+ * fonts and that screen's list while the splash shows, so that the screen is ready when the
+ * splash hands over.
  */
 export function prepareScreenOf(address: string | undefined) {
   const route = findFocusedRoute(stateFromAddress(address ?? '/'));

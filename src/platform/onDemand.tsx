@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadUntilLoaded } from './loadUntilLoaded';
@@ -10,14 +10,17 @@ export type OnDemand<P extends object> = ComponentType<P> & { preload: () => Pro
 
 /**
  * A screen whose script is fetched the first time it shows (or when preloaded), not with the
- * app: until it arrives a plain white page holds its place. A failed fetch is tried again until
+ * app: until it arrives `placeholder` holds its place, a plain white page unless told otherwise. A failed fetch is tried again until
  * it comes.
  *
  * No Suspense boundary: React holds back what a boundary reveals until 300 ms after its
  * fallback showed, so a screen whose script was already fetched would still wait that long.
  * Here the screen shows in the render after its script arrives, at once if it had.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: ReactNode = <View style={styles.page} />,
+): OnDemand<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const preload = () =>
@@ -34,7 +37,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
         shown = false;
       };
     }, [Screen]);
-    return Screen ? <Screen {...props} /> : <View style={styles.page} />;
+    return Screen ? <Screen {...props} /> : placeholder;
   }
   return Object.assign(OnDemandScreen, { preload });
 }

@@ -14,9 +14,9 @@ function picturesShown(): string[] {
 
 /**
  * Registers the service worker in a published build and names the pictures shown so far. It
- * waits for the page's load and for the first screen after the splash to be drawn: on installing, the worker
- * fetches every file of the build, which on a slow network would otherwise share the line with
- * what that first screen still needs.
+ * waits for the page's load and for the first screen after the splash to be drawn: on
+ * installing, the worker fetches every file of the build, which on a slow network would
+ * otherwise share the line with what that first screen still needs.
  */
 export function startServiceWorker() {
   // A development server rebuilds on every change; a kept build would only get in the way.

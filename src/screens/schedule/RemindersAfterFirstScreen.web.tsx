@@ -1,25 +1,11 @@
-import { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
-
-import { afterFirstScreen } from '../../platform/firstScreen';
-import { loadUntilLoaded } from '../../platform/loadUntilLoaded';
+import { firstScreenSettled } from '../../platform/firstScreen';
+import { onDemand } from '../../platform/onDemand';
 
 /**
  * The "starts soon" banner, whose script (with the programme's times) a browser fetches once
- * the first screen is drawn: nothing it could say is due before that.
+ * the first screen is drawn: nothing it could say is due before that. Until then, nothing shows.
  */
-export function RemindersAfterFirstScreen() {
-  const [Host, setHost] = useState<ComponentType | undefined>();
-  useEffect(() => {
-    let isMounted = true;
-    afterFirstScreen(() => {
-      void loadUntilLoaded(() => import('./ReminderHost')).then((part) => {
-        if (isMounted) setHost(() => part.ReminderHost);
-      });
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-  return Host ? <Host /> : null;
-}
+export const RemindersAfterFirstScreen = onDemand(
+  () => firstScreenSettled.then(() => import('./ReminderHost')).then((part) => part.ReminderHost),
+  null,
+);
