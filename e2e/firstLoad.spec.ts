@@ -172,6 +172,37 @@ for (const [address, list] of [
   });
 }
 
+for (const [address, isAhead] of [
+  ['/participants', true],
+  ['/schedule', true],
+  ['/', false],
+] as const) {
+  test(`opened at ${address}, the page ${isAhead ? 'asks' : 'does not ask'} for the later screens' part while its first script is still on its way`, async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const held: Route[] = [];
+    const firstScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+    await page.route(firstScript, (route) => {
+      held.push(route);
+    });
+    await page.goto(address, { waitUntil: 'commit' });
+    await expect(page.locator('#page-splash')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    const isPart = (path: string) => /\/laterScreens-[0-9a-f]+\.js$/.test(path);
+    if (isAhead) await expect.poll(() => requested.some(isPart)).toBe(true);
+    // The page's splash shows once its script has run to the end: no part was asked for by then.
+    else await expect(page.locator('link[rel="preload"][as="script"]')).toHaveCount(0);
+
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(firstScript);
+    const screen =
+      address === '/' ? tab(page, 'Home') : page.getByTestId(`${address.slice(1)}-screen`);
+    await expect(screen).toBeVisible({ timeout: 20_000 });
+  });
+}
+
 /** Every icon glyph now on screen (a lone private-use character) with the family it uses. */
 const iconsShown = (page: Page) =>
   page.evaluate(() =>

@@ -57,6 +57,22 @@ describe("the page's own splash in an export", () => {
     expect(data.days).toEqual({ en: '2 - 3 OCTOBER ', de: '2. - 3. OKTOBER ' });
   });
 
+  it.each([
+    [
+      'its part of the later screens',
+      [
+        `_expo/static/js/web/laterScreens-${HASH}.js`,
+        `_expo/static/js/web/laterScreens-${HASH}.js.map`,
+      ],
+      `/festival/_expo/static/js/web/laterScreens-${HASH}.js`,
+    ],
+    ['no such part (nothing to fetch ahead)', [`_expo/static/js/web/other-${HASH}.js`], null],
+  ])('names %s', (_case, scripts, expected) => {
+    expect(pageSplashData(made([...ASSETS, ...scripts], { base: '/festival/' })).laterPart).toBe(
+      expected,
+    );
+  });
+
   it('is written into the page once', () => {
     const dir = made(ASSETS);
     expect(writePageSplash(dir)).toBe(true);
@@ -86,6 +102,15 @@ describe("the page's own splash in an export", () => {
       'two builds of a picture lie side by side',
       [...ASSETS, `assets/assets/splash.${'f'.repeat(32)}.png`],
       /2 files for assets\/splash\.png at 1x/,
+    ],
+    [
+      'two builds of the later screens lie side by side',
+      [
+        ...ASSETS,
+        `_expo/static/js/web/laterScreens-${HASH}.js`,
+        `_expo/static/js/web/laterScreens-${'f'.repeat(32)}.js`,
+      ],
+      /2 parts of the later screens/,
     ],
   ])('refuses an export where %s', (_case, files, message) => {
     expect(() => writePageSplash(made(files))).toThrow(message);

@@ -34,6 +34,16 @@ function exported(files: string[], asset: string, density = 1): string {
   return found[0]!;
 }
 
+/** The export's part with the later screens (`laterScreens-<hash>.js`), if it has one. */
+function laterPart(files: string[]): string | undefined {
+  const found = files.filter((file) =>
+    /^_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/.test(file),
+  );
+  if (found.length > 1)
+    throw new Error(`The export holds ${found.length} parts of the later screens`);
+  return found[0];
+}
+
 const atDensities = (files: string[], base: string, asset: string) =>
   Object.fromEntries([1, 2, 3].map((density) => [density, base + exported(files, asset, density)]));
 
@@ -43,8 +53,12 @@ export function pageSplashData(webDir: string) {
   // Everything the export wrote sits under the path its scripts are served from.
   const base = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(page)?.[1] ?? '/';
   const files = filesUnder(webDir);
+  const later = laterPart(files);
   return {
     languageKey: LANGUAGE_KEY,
+    base,
+    // A page opened at a later screen's address fetches it beside the first script.
+    laterPart: later === undefined ? null : base + later,
     name: FESTIVAL_NAME,
     // The app's splash writes its days line with a blank after it.
     days: { en: `${en.festival.days} `, de: `${de.festival.days} ` },
