@@ -8,22 +8,19 @@ import { stateFromAddress } from './linking';
 import { endpoints } from '../content/endpoints';
 import type { EndpointPath } from '../content/endpoints';
 import { fetchAhead } from '../content/http';
-import { loadUntilLoaded } from '../platform/loadUntilLoaded';
-import { onDemand } from '../platform/onDemand';
+import { onDemandPart } from '../platform/onDemandPart';
 
-const later = () => import('./laterScreens');
+const later = onDemandPart(() => import('./laterScreens'));
 
 /** Fetches the later screens, and with them the fonts of their icons. */
-const loadLater = () => loadUntilLoaded(later).then((part) => part.loadIconFonts());
+const loadLater = () => later.load().then((part) => part.loadIconFonts());
 
 // The screens a browser fetches apart from the first screen's script, as one part, so that the
 // home screen paints sooner. Once it has, preloadScreens fetches the part while the visitor
 // reads, so a press on a tab or an entry waits for no network; the service worker keeps it for
 // offline.
-export const AddParticipantScreen = onDemand(() =>
-  later().then((part) => part.AddParticipantScreen),
-);
-const LaterCustomDrawer = onDemand(() => later().then((part) => part.CustomDrawer));
+export const AddParticipantScreen = later.screen((part) => part.AddParticipantScreen);
+const LaterCustomDrawer = later.screen((part) => part.CustomDrawer);
 
 /**
  * The side menu's panel with its search, drawn from the menu's first opening on (and kept for
@@ -35,17 +32,17 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   if (isOpen && !hasOpened) setHasOpened(true);
   return hasOpened ? createElement(LaterCustomDrawer, props) : null;
 }
-export const EventScreen = onDemand(() => later().then((part) => part.EventScreen));
-export const ExhibitorsScreen = onDemand(() => later().then((part) => part.ExhibitorsScreen));
-export const FaqsScreen = onDemand(() => later().then((part) => part.FaqsScreen));
-export const FeedbackScreen = onDemand(() => later().then((part) => part.FeedbackScreen));
-export const FilterScreen = onDemand(() => later().then((part) => part.FilterScreen));
-export const MapScreen = onDemand(() => later().then((part) => part.MapScreen));
-export const NotificationScreen = onDemand(() => later().then((part) => part.NotificationScreen));
-export const ParticipantsScreen = onDemand(() => later().then((part) => part.ParticipantsScreen));
-export const ProfileScreen = onDemand(() => later().then((part) => part.ProfileScreen));
-export const SheduleScreen = onDemand(() => later().then((part) => part.SheduleScreen));
-export const SponsorsScreen = onDemand(() => later().then((part) => part.SponsorsScreen));
+export const EventScreen = later.screen((part) => part.EventScreen);
+export const ExhibitorsScreen = later.screen((part) => part.ExhibitorsScreen);
+export const FaqsScreen = later.screen((part) => part.FaqsScreen);
+export const FeedbackScreen = later.screen((part) => part.FeedbackScreen);
+export const FilterScreen = later.screen((part) => part.FilterScreen);
+export const MapScreen = later.screen((part) => part.MapScreen);
+export const NotificationScreen = later.screen((part) => part.NotificationScreen);
+export const ParticipantsScreen = later.screen((part) => part.ParticipantsScreen);
+export const ProfileScreen = later.screen((part) => part.ProfileScreen);
+export const SheduleScreen = later.screen((part) => part.SheduleScreen);
+export const SponsorsScreen = later.screen((part) => part.SponsorsScreen);
 
 // The first screen's pictures and answers go first, and the part's start-up work waits until
 // the first screen has settled (a phone's browser is busy drawing it), unless the visitor
