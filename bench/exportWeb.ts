@@ -36,7 +36,7 @@ export async function exportWeb(
     },
   });
   // The app's own export is served with its worker, as a host serves it.
-  if (projectDir === ROOT) await buildWorker(outDir);
+  if (projectDir === ROOT) await buildWorker(outDir, contentUrl);
   return { seconds: (Date.now() - started) / 1000 };
 }
 

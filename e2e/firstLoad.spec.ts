@@ -144,7 +144,9 @@ for (const [address, list] of [
     await page.addInitScript(() => {
       const seen: Record<string, boolean> = {};
       Object.assign(window, { whileSplash: seen });
-      const splashShows = () => document.querySelector('[data-testid="splash"]') !== null;
+      // The page's own splash, or the app's that takes its place.
+      const splashShows = () =>
+        document.querySelector('#page-splash, [data-testid="splash"]') !== null;
       const fetchFromPage = window.fetch;
       window.fetch = (input, init) => {
         const url = input instanceof Request ? input.url : String(input);
@@ -172,12 +174,12 @@ for (const [address, list] of [
   });
 }
 
-for (const [address, isAhead] of [
-  ['/participants', true],
-  ['/schedule', true],
-  ['/', false],
+for (const [address, list] of [
+  ['/participants', '/wp-json/custom/v1/get-participant-data'],
+  ['/schedule', '/wp-json/custom/v1/events'],
+  ['/', undefined],
 ] as const) {
-  test(`opened at ${address}, the page ${isAhead ? 'asks' : 'does not ask'} for the later screens' part while its first script is still on its way`, async ({
+  test(`opened at ${address}, the page ${list ? 'asks' : 'does not ask'} for the later screens' part and the list while its first script is still on its way`, async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -191,9 +193,14 @@ for (const [address, isAhead] of [
     await expect(page.locator('#page-splash')).toBeVisible();
     await expect.poll(() => held.length).toBe(1);
     const isPart = (path: string) => /\/laterScreens-[0-9a-f]+\.js$/.test(path);
-    if (isAhead) await expect.poll(() => requested.some(isPart)).toBe(true);
-    // The page's splash shows once its script has run to the end: no part was asked for by then.
-    else await expect(page.locator('link[rel="preload"][as="script"]')).toHaveCount(0);
+    if (list) {
+      await expect.poll(() => requested.some(isPart)).toBe(true);
+      await expect.poll(() => requested.includes(list)).toBe(true);
+    } else {
+      // The page's splash shows once its script has run to the end: nothing was asked for by then.
+      await expect(page.locator('link[rel="preload"][as="script"]')).toHaveCount(0);
+      expect(requested.filter((path) => path.startsWith('/wp-json/'))).toEqual([]);
+    }
 
     for (const route of held.splice(0)) await route.continue();
     await page.unroute(firstScript);

@@ -51,8 +51,8 @@ test('at 30,000 participants and 5,000 exhibitors, an offline reload after one v
   for (const list of lists) {
     await page.goto(list.address);
     await expect(shown(page, list.row).first()).toBeVisible({ timeout: 60_000 });
-  }
-  for (const list of lists) {
+    // A visit that lasts until the copy is in: leaving the page at once, by another address,
+    // would stop the copy of a large answer half written.
     await expect.poll(() => answerIsKept(page, list.answer), { timeout: 60_000 }).toBe(true);
   }
   await expect.poll(() => page.evaluate(BUILD_KEPT), { timeout: 30_000 }).toBe('kept');

@@ -27,6 +27,6 @@ export async function exportAndServeApp(contentUrl: string, work: string) {
       },
     },
   );
-  await buildWorker(webDir);
+  await buildWorker(webDir, contentUrl);
   return serveStatic(webDir);
 }

@@ -33,10 +33,11 @@ export function appScriptOf(webDir: string): string {
   return script;
 }
 
-export async function buildWorker(webDir: string) {
+/** `site` is the content server the export was built for, when not the one this process names. */
+export async function buildWorker(webDir: string, site?: string) {
   appScriptOf(webDir);
   // The worker keeps the page as it is now, so the page is finished first.
-  writePageSplash(webDir);
+  writePageSplash(webDir, site);
   const work = mkdtempSync(join(tmpdir(), 'festival-worker-'));
   try {
     const bundled = join(work, 'sw.js');

@@ -18,13 +18,21 @@ const ASSETS = [
   `assets/assets/fonts/web/Poppins_400Regular.${HASH}.woff2`,
 ];
 
-/** A small export: a page naming its script under `base`, and the splash's files. */
-function exportWith(files: string[], { base = '/', slot = SLOT } = {}) {
+const SITE = 'https://festival.example.org';
+
+/**
+ * A small export: a page naming its script under `base`, the script built for `site`, and the
+ * splash's files.
+ */
+function exportWith(files: string[], { base = '/', slot = SLOT, site = SITE } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'page-splash-'));
+  const script = `_expo/static/js/web/index-${HASH}.js`;
   writeFileSync(
     join(dir, 'index.html'),
-    `<html><body>${slot}<script src="${base}_expo/static/js/web/index-${HASH}.js" defer></script></body></html>`,
+    `<html><body>${slot}<script src="${base}${script}" defer></script></body></html>`,
   );
+  mkdirSync(dirname(join(dir, script)), { recursive: true });
+  writeFileSync(join(dir, script), `const t="${site}".replace(/\\/+$/,'');`);
   for (const file of files) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), '');
@@ -71,6 +79,22 @@ describe("the page's own splash in an export", () => {
     expect(pageSplashData(made([...ASSETS, ...scripts], { base: '/festival/' })).laterPart).toBe(
       expected,
     );
+  });
+
+  it.each([
+    ['the site its script was built for', SITE, SITE],
+    ['the site with a slash after it, as the build was given it', `${SITE}/`, `${SITE}/`],
+  ])("names each list's address on %s", (_case, builtFor, site) => {
+    expect(pageSplashData(made(ASSETS, { site: builtFor }), site).firstAnswers).toMatchObject({
+      participants: `${SITE}/wp-json/custom/v1/get-participant-data`,
+      schedule: `${SITE}/wp-json/custom/v1/events`,
+      faqs: `${SITE}/wp-json/ts/v1/faqs`,
+    });
+  });
+
+  it('names no list where its script was built for another site', () => {
+    const dir = made(ASSETS, { site: 'https://staging.example.org' });
+    expect(pageSplashData(dir, SITE).firstAnswers).toBeNull();
   });
 
   it('is written into the page once', () => {

@@ -2,15 +2,22 @@
 // each language, the splash's pictures at each density and the two faces its texts are set in,
 // under the names this export gave them. The page draws it the moment it arrives, before the
 // app's script (the larger part of a first visit's bytes) has come.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { LANGUAGE_KEY } from '../src/i18n/languageKey';
 import { FESTIVAL_NAME, FESTIVAL_VENUE } from '../src/navigation/festival';
+import { firstAnswerByWord } from '../src/navigation/firstAnswers';
 import { colors } from '../src/ui/colors';
+import { DEFAULT_CONTENT_SERVER_URL } from './defaults';
 import { fonts } from '../src/ui/fontNames';
+
+// The content server a build with this process's settings is built for. The setting is read by
+// its name: the test runner's transform would inline a plain read, as the bundler does.
+const CONTENT_SERVER_URL_SETTING = 'EXPO_PUBLIC_CONTENT_SERVER_URL';
+const builtForSite = () => process.env[CONTENT_SERVER_URL_SETTING] || DEFAULT_CONTENT_SERVER_URL;
 
 const SLOT = '<script id="page-splash-data" type="application/json"></script>';
 
@@ -44,11 +51,32 @@ function laterPart(files: string[]): string | undefined {
   return found[0];
 }
 
+/**
+ * Each list's address on the site, by the first word of the addresses whose screen shows it
+ * first: none unless the export's first script was built for that site (else the page would ask
+ * another site than the app does).
+ */
+function firstAnswers(webDir: string, page: string, site: string): Record<string, string> | null {
+  const script = /<script[^>]+src="[^"]*?(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
+    page,
+  )?.[1];
+  const file = script === undefined ? undefined : join(webDir, script);
+  const code = file !== undefined && existsSync(file) ? readFileSync(file, 'utf8') : '';
+  if (!code.includes(`"${site}"`) && !code.includes(`'${site}'`)) return null;
+  const origin = site.replace(/\/+$/, '');
+  return Object.fromEntries(
+    Object.entries(firstAnswerByWord).map(([word, path]) => [word, origin + path]),
+  );
+}
+
 const atDensities = (files: string[], base: string, asset: string) =>
   Object.fromEntries([1, 2, 3].map((density) => [density, base + exported(files, asset, density)]));
 
-/** The splash's contents for the page of the export in `webDir`. */
-export function pageSplashData(webDir: string) {
+/**
+ * The splash's contents for the page of the export in `webDir`, built for the content server at
+ * `site` (as the build was given it).
+ */
+export function pageSplashData(webDir: string, site: string = builtForSite()) {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
   // Everything the export wrote sits under the path its scripts are served from.
   const base = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(page)?.[1] ?? '/';
@@ -59,6 +87,8 @@ export function pageSplashData(webDir: string) {
     base,
     // A page opened at a later screen's address fetches it beside the first script.
     laterPart: later === undefined ? null : base + later,
+    // ...and the list that screen shows first, which the app's first request for it takes.
+    firstAnswers: firstAnswers(webDir, page, site),
     name: FESTIVAL_NAME,
     // The app's splash writes its days line with a blank after it.
     days: { en: `${en.festival.days} `, de: `${de.festival.days} ` },
@@ -80,12 +110,12 @@ export function pageSplashData(webDir: string) {
 }
 
 /** Writes the splash's contents into the export's page; a page without the slot is left as it is. */
-export function writePageSplash(webDir: string): boolean {
+export function writePageSplash(webDir: string, site: string = builtForSite()): boolean {
   const file = join(webDir, 'index.html');
   const page = readFileSync(file, 'utf8');
   if (!page.includes(SLOT)) return false;
   // Nothing in the data may end the script element it is written into.
-  const json = JSON.stringify(pageSplashData(webDir)).replace(/</g, '\\u003c');
+  const json = JSON.stringify(pageSplashData(webDir, site)).replace(/</g, '\\u003c');
   writeFileSync(file, page.replace(SLOT, SLOT.replace('></script>', `>${json}</script>`)));
   return true;
 }

@@ -2,6 +2,7 @@ import { endpointUrl } from './endpoints';
 import type { EndpointPath } from './endpoints';
 import { isJsonObject } from './json';
 import type { Json } from './json';
+import { takePageRequest } from './pageRequest';
 
 /**
  * The site was not reached: no connection, or what answered was no JSON (a captive portal's page,
@@ -110,16 +111,26 @@ export function fetchAhead(path: EndpointPath): void {
   ahead.set(path, { answer, startedAt: Date.now() });
 }
 
+/** `request`, or a failure once `signal` aborts: a request the page began cannot be cancelled. */
+function untilAborted<T>(request: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error('The content request took too long'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort);
+    request.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 async function requestContent(path: EndpointPath): Promise<ContentAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CONTENT_TIMEOUT_MS);
+  const url = endpointUrl(path);
   try {
-    const response = await fetch(endpointUrl(path), {
-      credentials: 'omit',
-      signal: controller.signal,
-    });
+    const request =
+      takePageRequest(url) ?? fetch(url, { credentials: 'omit', signal: controller.signal });
+    const response = await untilAborted(request, controller.signal);
     if (response.status >= 500) throw new SiteUnavailableError(response.status);
-    const text = await response.text();
+    const text = await untilAborted(response.text(), controller.signal);
     const body = JSON.parse(text) as Json;
     if (response.status >= 400 && isWordPressError(body)) {
       throw new SiteErrorAnswer(response.status, body.code);

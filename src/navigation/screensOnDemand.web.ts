@@ -4,9 +4,8 @@ import { findFocusedRoute } from '@react-navigation/native';
 // A .ts file beside its .ts twin, so that the bundler picks it for the browser.
 import { createElement, useState } from 'react';
 
+import { firstAnswerOf } from './firstAnswers';
 import { stateFromAddress } from './linking';
-import { endpoints } from '../content/endpoints';
-import type { EndpointPath } from '../content/endpoints';
 import { fetchAhead } from '../content/http';
 import { onDemandPart } from '../platform/onDemandPart';
 
@@ -68,21 +67,6 @@ export function preloadScreens() {
   }, PRELOAD_AFTER_MS);
 }
 
-// The list each screen shows first, by route, for a page opened at that screen's address.
-const firstAnswerOf: Partial<Record<string, EndpointPath>> = {
-  Participants: endpoints.participants,
-  ParticipantScree: endpoints.participants,
-  Schedule: endpoints.events,
-  EventScreen: endpoints.events,
-  Notifications: endpoints.notifications,
-  Exhibitors: endpoints.exhibitors,
-  ExhibitorsScreen: endpoints.exhibitors,
-  Sponsors: endpoints.sponsors,
-  SponsorsScreen: endpoints.sponsors,
-  "FAQ'S": endpoints.faqs,
-  FaqsScreen: endpoints.faqs,
-};
-
 /**
  * For a page opened at another screen's address than Home's: fetches the later screens, the icon
  * fonts and that screen's list while the splash shows, so that the screen is ready when the
@@ -92,6 +76,7 @@ export function prepareScreenOf(address: string | undefined) {
   const route = findFocusedRoute(stateFromAddress(address ?? '/'));
   if (!route || route.name === 'Home') return;
   void loadLater();
-  const answer = firstAnswerOf[route.name];
+  // The page may have asked for it already; the request then takes the page's answer.
+  const answer = firstAnswerOf(address ?? '/');
   if (answer) fetchAhead(answer);
 }
