@@ -51,7 +51,7 @@ describe('waiting for the fonts', () => {
     const { result } = await renderHook(() => useFontsReady());
     expect(result.current).toBe(true);
     // Every icon face, each saying how text waits for it (font-display).
-    const iconFonts: Record<string, number> = require('./icons').iconFonts;
+    const iconFonts: Record<string, number> = require('./iconSets').iconFonts;
     expect(mockedUseFonts).toHaveBeenCalledWith(
       expect.objectContaining(
         Object.fromEntries(

@@ -1,6 +1,6 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { iconFonts } from './icons';
+import { iconFonts } from './iconSets';
 
 // An icon stays blank until its face has arrived: a stand-in face would draw a wrong glyph.
 export const iconFaces = Object.fromEntries(

@@ -1,4 +1,4 @@
-import { iconFonts } from './icons';
+import { iconFonts } from './iconSets';
 import { markIconFaceLoaded } from './loadedIconFaces.web';
 
 /** The page's font set; the DOM types here lack its `add`. */
@@ -12,6 +12,7 @@ let iconsLoading: Promise<void> | undefined;
  */
 export function loadIconFonts(): Promise<void> {
   iconsLoading ??= Promise.all(
+    // A web build hands each font file over as its address (the asset types say number).
     Object.entries(iconFonts).map(([family, uri]) => {
       const face = new FontFace(family, `url("${uri}")`, { display: 'block' });
       (document.fonts as unknown as FontSet).add(face);

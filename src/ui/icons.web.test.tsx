@@ -2,9 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as ReactNative from 'react-native';
 
-// The loader reads the sets from './icons', which here would be the phones' module.
-jest.mock('./icons', () => jest.requireActual('./icons.web'));
-
 type Face = { family: string; source: string; display: string };
 
 /** A page's font set, with the faces whose files fail to come. */

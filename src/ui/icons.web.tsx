@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { ColorValue } from 'react-native';
 
 import { useIconFaceLoaded } from './loadedIconFaces.web';
-import { iconGlyphs } from './iconGlyphs';
+import { iconSets } from './iconSets';
 
 // A browser's twin of icons.tsx: the same sets, names and families, each glyph a character of its
 // subset font in a Text. The browser loads the faces itself (iconFonts.web.ts), so the icon
@@ -15,11 +15,9 @@ type IconProps<Name extends string> = Omit<ComponentProps<typeof Text>, 'childre
   color?: ColorValue;
 };
 
-function iconSet<Glyphs extends Record<string, number>>(
-  glyphs: Glyphs,
-  family: string,
-  uri: string,
-) {
+type IconSet<Glyphs> = { glyphs: Glyphs; family: string };
+
+function iconSet<Glyphs extends Record<string, number>>({ glyphs, family }: IconSet<Glyphs>) {
   function Icon({
     name,
     size = 12,
@@ -45,41 +43,11 @@ function iconSet<Glyphs extends Record<string, number>>(
       </Text>
     );
   }
-  Icon.font = { [family]: uri } as Record<string, string>;
   return Icon;
 }
 
-export const Feather = iconSet(
-  iconGlyphs.Feather,
-  'app-feather',
-  require('../../assets/fonts/icons/Feather.ttf'),
-);
-export const FontAwesome = iconSet(
-  iconGlyphs.FontAwesome,
-  'app-fontawesome',
-  require('../../assets/fonts/icons/FontAwesome.ttf'),
-);
-export const FontAwesome6 = iconSet(
-  iconGlyphs.FontAwesome6,
-  'app-fontawesome6-solid',
-  require('../../assets/fonts/icons/FontAwesome6.ttf'),
-);
-export const Ionicons = iconSet(
-  iconGlyphs.Ionicons,
-  'app-ionicons',
-  require('../../assets/fonts/icons/Ionicons.ttf'),
-);
-export const MaterialCommunityIcons = iconSet(
-  iconGlyphs.MaterialCommunityIcons,
-  'app-material-community',
-  require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
-);
-
-/** Every icon font, keyed by family, for loading them all ahead of the screens that draw them. */
-export const iconFonts = {
-  ...Feather.font,
-  ...FontAwesome.font,
-  ...FontAwesome6.font,
-  ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
-};
+export const Feather = iconSet(iconSets.Feather);
+export const FontAwesome = iconSet(iconSets.FontAwesome);
+export const FontAwesome6 = iconSet(iconSets.FontAwesome6);
+export const Ionicons = iconSet(iconSets.Ionicons);
+export const MaterialCommunityIcons = iconSet(iconSets.MaterialCommunityIcons);
