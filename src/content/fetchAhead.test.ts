@@ -1,41 +1,23 @@
 import { http, HttpResponse } from 'msw';
 
 import { endpoints } from './endpoints';
-import type * as Http from './http';
+import { firstName, freshHttp, serveCountedParticipants } from '../testing/contentRequests';
 import { server, setUpContentServer, url } from '../testing/server';
 
 setUpContentServer();
 
 const path = endpoints.participants;
-let requests: number;
+let requests: { readonly count: number };
 beforeEach(() => {
-  requests = 0;
-  server.use(
-    http.get(url(path), () => {
-      requests += 1;
-      return HttpResponse.json({ participants: [{ full_name: `Answer ${requests}` }] });
-    }),
-  );
+  requests = serveCountedParticipants(path);
 });
-
-// Which addresses were asked for lives in the module, so each case starts with a fresh one.
-function freshHttp(): typeof Http {
-  let loaded: typeof Http | undefined;
-  jest.isolateModules(() => {
-    loaded = jest.requireActual<typeof Http>('./http');
-  });
-  return loaded!;
-}
-
-const firstName = (answer: Http.ContentAnswer) =>
-  (answer.body as { participants: { full_name: string }[] }).participants[0]!.full_name;
 
 describe('a request begun at the press that opens its screen', () => {
   it("is the screen's first answer, with no second request", async () => {
     const { fetchAhead, fetchContent } = freshHttp();
     fetchAhead(path);
     expect(firstName(await fetchContent(path))).toBe('Answer 1');
-    expect(requests).toBe(1);
+    expect(requests.count).toBe(1);
   });
 
   it('is not begun again once the screen has asked, and later fetches ask the site', async () => {
@@ -43,7 +25,7 @@ describe('a request begun at the press that opens its screen', () => {
     await fetchContent(path);
     fetchAhead(path);
     fetchAhead(path);
-    expect(requests).toBe(1);
+    expect(requests.count).toBe(1);
     expect(firstName(await fetchContent(path))).toBe('Answer 2');
   });
 

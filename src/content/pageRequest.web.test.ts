@@ -1,8 +1,6 @@
-import { http, HttpResponse } from 'msw';
-
 import { endpoints, endpointUrl } from './endpoints';
-import type * as Http from './http';
-import { server, setUpContentServer, url } from '../testing/server';
+import { firstName, freshHttp, serveCountedParticipants } from '../testing/contentRequests';
+import { setUpContentServer } from '../testing/server';
 
 // The browser's twin, which takes what the page began.
 jest.mock('./pageRequest', () => jest.requireActual('./pageRequest.web'));
@@ -10,29 +8,14 @@ jest.mock('./pageRequest', () => jest.requireActual('./pageRequest.web'));
 setUpContentServer();
 
 const path = endpoints.participants;
-let requests: number;
+let requests: { readonly count: number };
 beforeEach(() => {
-  requests = 0;
-  server.use(
-    http.get(url(path), () => {
-      requests += 1;
-      return HttpResponse.json({ participants: [{ full_name: `Answer ${requests}` }] });
-    }),
-  );
+  requests = serveCountedParticipants(path);
 });
 afterEach(() => {
   delete (globalThis as { pageRequests?: unknown }).pageRequests;
   jest.useRealTimers();
 });
-
-// Which addresses were asked for lives in the module, so each case starts with a fresh one.
-function freshHttp(): typeof Http {
-  let loaded: typeof Http | undefined;
-  jest.isolateModules(() => {
-    loaded = jest.requireActual<typeof Http>('./http');
-  });
-  return loaded!;
-}
 
 /** The page's own request for `path`, as public/index.html begins it. */
 function pageAsked(request: Promise<Response>, at = endpointUrl(path)) {
@@ -40,8 +23,6 @@ function pageAsked(request: Promise<Response>, at = endpointUrl(path)) {
   Object.assign(globalThis, { pageRequests: { [at]: request } });
 }
 
-const firstName = (answer: Http.ContentAnswer) =>
-  (answer.body as { participants: { full_name: string }[] }).participants[0]!.full_name;
 const answered = (body: unknown, status = 200) =>
   Promise.resolve(new Response(JSON.stringify(body), { status }));
 
@@ -51,7 +32,7 @@ describe("a list the page asked for before the app's script came", () => {
     const { fetchAhead, fetchContent } = freshHttp();
     fetchAhead(path);
     expect(firstName(await fetchContent(path))).toBe('From the page');
-    expect(requests).toBe(0);
+    expect(requests.count).toBe(0);
     expect(firstName(await fetchContent(path))).toBe('Answer 1');
   });
 
@@ -59,7 +40,7 @@ describe("a list the page asked for before the app's script came", () => {
     pageAsked(answered({ events: [] }), endpointUrl(endpoints.events));
     const { fetchContent } = freshHttp();
     expect(firstName(await fetchContent(path))).toBe('Answer 1');
-    expect(requests).toBe(1);
+    expect(requests.count).toBe(1);
   });
 
   it.each<[string, () => Promise<Response>, RegExp]>([
@@ -74,6 +55,6 @@ describe("a list the page asked for before the app's script came", () => {
     answer.catch(() => undefined);
     await jest.advanceTimersByTimeAsync(CONTENT_TIMEOUT_MS);
     await expect(answer).rejects.toThrow(failure);
-    expect(requests).toBe(0);
+    expect(requests.count).toBe(0);
   });
 });
