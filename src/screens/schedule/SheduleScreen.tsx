@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { verticalScale } from '../../ui/scale';
@@ -44,7 +44,7 @@ export function SheduleScreen() {
   const clock = useFestivalClock();
   const [search, setSearch] = useState('');
   const [view, setView] = useState<ScheduleView>(ALL_DAYS);
-  const hasChosen = useRef(false);
+  const [hasChosen, setHasChosen] = useState(false);
   const listRef = useRef<FlatList<ScheduleRow>>(null);
 
   const fetchEventsData = () => {
@@ -75,17 +75,17 @@ export function SheduleScreen() {
   );
 
   const choose = useCallback((next: ScheduleView) => {
-    hasChosen.current = true;
+    setHasChosen(true);
     setView((current) => (isSameView(current, next) ? current : next));
   }, []);
 
-  // During the festival the programme opens on today, once, unless the visitor chose already.
-  const hasOpenedOnToday = useRef(false);
-  useEffect(() => {
-    if (today === undefined || hasOpenedOnToday.current) return;
-    hasOpenedOnToday.current = true;
-    if (!hasChosen.current) setView({ type: 'day', day: today });
-  }, [today]);
+  // During the festival the programme opens on today, once, unless the visitor chose already:
+  // set while rendering, so the rows of every day are never drawn (and then redrawn) first.
+  const [hasOpenedOnToday, setHasOpenedOnToday] = useState(false);
+  if (today !== undefined && !hasOpenedOnToday) {
+    setHasOpenedOnToday(true);
+    if (!hasChosen) setView({ type: 'day', day: today });
+  }
 
   // And scrolled to what runs now, starts next, or (late in the day) came last, once.
   const isTodayShown = view.type === 'day' && view.day === today;
