@@ -11,8 +11,8 @@ import { LANGUAGE_KEY } from '../src/i18n/languageKey';
 import { FESTIVAL_NAME, FESTIVAL_VENUE } from '../src/navigation/festival';
 import { firstAnswerByWord } from '../src/navigation/firstAnswers';
 import { colors } from '../src/ui/colors';
-import { DEFAULT_CONTENT_SERVER_URL } from './defaults';
 import { fonts } from '../src/ui/fontNames';
+import { DEFAULT_CONTENT_SERVER_URL } from './defaults';
 
 // The content server a build with this process's settings is built for. The setting is read by
 // its name: the test runner's transform would inline a plain read, as the bundler does.
@@ -56,11 +56,8 @@ function laterPart(files: string[]): string | undefined {
  * first: none unless the export's first script was built for that site (else the page would ask
  * another site than the app does).
  */
-function firstAnswers(webDir: string, page: string, site: string): Record<string, string> | null {
-  const script = /<script[^>]+src="[^"]*?(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
-    page,
-  )?.[1];
-  const file = script === undefined ? undefined : join(webDir, script);
+function firstAnswers(webDir: string, firstScript: string | undefined, site: string) {
+  const file = firstScript === undefined ? undefined : join(webDir, firstScript);
   const code = file !== undefined && existsSync(file) ? readFileSync(file, 'utf8') : '';
   if (!code.includes(`"${site}"`) && !code.includes(`'${site}'`)) return null;
   const origin = site.replace(/\/+$/, '');
@@ -79,7 +76,10 @@ const atDensities = (files: string[], base: string, asset: string) =>
 export function pageSplashData(webDir: string, site: string = builtForSite()) {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
   // Everything the export wrote sits under the path its scripts are served from.
-  const base = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(page)?.[1] ?? '/';
+  const script = /<script[^>]+src="([^"]*?)(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
+    page,
+  );
+  const base = script?.[1] ?? '/';
   const files = filesUnder(webDir);
   const later = laterPart(files);
   return {
@@ -88,7 +88,7 @@ export function pageSplashData(webDir: string, site: string = builtForSite()) {
     // A page opened at a later screen's address fetches it beside the first script.
     laterPart: later === undefined ? null : base + later,
     // ...and the list that screen shows first, which the app's first request for it takes.
-    firstAnswers: firstAnswers(webDir, page, site),
+    firstAnswers: firstAnswers(webDir, script?.[2], site),
     name: FESTIVAL_NAME,
     // The app's splash writes its days line with a blank after it.
     days: { en: `${en.festival.days} `, de: `${de.festival.days} ` },
