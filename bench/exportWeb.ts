@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { buildWorker } from '../scripts/buildWorker';
+import { appScriptsOfPage } from '../scripts/pageScripts';
 
 const run = promisify(execFile);
 
@@ -89,8 +90,6 @@ export function assertBuiltFor(outDir: string, contentUrl: string) {
  */
 export function namedByPage(outDir: string): (file: string) => boolean {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const named = new Set(
-    [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1].split('/').pop()),
-  );
+  const named = new Set(appScriptsOfPage(page).map((path) => path.split('/').pop()));
   return (file) => named.has(file.split('/').pop());
 }

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openApp, openMenu, tab } from './helpers';
+import { BUILD_KEPT } from './keptBuild';
 import { openRegistration } from './registration';
 
 const FONT_FILES = /\.(woff2|ttf)(\?.*)?$/;
@@ -198,7 +199,7 @@ for (const [address, list] of [
       await expect.poll(() => requested.includes(list)).toBe(true);
     } else {
       // The page's splash shows once its script has run to the end: nothing was asked for by then.
-      await expect(page.locator('link[rel="preload"][as="script"]')).toHaveCount(0);
+      await expect(page.locator('link[rel="preload"][href*="/laterScreens-"]')).toHaveCount(0);
       expect(requested.filter((path) => path.startsWith('/wp-json/'))).toEqual([]);
     }
 
@@ -209,6 +210,43 @@ for (const [address, list] of [
     await expect(screen).toBeVisible({ timeout: 20_000 });
   });
 }
+
+test("the app's first script runs only once the splash is drawn, also when the worker gives it at once", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // For each time the app's first script is added to the page: whether the splash was drawn then.
+  await page.addInitScript(() => {
+    const drawnWhenAdded: boolean[] = [];
+    Object.assign(window, { drawnWhenAdded });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes))
+          if (node instanceof HTMLScriptElement && /\/index-[0-9a-f]+\.js$/.test(node.src))
+            drawnWhenAdded.push(
+              performance.getEntriesByName('first-contentful-paint').length === 1 &&
+                document.querySelector('#page-splash:not([hidden])') !== null,
+            );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const drawnWhenAdded = () =>
+    page.evaluate(() => (window as unknown as { drawnWhenAdded: boolean[] }).drawnWhenAdded);
+
+  await openApp(page);
+  expect(await drawnWhenAdded()).toEqual([true]);
+  await expect.poll(() => page.evaluate(BUILD_KEPT), { timeout: 20_000 }).toBe('kept');
+  await page.reload();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 20_000 });
+  expect(await drawnWhenAdded()).toEqual([true]);
+  const script = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name)) as PerformanceResourceTiming,
+  );
+  // The worker gave it: no bytes came over the network.
+  expect(script.transferSize).toBe(0);
+});
 
 /** Every icon glyph now on screen (a lone private-use character) with the family it uses. */
 const iconsShown = (page: Page) =>

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { buildWorker } from './buildWorker';
+import { startedAfterSplash } from './pageScripts';
 
 jest.setTimeout(60_000);
 
@@ -53,6 +54,18 @@ describe('the service worker written into an export', () => {
       'manifest.json',
     ]);
     expect(count).toBe(6);
+  });
+
+  it('is written again into a page finished already, which names its script as a preload', async () => {
+    write({
+      'index.html': startedAfterSplash(APP_PAGE),
+      '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'main()',
+    });
+    await buildWorker(dir);
+    expect(keptBy(readFileSync(join(dir, 'sw.js'), 'utf8'))).toEqual([
+      '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+      'index.html',
+    ]);
   });
 
   it.each([

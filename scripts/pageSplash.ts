@@ -13,6 +13,7 @@ import { firstAnswerByWord } from '../src/navigation/firstAnswers';
 import { colors } from '../src/ui/colors';
 import { fonts } from '../src/ui/fontNames';
 import { DEFAULT_CONTENT_SERVER_URL } from './defaults';
+import { appScriptsOfPage, startedAfterSplash } from './pageScripts';
 
 // The content server a build with this process's settings is built for. The setting is read by
 // its name: the test runner's transform would inline a plain read, as the bundler does.
@@ -76,9 +77,9 @@ const atDensities = (files: string[], base: string, asset: string) =>
 export function pageSplashData(webDir: string, site: string = builtForSite()) {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
   // Everything the export wrote sits under the path its scripts are served from.
-  const script = /<script[^>]+src="([^"]*?)(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
-    page,
-  );
+  const script = appScriptsOfPage(page)
+    .map((path) => /^(.*?)(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)$/.exec(path))
+    .find((match) => match !== null);
   const base = script?.[1] ?? '/';
   const files = filesUnder(webDir);
   const later = laterPart(files);
@@ -109,13 +110,17 @@ export function pageSplashData(webDir: string, site: string = builtForSite()) {
   };
 }
 
-/** Writes the splash's contents into the export's page; a page without the slot is left as it is. */
+/**
+ * Finishes the export's page: the splash's contents written in, and the app's scripts started
+ * once the splash is drawn. A page without the slot (one finished already) is left as it is.
+ */
 export function writePageSplash(webDir: string, site: string = builtForSite()): boolean {
   const file = join(webDir, 'index.html');
   const page = readFileSync(file, 'utf8');
   if (!page.includes(SLOT)) return false;
   // Nothing in the data may end the script element it is written into.
   const json = JSON.stringify(pageSplashData(webDir, site)).replace(/</g, '\\u003c');
-  writeFileSync(file, page.replace(SLOT, SLOT.replace('></script>', `>${json}</script>`)));
+  const filled = page.replace(SLOT, SLOT.replace('></script>', `>${json}</script>`));
+  writeFileSync(file, startedAfterSplash(filled));
   return true;
 }

@@ -30,6 +30,8 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
+import { appScriptsOfPage } from '../scripts/pageScripts';
+
 setCacheNameDetails({ prefix: 'quelvaro' });
 
 const PAGE = '/index.html';
@@ -91,9 +93,7 @@ const newerBuildFiles = new CacheFirst({
 
 /** The scripts a page names, as addresses of this site. */
 function scriptsOf(page) {
-  return [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
-    (match) => new URL(match[1], self.location.origin).href,
-  );
+  return appScriptsOfPage(page).map((path) => new URL(path, self.location.origin).href);
 }
 
 /** A build file this worker can give: kept with its build, or fetched and kept now. */
