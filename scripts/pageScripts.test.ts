@@ -13,8 +13,8 @@ describe("the app's scripts in an export's page", () => {
     expect(finished).not.toContain('<script');
     expect(finished).toBe(
       '<html><body><div id="root"></div>' +
-        `<link rel="preload" as="script" href="${RUNTIME}" fetchpriority="high" data-app-script />` +
-        `<link rel="preload" as="script" href="${MAIN}" fetchpriority="high" data-app-script />` +
+        `<link rel="preload" as="script" href="${RUNTIME}" fetchpriority="low" data-app-script />` +
+        `<link rel="preload" as="script" href="${MAIN}" fetchpriority="low" data-app-script />` +
         '</body></html>',
     );
     // Finishing twice changes nothing.

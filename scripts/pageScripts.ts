@@ -5,7 +5,7 @@
 const APP_SCRIPT_TAG = /<script src="([^"]*_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 const preloadOf = (path: string) =>
-  `<link rel="preload" as="script" href="${path}" fetchpriority="high" data-app-script />`;
+  `<link rel="preload" as="script" href="${path}" fetchpriority="low" data-app-script />`;
 
 /** Every app script the page names, in its order, as written (under the path it is served from). */
 export function appScriptsOfPage(page: string): string[] {
@@ -15,10 +15,10 @@ export function appScriptsOfPage(page: string): string[] {
 }
 
 /**
- * The page with its app scripts fetched at once and first (they are what the visitor waits for
- * after the splash), but run only once the page has drawn: a script that comes at once, from the
- * worker's cache, would otherwise run before the splash is on screen. A tag Expo wrote in another
- * form than its usual one is left as it is.
+ * The page with its app scripts fetched at once, at the low priority deferred scripts have (after
+ * the splash's own pictures and faces), but run only once the splash is drawn: a script that comes
+ * at once, from the worker's cache, would otherwise run before the splash is on screen. A tag Expo
+ * wrote in another form than its usual one is left as it is.
  */
 export function startedAfterSplash(page: string): string {
   return page.replace(APP_SCRIPT_TAG, (_tag, path: string) => preloadOf(path));

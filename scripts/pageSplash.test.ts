@@ -107,7 +107,7 @@ describe("the page's own splash in an export", () => {
     expect(JSON.parse(json!)).toEqual(pageSplashData(dir));
     // The app's script is started by the page once the splash is drawn.
     expect(page).not.toMatch(/<script[^>]+src=/);
-    expect(page).toContain(`href="/_expo/static/js/web/index-${HASH}.js" fetchpriority="high"`);
+    expect(page).toContain(`href="/_expo/static/js/web/index-${HASH}.js" fetchpriority="low"`);
     // A second run (a page finished already) leaves it as it is.
     expect(writePageSplash(dir)).toBe(false);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page);
