@@ -17,7 +17,7 @@ import { recordWindowOpen } from './helpers';
 import { answerIsKept, BUILD_KEPT, buildFilesKept } from './keptBuild';
 import { serveStatic } from './staticServer';
 import { buildWorker } from '../scripts/buildWorker';
-import { appScriptsOfPage } from '../scripts/pageScripts';
+import { mainScriptOfPage } from '../scripts/pageScripts';
 
 const UNREACHABLE = "The festival's site could not be reached.";
 
@@ -157,7 +157,7 @@ test('a site that does not answer in time is reported, never as an empty list', 
 async function makeSecondBuild(first: string, second: string) {
   cpSync(first, second, { recursive: true });
   const page = readFileSync(join(second, 'index.html'), 'utf8');
-  const scriptPath = appScriptsOfPage(page).find((path) => path.includes('/index-'))!;
+  const scriptPath = mainScriptOfPage(page)!;
   let script = readFileSync(join(second, scriptPath), 'utf8');
 
   const pictures = join(second, 'assets', 'src', 'assets');

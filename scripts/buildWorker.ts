@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { injectManifest } from 'workbox-build';
 
-import { appScriptsOfPage } from './pageScripts';
+import { mainScriptOfPage } from './pageScripts';
 import { writePageSplash } from './pageSplash';
 
 const ROOT = join(__dirname, '..');
@@ -27,10 +27,8 @@ const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 export function appScriptOf(webDir: string): string {
   const page = join(webDir, 'index.html');
   if (!existsSync(page)) throw new Error(`${webDir} has no index.html: export the web app first`);
-  const script = appScriptsOfPage(readFileSync(page, 'utf8')).find((path) =>
-    /^\/_expo\/static\/js\/.*\/index-[^/]+\.js$/.test(path),
-  );
-  if (!script) throw new Error(`${page} names no app script`);
+  const script = mainScriptOfPage(readFileSync(page, 'utf8'));
+  if (!script?.startsWith('/_expo/')) throw new Error(`${page} names no app script`);
   return script;
 }
 

@@ -1,4 +1,4 @@
-import { appScriptsOfPage, startedAfterSplash } from './pageScripts';
+import { appScriptsOfPage, mainScriptOfPage, startedAfterSplash } from './pageScripts';
 
 const WEB = '/_expo/static/js/web';
 const RUNTIME = `${WEB}/__expo-metro-runtime-0123456789abcdef0123456789abcdef.js`;
@@ -32,6 +32,8 @@ describe("the app's scripts in an export's page", () => {
     ['when there are none', '<html><body>Back soon</body></html>', []],
   ])('are read from the page %s', (_case, page, scripts) => {
     expect(appScriptsOfPage(page)).toEqual(scripts);
+    // The main one is the last the page names, as Expo writes them.
+    expect(mainScriptOfPage(page)).toBe(scripts.at(-1));
   });
 
   it.each([

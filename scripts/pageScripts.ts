@@ -14,6 +14,13 @@ export function appScriptsOfPage(page: string): string[] {
   return [...page.matchAll(named)].map((match) => match[1] ?? match[2]!);
 }
 
+/** The app's main script among them (under the path it is served from), if the page names it. */
+export function mainScriptOfPage(page: string): string | undefined {
+  return appScriptsOfPage(page).find((path) =>
+    /(^|\/)_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path),
+  );
+}
+
 /**
  * The page with its app scripts fetched at once, at the low priority deferred scripts have (after
  * the splash's own pictures and faces), but run only once the splash is drawn: a script that comes

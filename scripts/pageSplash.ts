@@ -13,7 +13,7 @@ import { firstAnswerByWord } from '../src/navigation/firstAnswers';
 import { colors } from '../src/ui/colors';
 import { fonts } from '../src/ui/fontNames';
 import { DEFAULT_CONTENT_SERVER_URL } from './defaults';
-import { appScriptsOfPage, startedAfterSplash } from './pageScripts';
+import { mainScriptOfPage, startedAfterSplash } from './pageScripts';
 
 // The content server a build with this process's settings is built for. The setting is read by
 // its name: the test runner's transform would inline a plain read, as the bundler does.
@@ -77,9 +77,7 @@ const atDensities = (files: string[], base: string, asset: string) =>
 export function pageSplashData(webDir: string, site: string = builtForSite()) {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
   // Everything the export wrote sits under the path its scripts are served from.
-  const script = appScriptsOfPage(page)
-    .map((path) => /^(.*?)(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)$/.exec(path))
-    .find((match) => match !== null);
+  const script = /^(.*?)(_expo\/.*)$/.exec(mainScriptOfPage(page) ?? '');
   const base = script?.[1] ?? '/';
   const files = filesUnder(webDir);
   const later = laterPart(files);
